@@ -1,0 +1,26 @@
+// npm start: builds the app, starts the stand-in clinic backend (with its own SQLite
+// database under data/) and serves the app with /api forwarded to it.
+import { spawn, spawnSync } from 'node:child_process';
+
+const apiPort = process.env.API_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '4173';
+const bin = (name) => `node_modules/.bin/${name}`;
+
+const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [];
+const run = (cmd, args, env) => {
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    for (const c of children) if (c !== child) c.kill('SIGTERM');
+    process.exit(code ?? 0);
+  });
+  children.push(child);
+  return child;
+};
+
+run(bin('tsx'), ['server/main.ts'], { PORT: apiPort, APP_MODE: process.env.APP_MODE ?? 'development' });
+run('node', ['scripts/serve-dist.mjs', '--port', appPort, '--api', `http://127.0.0.1:${apiPort}`]);
+console.log(`\nOpen http://127.0.0.1:${appPort} (phone size works best). Ctrl+C stops both servers.\n`);
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill('SIGTERM')));

@@ -1,0 +1,66 @@
+// npm test: typecheck, lint, unit/component/server tests, build, browser tests.
+// Ends with one line "total: N passed, N failed" that counts every test and every check.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+
+const out = '.ci/out';
+fs.mkdirSync(out, { recursive: true });
+const bin = (name) => `node_modules/.bin/${name}`;
+const env = { ...process.env, TZ: 'Africa/Cairo' };
+const t0 = Date.now();
+const results = [];
+
+function step(name, cmd, args, extraEnv = {}) {
+  console.log(`\n::: ${name} (${Math.round((Date.now() - t0) / 1000)}s)`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  return r.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function check(name, ok) {
+  results.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1, skipped: 0 });
+}
+
+check('typecheck', step('typecheck', bin('tsc'), ['-b']));
+check('lint', step('lint', bin('eslint'), ['.', '--max-warnings', '0']));
+
+fs.rmSync(`${out}/unit.json`, { force: true });
+const unitOk = step('unit', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]);
+const unit = readJson(`${out}/unit.json`);
+if (unit) {
+  results.push({ name: 'unit', passed: unit.numPassedTests, failed: unit.numFailedTests + (unitOk || unit.numFailedTests ? 0 : 1), skipped: unit.numPendingTests + (unit.numTodoTests ?? 0) });
+} else check('unit (no report)', false);
+
+const buildOk = step('build', bin('vite'), ['build', '--logLevel', 'warn']);
+check('build', buildOk);
+
+if (buildOk) {
+  fs.rmSync(`${out}/e2e.json`, { force: true });
+  const e2eOk = step('e2e', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` });
+  const e2e = readJson(`${out}/e2e.json`);
+  if (e2e?.stats) {
+    const s = e2e.stats;
+    results.push({ name: 'e2e', passed: s.expected + s.flaky, failed: s.unexpected + (e2eOk || s.unexpected ? 0 : 1), skipped: s.skipped });
+  } else check('e2e (no report)', false);
+} else check('e2e (not run: build failed)', false);
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+console.log('');
+for (const r of results) {
+  console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed${r.skipped ? `, ${r.skipped} skipped` : ''}`);
+  passed += r.passed;
+  failed += r.failed;
+  skipped += r.skipped;
+}
+console.log(`took ${Math.round((Date.now() - t0) / 1000)}s`);
+console.log(`total: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed ? 1 : 0);
