@@ -1,8 +1,13 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { HalvoraApp } from '@/app/HalvoraApp';
+import { ContainerScope } from '@/core/providers/ContainerScope';
+import { createContainer } from '@/core/providers/createContainer';
+
+// No StrictMode: effects that must run once (the session restore, first loads) run once.
+const container = createContainer();
 
 createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <div>TAVRIN</div>
-  </StrictMode>,
+  <ContainerScope container={container}>
+    <HalvoraApp />
+  </ContainerScope>,
 );

@@ -1,0 +1,12 @@
+import type { UserRow } from '../db/userStore.ts';
+
+/** What the session middleware leaves for the route: the caller and their session. */
+export interface AuthState {
+  readonly user: UserRow;
+  readonly sessionId: number;
+}
+
+/** "admin" counts as the doctor. */
+export function isDoctorRole(role: UserRow['role']): boolean {
+  return role === 'doctor' || role === 'admin';
+}

@@ -1,0 +1,82 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from './config.ts';
+
+function problemsOf(env: Record<string, string>): string[] {
+  try {
+    loadConfig(env, '/srv');
+  } catch (err) {
+    if (err instanceof ConfigError) return [...err.problems];
+    throw err;
+  }
+  return [];
+}
+
+describe('loadConfig', () => {
+  it('uses the defaults for unset and empty settings', () => {
+    const config = loadConfig({ PORT: '', SEED_DOCTOR_PASSWORD: '' }, '/srv');
+    expect(config).toEqual({
+      host: '127.0.0.1',
+      port: 8787,
+      dataDir: path.resolve('/srv', 'data'),
+      clinicTz: 'Africa/Cairo',
+      mode: 'production',
+      seedDoctorPassword: undefined,
+      seedPatientPassword: undefined,
+      corsOrigins: ['https://localhost', 'http://localhost'],
+      publicUrl: undefined,
+      scryptLogN: 17,
+    });
+  });
+
+  it('reads every setting', () => {
+    const config = loadConfig(
+      {
+        HOST: '0.0.0.0',
+        PORT: '0',
+        DATA_DIR: '/var/clinic',
+        CLINIC_TZ: 'Europe/Berlin',
+        APP_MODE: 'test',
+        SEED_DOCTOR_PASSWORD: 'doctor-pass',
+        SEED_PATIENT_PASSWORD: 'patient-pass',
+        CORS_ORIGINS: ' http://127.0.0.1:5173 , https://localhost ',
+        PUBLIC_URL: 'https://clinic.example/',
+        SCRYPT_LOG_N: '10',
+      },
+      '/srv',
+    );
+    expect(config).toEqual({
+      host: '0.0.0.0',
+      port: 0,
+      dataDir: '/var/clinic',
+      clinicTz: 'Europe/Berlin',
+      mode: 'test',
+      seedDoctorPassword: 'doctor-pass',
+      seedPatientPassword: 'patient-pass',
+      corsOrigins: ['http://127.0.0.1:5173', 'https://localhost'],
+      publicUrl: 'https://clinic.example',
+      scryptLogN: 10,
+    });
+  });
+
+  it.each([
+    [{ PORT: '70000' }, 'PORT must be a whole number from 0 to 65535'],
+    [{ PORT: 'eighty' }, 'PORT must be a whole number from 0 to 65535'],
+    [{ CLINIC_TZ: 'Mars/Olympus' }, 'CLINIC_TZ must be an IANA time zone such as Africa/Cairo'],
+    [{ APP_MODE: 'staging' }, 'APP_MODE must be one of production, development, test'],
+    [{ SEED_PATIENT_PASSWORD: '123' }, 'SEED_PATIENT_PASSWORD must be at least 6 characters'],
+    [{ CORS_ORIGINS: 'https://localhost/app' }, 'CORS_ORIGINS must be a comma-separated list of origins such as https://localhost'],
+    [{ CORS_ORIGINS: '*' }, 'CORS_ORIGINS must be a comma-separated list of origins such as https://localhost'],
+    [{ PUBLIC_URL: 'ftp://clinic.example' }, 'PUBLIC_URL must be an http or https address'],
+    [{ SCRYPT_LOG_N: '10' }, 'SCRYPT_LOG_N may differ from 17 only when APP_MODE is test'],
+    [{ SCRYPT_LOG_N: '10', APP_MODE: 'development' }, 'SCRYPT_LOG_N may differ from 17 only when APP_MODE is test'],
+    [{ SCRYPT_LOG_N: '4', APP_MODE: 'test' }, 'SCRYPT_LOG_N must be a whole number from 10 to 20'],
+  ])('refuses %j with a message naming the setting', (env, problem) => {
+    expect(problemsOf(env)).toEqual([problem]);
+  });
+
+  it('names every bad setting at once', () => {
+    expect(problemsOf({ PORT: '-1', APP_MODE: 'live' })).toHaveLength(2);
+    expect(() => loadConfig({ PORT: '-1' })).toThrow(/Invalid server settings:\n {2}- PORT/);
+  });
+});

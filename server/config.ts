@@ -1,0 +1,115 @@
+import path from 'node:path';
+import { z } from 'zod';
+
+export const APP_MODES = ['production', 'development', 'test'] as const;
+export type AppMode = (typeof APP_MODES)[number];
+
+/** The scrypt cost of production hashes, as a power of two. */
+export const PRODUCTION_SCRYPT_LOG_N = 17;
+
+export interface Config {
+  readonly host: string;
+  /** 0 asks the system for any free port. */
+  readonly port: number;
+  /** Absolute path of the data folder (database, seed credentials). */
+  readonly dataDir: string;
+  readonly clinicTz: string;
+  readonly mode: AppMode;
+  readonly seedDoctorPassword: string | undefined;
+  readonly seedPatientPassword: string | undefined;
+  readonly corsOrigins: readonly string[];
+  /** The server's own address as clients reach it, when it differs from http://HOST:PORT. */
+  readonly publicUrl: string | undefined;
+  /** scrypt cost as log2(N); lower than production only in test mode. */
+  readonly scryptLogN: number;
+}
+
+export class ConfigError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid server settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+function isTimeZone(tz: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: tz });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}
+
+const seedPassword = z
+  .string()
+  .min(6, 'must be at least 6 characters')
+  .max(128, 'may not be greater than 128 characters')
+  .optional();
+
+const envSchema = z
+  .object({
+    HOST: z.string().trim().min(1, 'must not be empty').default('127.0.0.1'),
+    PORT: z
+      .string()
+      .regex(/^\d{1,5}$/, 'must be a whole number from 0 to 65535')
+      .transform(Number)
+      .refine((n) => n <= 65535, 'must be a whole number from 0 to 65535')
+      .default(8787),
+    DATA_DIR: z.string().min(1, 'must not be empty').default('./data'),
+    CLINIC_TZ: z.string().refine(isTimeZone, 'must be an IANA time zone such as Africa/Cairo').default('Africa/Cairo'),
+    APP_MODE: z.enum(APP_MODES, { error: `must be one of ${APP_MODES.join(', ')}` }).default('production'),
+    SEED_DOCTOR_PASSWORD: seedPassword,
+    SEED_PATIENT_PASSWORD: seedPassword,
+    CORS_ORIGINS: z
+      .string()
+      .transform((text) => text.split(',').map((o) => o.trim()).filter((o) => o !== ''))
+      .refine((list) => list.every(isOrigin), 'must be a comma-separated list of origins such as https://localhost')
+      .default(['https://localhost', 'http://localhost']),
+    PUBLIC_URL: z
+      .url({ protocol: /^https?$/, error: 'must be an http or https address' })
+      .transform((u) => u.replace(/\/+$/, ''))
+      .optional(),
+    SCRYPT_LOG_N: z
+      .string()
+      .regex(/^\d{1,2}$/, 'must be a whole number from 10 to 20')
+      .transform(Number)
+      .refine((n) => n >= 10 && n <= 20, 'must be a whole number from 10 to 20')
+      .optional(),
+  })
+  .superRefine((env, ctx) => {
+    if (env.SCRYPT_LOG_N !== undefined && env.SCRYPT_LOG_N !== PRODUCTION_SCRYPT_LOG_N && env.APP_MODE !== 'test') {
+      ctx.addIssue({ code: 'custom', path: ['SCRYPT_LOG_N'], message: 'may differ from 17 only when APP_MODE is test' });
+    }
+  });
+
+/** Reads and checks the settings; throws a ConfigError that names every bad setting. */
+export function loadConfig(env: Readonly<Record<string, string | undefined>>, cwd = process.cwd()): Config {
+  // An empty variable counts as unset.
+  const present = Object.fromEntries(Object.entries(env).filter(([, v]) => v !== undefined && v !== ''));
+  const parsed = envSchema.safeParse(present);
+  if (!parsed.success) {
+    throw new ConfigError(parsed.error.issues.map((i) => `${i.path.join('.') || 'settings'} ${i.message}`));
+  }
+  const e = parsed.data;
+  return {
+    host: e.HOST,
+    port: e.PORT,
+    dataDir: path.resolve(cwd, e.DATA_DIR),
+    clinicTz: e.CLINIC_TZ,
+    mode: e.APP_MODE,
+    seedDoctorPassword: e.SEED_DOCTOR_PASSWORD,
+    seedPatientPassword: e.SEED_PATIENT_PASSWORD,
+    corsOrigins: e.CORS_ORIGINS,
+    publicUrl: e.PUBLIC_URL,
+    scryptLogN: e.SCRYPT_LOG_N ?? PRODUCTION_SCRYPT_LOG_N,
+  };
+}

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_PATIENT_EMAIL } from '../db/seed.ts';
+import { call, createTestApp, signIn, TEST_PATIENT_PASSWORD, type CallOptions } from '../testing/testApp.ts';
+
+const LOOPBACK: CallOptions = { peer: '127.0.0.1' };
+
+describe('development controls: who may use them', () => {
+  it.each([
+    ['POST', '/__dev/clock', { now: null }],
+    ['POST', '/__dev/reset', undefined],
+    ['POST', '/__dev/faults', { method: 'GET', path: '/health', status: 500 }],
+    ['DELETE', '/__dev/faults', undefined],
+  ])('do not exist in production mode: %s %s is 404, even from loopback', async (method, path, body) => {
+    const { app } = await createTestApp({ mode: 'production', seed: false });
+    const res = await call(app, method, path, { ...LOOPBACK, body });
+    expect(res.status).toBe(404);
+    expect(res.json).toEqual({ message: 'Not found' });
+    // No fault was set: the API answers normally.
+    expect((await call(app, 'GET', '/api/v1/health')).status).toBe(200);
+  });
+
+  it.each([
+    ['no socket (an in-process request)', {}],
+    ['a LAN address', { peer: '192.168.1.20' }],
+    ['a public IPv6 address', { peer: '2001:db8::5' }],
+    ['an address that only starts like loopback', { peer: '::ffff:10.127.0.1' }],
+  ])('refuse %s with 403', async (_name, options) => {
+    const { app } = await createTestApp({ mode: 'development', seed: false });
+    const res = await call(app, 'POST', '/__dev/clock', { ...options, body: { now: null } });
+    expect(res.status).toBe(403);
+    expect(res.json).toEqual({ message: 'Development controls answer only loopback callers' });
+  });
+
+  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('answer the loopback address %s', async (peer) => {
+    const { app } = await createTestApp({ seed: false });
+    expect((await call(app, 'POST', '/__dev/clock', { peer, body: { now: null } })).status).toBe(200);
+  });
+
+  it('refuse a browser page of an unlisted origin, even on loopback', async () => {
+    const { app } = await createTestApp({ seed: false });
+    const res = await call(app, 'POST', '/__dev/reset', { ...LOOPBACK, headers: { Origin: 'https://evil.example' } });
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('POST /__dev/clock', () => {
+  it.each([
+    ['a local time', '2026-05-04T09:00:00', '2026-05-04T09:00:00'],
+    ['a UTC instant', '2026-05-04T06:00:00Z', '2026-05-04T09:00:00'],
+    ['an instant with an offset', '2026-01-10T08:30:00+01:00', '2026-01-10T09:30:00'],
+  ])('fixes the time from %s, read in the clinic zone', async (_name, now, local) => {
+    const { app, ctx } = await createTestApp({ seed: false });
+    const res = await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, body: { now } });
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual({ data: { now: local, fixed: true } });
+    expect(ctx.clock.isFixed).toBe(true);
+  });
+
+  it('follows the real clock again after null', async () => {
+    const { app, clock } = await createTestApp({ seed: false, now: new Date(2026, 2, 2, 10, 5) });
+    await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, body: { now: '2030-01-01T00:00:00' } });
+    const res = await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, body: { now: null } });
+    expect(res.json).toEqual({ data: { now: '2026-03-02T10:05:00', fixed: false } });
+    clock.advance(60_000);
+    expect((await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, body: { now: null } })).json.data.now).toBe('2026-03-02T10:06:00');
+  });
+
+  it.each([[{ now: 'tomorrow' }], [{ now: '2026-05-04' }], [{}], [{ now: 5 }]])('refuses %j with 422', async (body) => {
+    const { app } = await createTestApp({ seed: false });
+    const res = await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, body });
+    expect(res.status).toBe(422);
+    expect(res.json.errors.now).toEqual(['The now must be an ISO date-time or null']);
+  });
+
+  it('moves session expiry with the fixed time', async () => {
+    const { app } = await createTestApp();
+    const token = await signIn(app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
+    await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, body: { now: '2026-06-01T10:00:00' } });
+    expect((await call(app, 'GET', '/api/v1/auth/me', { token })).status).toBe(401);
+  });
+});
+
+describe('POST /__dev/reset', () => {
+  it('rebuilds the database and seeds it relative to the fixed clock', async () => {
+    const { app, db } = await createTestApp();
+    const token = await signIn(app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
+    await call(app, 'POST', '/api/v1/auth/register', {
+      body: { name: 'Temp User', email: 'temp@tavrin.test', password: 'temp-pass', password_confirmation: 'temp-pass', role: 'patient' },
+    });
+    await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, body: { now: '2026-05-04T09:00:00' } });
+
+    const res = await call(app, 'POST', '/__dev/reset', LOOPBACK);
+    expect(res.status).toBe(200);
+    expect(res.json.data).toMatchObject({ now: '2026-05-04T09:00:00', fixed: true, doctorEmail: 'doctor@tavrin.test' });
+    expect(res.json.data.patientEmails).toContain(DEMO_PATIENT_EMAIL);
+    expect(Number.isInteger(res.json.data.visits)).toBe(true);
+
+    expect(db.prepare("SELECT COUNT(*) FROM users WHERE email = 'temp@tavrin.test'").pluck().get()).toBe(0);
+    expect((await call(app, 'GET', '/api/v1/auth/me', { token })).status).toBe(401);
+    const todays = db.prepare("SELECT COUNT(*) FROM appointments WHERE start_at LIKE '2026-05-04T%'").pluck().get();
+    expect(todays).toBe(5);
+    expect(await signIn(app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD)).toBeTruthy();
+  });
+
+  it('clears sign-in throttling', async () => {
+    const { app } = await createTestApp();
+    for (let i = 0; i < 6; i++) await call(app, 'POST', '/api/v1/auth/login', { body: { email: DEMO_PATIENT_EMAIL, password: 'wrong-pass' } });
+    expect((await call(app, 'POST', '/api/v1/auth/login', { body: { email: DEMO_PATIENT_EMAIL, password: TEST_PATIENT_PASSWORD } })).status).toBe(429);
+    await call(app, 'POST', '/__dev/reset', LOOPBACK);
+    expect((await call(app, 'POST', '/api/v1/auth/login', { body: { email: DEMO_PATIENT_EMAIL, password: TEST_PATIENT_PASSWORD } })).status).toBe(200);
+  });
+});
+
+describe('/__dev/faults', () => {
+  it.each([
+    ['a status', { method: 'GET', path: '/health', status: 500 }, 500, { message: 'Injected fault' }],
+    ['a 422', { method: 'GET', path: '/health', status: 422 }, 422, { message: 'Injected fault', errors: { fault: ['Injected fault'] } }],
+    ['a wrong shape', { method: 'GET', path: '/health', wrongShape: true }, 200, { data: 'wrong shape' }],
+    ['a full path and any method', { method: '*', path: '/api/v1/health', status: 503 }, 503, { message: 'Injected fault' }],
+    ['a path pattern', { method: 'get', path: '/:area', status: 418 }, 418, { message: 'Injected fault' }],
+    ['a delay only', { method: 'GET', path: '/health', delayMs: 1 }, 200, { data: { status: 'ok' } }],
+  ])('inject %s into the matching route', async (_name, fault, status, body) => {
+    const { app } = await createTestApp({ seed: false });
+    const set = await call(app, 'POST', '/__dev/faults', { ...LOOPBACK, body: fault });
+    expect(set.status).toBe(200);
+    const res = await call(app, 'GET', '/api/v1/health');
+    expect(res.status).toBe(status);
+    expect(res.json).toEqual(body);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  it('leave other routes and methods alone, and are all removed by DELETE', async () => {
+    const { app } = await createTestApp();
+    await call(app, 'POST', '/__dev/faults', { ...LOOPBACK, body: { method: 'POST', path: '/auth/login', status: 500 } });
+    expect((await call(app, 'GET', '/api/v1/health')).status).toBe(200);
+    expect((await call(app, 'GET', '/api/v1/auth/login')).status).toBe(405);
+    expect((await call(app, 'POST', '/api/v1/auth/login', { body: { email: DEMO_PATIENT_EMAIL, password: TEST_PATIENT_PASSWORD } })).status).toBe(500);
+
+    const cleared = await call(app, 'DELETE', '/__dev/faults', LOOPBACK);
+    expect(cleared.json).toEqual({ data: { faults: [] } });
+    expect((await call(app, 'POST', '/api/v1/auth/login', { body: { email: DEMO_PATIENT_EMAIL, password: TEST_PATIENT_PASSWORD } })).status).toBe(200);
+  });
+
+  it('keep one fault per method and path, the latest', async () => {
+    const { app } = await createTestApp({ seed: false });
+    await call(app, 'POST', '/__dev/faults', { ...LOOPBACK, body: { method: 'GET', path: '/health', status: 500 } });
+    const res = await call(app, 'POST', '/__dev/faults', { ...LOOPBACK, body: { method: 'GET', path: '/api/v1/health/', status: 502 } });
+    expect(res.json.data.faults).toEqual([{ method: 'GET', path: '/api/v1/health', status: 502 }]);
+    expect((await call(app, 'GET', '/api/v1/health')).status).toBe(502);
+  });
+
+  it.each([
+    [{ path: '/health', status: 500 }, 'method'],
+    [{ method: 'TRACE', path: '/health' }, 'method'],
+    [{ method: 'GET', path: 'health' }, 'path'],
+    [{ method: 'GET', path: '/health', status: 99 }, 'status'],
+    [{ method: 'GET', path: '/health', delayMs: -5 }, 'delayMs'],
+    [{ method: 'GET', path: '/health', noAnswer: 'yes' }, 'noAnswer'],
+  ])('refuse %j with 422 on "%s"', async (body, field) => {
+    const { app } = await createTestApp({ seed: false });
+    const res = await call(app, 'POST', '/__dev/faults', { ...LOOPBACK, body });
+    expect(res.status).toBe(422);
+    expect(Object.keys(res.json.errors)).toEqual([field]);
+  });
+});

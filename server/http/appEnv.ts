@@ -1,0 +1,11 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { AuthState } from '../auth/authState.ts';
+
+/**
+ * The Hono environment of every route. Bindings are those of @hono/node-server; they are
+ * absent (or partial) when a test calls `app.request()` without a socket.
+ */
+export type AppEnv = {
+  Bindings: Partial<HttpBindings>;
+  Variables: { auth: AuthState };
+};

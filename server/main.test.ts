@@ -1,0 +1,121 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const TSX = path.resolve('node_modules/.bin/tsx');
+const MAIN = path.resolve('server/main.ts');
+let root = '';
+
+beforeAll(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'clinic-main-'));
+});
+
+afterAll(() => {
+  fs.rmSync(root, { recursive: true, force: true });
+});
+
+function tempDir(): string {
+  return fs.mkdtempSync(path.join(root, 'run-'));
+}
+
+const mode = (file: string) => fs.statSync(file).mode & 0o777;
+
+interface Run {
+  /** Resolves with stdout once it matches, or the whole output when the process ends. */
+  waitFor(pattern: RegExp): Promise<string>;
+  stop(): void;
+  exit: Promise<{ code: number | null; stdout: string; stderr: string }>;
+}
+
+function run(env: Record<string, string>, args: string[] = []): Run {
+  const child = spawn(TSX, [MAIN, ...args], { env: { PATH: process.env.PATH ?? '', APP_MODE: 'test', SCRYPT_LOG_N: '10', PORT: '0', ...env } });
+  let stdout = '';
+  let stderr = '';
+  const waiters: { pattern: RegExp; resolve: (s: string) => void }[] = [];
+  child.stdout.on('data', (d: Buffer) => {
+    stdout += d.toString();
+    for (const w of waiters) if (w.pattern.test(stdout)) w.resolve(stdout);
+  });
+  child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+  const exit = new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.on('exit', (code) => {
+      for (const w of waiters) w.resolve(stdout);
+      resolve({ code, stdout, stderr });
+    }),
+  );
+  return {
+    waitFor: (pattern) => new Promise((resolve) => (pattern.test(stdout) ? resolve(stdout) : waiters.push({ pattern, resolve }))),
+    stop: () => child.kill('SIGTERM'),
+    exit,
+  };
+}
+
+// Each test starts its own server process on its own port and folder, so they run side by side.
+describe.concurrent('server start-up', () => {
+  it('listens on a free port, prints the address line and generated passwords once, keeps secrets in 0600 files and stops on SIGTERM', async () => {
+    const dataDir = path.join(tempDir(), 'data');
+    const server = run({ DATA_DIR: dataDir });
+    const out = await server.waitFor(/Demo accounts:[\s\S]*patients:.*\n/);
+    const listening = out.split('\n').filter((l) => /listening on/.test(l));
+    expect(listening).toHaveLength(1);
+    const url = listening[0]!.match(/^listening on (http:\/\/127\.0\.0\.1:\d+)$/)?.[1];
+    expect(url).toBeDefined();
+
+    const health = await fetch(`${url}/api/v1/health`);
+    expect(await health.json()).toEqual({ data: { status: 'ok' } });
+
+    const passwords = [...out.matchAll(/password ([A-Za-z0-9_-]{16})\b/g)].map((m) => m[1]!);
+    expect(passwords).toHaveLength(2);
+    const login = await fetch(`${url}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'doctor@tavrin.test', password: passwords[0] }),
+    });
+    expect(login.status).toBe(200);
+
+    expect(mode(dataDir)).toBe(0o700);
+    expect(mode(path.join(dataDir, 'clinic.sqlite'))).toBe(0o600);
+    const credentials = path.join(dataDir, 'seed-credentials.txt');
+    expect(mode(credentials)).toBe(0o600);
+    for (const p of passwords) expect(fs.readFileSync(credentials, 'utf8')).toContain(p);
+
+    server.stop();
+    const { code, stdout } = await server.exit;
+    expect(code).toBe(0);
+    // The request log went out too, without the password.
+    expect(stdout).toMatch(/"path":"\/api\/v1\/auth\/login","status":200/);
+    expect(stdout.split(passwords[0]!)).toHaveLength(2);
+
+    // A second start keeps the data and prints no password.
+    const again = run({ DATA_DIR: dataDir });
+    const out2 = await again.waitFor(/patients:.*\n/);
+    again.stop();
+    await again.exit;
+    expect(out2).not.toContain(passwords[0]);
+    expect(out2).toMatch(/password from SEED_DOCTOR_PASSWORD/);
+  });
+
+  it('rebuilds and seeds with --reset --seed-only, then exits, with configured passwords and no credentials file', async () => {
+    const dataDir = tempDir();
+    fs.writeFileSync(path.join(dataDir, 'seed-credentials.txt'), 'stale');
+    const { code, stdout } = await run({ DATA_DIR: dataDir, SEED_DOCTOR_PASSWORD: 'doctor-pass-9', SEED_PATIENT_PASSWORD: 'patient-pass-9' }, ['--reset', '--seed-only']).exit;
+    expect(code).toBe(0);
+    expect(stdout).toMatch(/^Seeded /);
+    expect(stdout).not.toMatch(/listening on|doctor-pass-9|patient-pass-9/);
+    expect(fs.existsSync(path.join(dataDir, 'seed-credentials.txt'))).toBe(false);
+    expect(fs.existsSync(path.join(dataDir, 'clinic.sqlite'))).toBe(true);
+  });
+
+  it.each([
+    [{ PORT: '99999' }, [], /PORT must be a whole number from 0 to 65535/],
+    [{ APP_MODE: 'production', SCRYPT_LOG_N: '10' }, [], /SCRYPT_LOG_N may differ from 17 only when APP_MODE is test/],
+    [{}, ['--fast'], /Unknown option --fast/],
+  ])('stops with a clear message for %j %j', async (env, args, message) => {
+    const { code, stderr, stdout } = await run({ DATA_DIR: tempDir(), ...env }, args).exit;
+    expect(code).toBe(1);
+    expect(stderr).toMatch(message);
+    expect(stdout).not.toMatch(/listening on/);
+  });
+});

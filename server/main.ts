@@ -1,0 +1,116 @@
+// Starts the stand-in clinic server: settings, database, migrations, seed, HTTP.
+// Flags: --reset rebuilds the database and seeds it; --seed-only seeds (when needed) and exits.
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { serve } from '@hono/node-server';
+import { createApp, createAppContext } from './app.ts';
+import { systemClock } from './clock/clock.ts';
+import { ConfigError, loadConfig, type Config } from './config.ts';
+import { migrate } from './db/migrations.ts';
+import { openDatabase, type Db } from './db/openDatabase.ts';
+import { seedClinic } from './db/seed.ts';
+import { CREDENTIALS_FILE, describeSeedAccounts, hashSeedPasswords, resolveSeedPasswords, writeSeedCredentials, type SeedPasswords } from './db/seedCredentials.ts';
+import { createLogger } from './logging/logger.ts';
+
+const DATABASE_FILE = 'clinic.sqlite';
+
+function readConfig(): Config {
+  try {
+    return loadConfig(process.env);
+  } catch (err) {
+    if (err instanceof ConfigError) {
+      console.error(err.message);
+      process.exit(1);
+    }
+    throw err;
+  }
+}
+
+function readFlags(argv: readonly string[]): { reset: boolean; seedOnly: boolean } {
+  const known = new Set(['--reset', '--seed-only']);
+  const unknown = argv.filter((a) => !known.has(a));
+  if (unknown.length > 0) {
+    console.error(`Unknown option ${unknown.join(' ')} (known: --reset, --seed-only)`);
+    process.exit(1);
+  }
+  return { reset: argv.includes('--reset'), seedOnly: argv.includes('--seed-only') };
+}
+
+function prepareDataDir(dir: string): void {
+  if (!fs.existsSync(dir)) fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dir, 0o700);
+}
+
+function removeDatabase(file: string): void {
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
+}
+
+function hostForUrl(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  // Before any date work: the clinic's zone is the process's local zone.
+  process.env.TZ = config.clinicTz;
+  const flags = readFlags(process.argv.slice(2));
+  const logger = createLogger((line) => process.stdout.write(`${line}\n`));
+
+  prepareDataDir(config.dataDir);
+  const dbFile = path.join(config.dataDir, DATABASE_FILE);
+  if (flags.reset) removeDatabase(dbFile);
+  const db: Db = openDatabase(dbFile);
+  migrate(db);
+
+  const deps = { db, config, clock: systemClock, logger };
+  const ctx = createAppContext(deps);
+
+  let seeded: SeedPasswords | null = null;
+  const isEmpty = (db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) === 0;
+  if (isEmpty) {
+    seeded = resolveSeedPasswords(config);
+    seedClinic(db, ctx.clock.now(), await hashSeedPasswords(seeded, ctx.passwords));
+    writeSeedCredentials(config.dataDir, seeded);
+  }
+
+  if (flags.seedOnly) {
+    console.log(isEmpty ? `Seeded ${dbFile}` : `${dbFile} already holds data; use --reset to rebuild it`);
+    if (isEmpty) console.log(['Demo accounts:', ...describeSeedAccounts(seeded)].join('\n'));
+    db.close();
+    return;
+  }
+
+  const app = createApp(deps, ctx);
+  const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info: AddressInfo) => {
+    console.log(`listening on http://${hostForUrl(config.host)}:${info.port}`);
+    console.log(['Demo accounts:', ...describeSeedAccounts(seeded)].join('\n'));
+    if (seeded && (seeded.generated.doctor || seeded.generated.patient)) {
+      console.log(`Generated passwords are shown once; they are also in ${path.join(config.dataDir, CREDENTIALS_FILE)} (mode 0600)`);
+    }
+    if (config.mode !== 'production') console.log(`${config.mode} mode: development controls are on under /__dev (loopback only)`);
+  });
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    logger.info('shutting down', { signal });
+    const force = setTimeout(() => {
+      if ('closeAllConnections' in server) server.closeAllConnections();
+    }, 3000);
+    force.unref();
+    server.close(() => {
+      db.close();
+      process.exit(0);
+    });
+    if ('closeIdleConnections' in server) server.closeIdleConnections();
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error('The clinic server could not start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

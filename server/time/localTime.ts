@@ -1,0 +1,35 @@
+import { format, isValid, parse } from 'date-fns';
+
+// Clinic times travel as the local wall-clock time of the server process (its TZ is the
+// clinic's zone), without a zone designator.
+const DATE_TIME = "yyyy-MM-dd'T'HH:mm:ss";
+const DATE = 'yyyy-MM-dd';
+
+/** "yyyy-MM-ddTHH:mm:ss" in local time. */
+export function toLocalDateTime(at: Date): string {
+  return format(at, DATE_TIME);
+}
+
+/** "yyyy-MM-dd" in local time. */
+export function toLocalDate(at: Date): string {
+  return format(at, DATE);
+}
+
+/** "HH:mm" in local time. */
+export function toLocalClock(at: Date): string {
+  return format(at, 'HH:mm');
+}
+
+/** Reads a strict "yyyy-MM-ddTHH:mm:ss" local text; null when it is not one or names no real time. */
+export function parseLocalDateTime(text: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(text)) return null;
+  const at = parse(text, DATE_TIME, new Date(0));
+  return isValid(at) && toLocalDateTime(at) === text ? at : null;
+}
+
+/** Reads a strict "yyyy-MM-dd" local date (midnight); null when it is not a real date. */
+export function parseLocalDate(text: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const at = parse(text, DATE, new Date(0));
+  return isValid(at) && toLocalDate(at) === text ? at : null;
+}

@@ -1,0 +1,54 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { lookupAppLocalizations } from '@/core/l10n/AppLocalizations';
+import { L10nContext } from '@/core/l10n/L10nContext';
+import { useAppBrightness } from '@/core/providers/useAppBrightness';
+import { useContainer } from '@/core/providers/useContainer';
+import { useNotifierState } from '@/core/providers/useNotifierState';
+import { PageStackView } from '@/core/routing/PageStackView';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { emotionCacheFor } from './emotionCacheFor';
+
+const appTitle = 'TAVRIN Patient';
+
+/**
+ * The root: the language and theme mode become the themes, the text source, the direction
+ * and the page stack. The themes are rebuilt only when the language changes; a change of
+ * theme mode only picks the other cached theme, so no screen is remounted.
+ */
+export function HalvoraApp() {
+  const container = useContainer();
+  const locale = useNotifierState(container.localeProvider);
+  const mode = useNotifierState(container.themeModeProvider);
+  const [router] = useState(() => container.routerProvider);
+  const arabic = locale.languageCode === 'ar';
+  const themes = useMemo(() => ({ light: AppTheme.light(arabic), dark: AppTheme.dark(arabic) }), [arabic]);
+  const brightness = useAppBrightness(mode, container.platformBrightness);
+  const l10n = useMemo(() => lookupAppLocalizations(locale.languageCode), [locale]);
+
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.lang = arabic ? 'ar' : 'en';
+    html.dir = arabic ? 'rtl' : 'ltr';
+  }, [arabic]);
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+
+  return (
+    <QueryClientProvider client={container.queryClient}>
+      <CacheProvider value={emotionCacheFor(arabic)}>
+        <ThemeProvider theme={brightness === 'dark' ? themes.dark : themes.light} storageManager={null}>
+          <CssBaseline />
+          <L10nContext.Provider value={l10n}>
+            <PageStackView router={router} backButton={container.systemBackButton} />
+          </L10nContext.Provider>
+        </ThemeProvider>
+      </CacheProvider>
+    </QueryClientProvider>
+  );
+}

@@ -1,0 +1,81 @@
+import { Capacitor } from '@capacitor/core';
+
+export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact';
+
+/** Fire-and-forget haptic feedback; a device that cannot vibrate simply does nothing. */
+export interface HapticFeedback {
+  selectionClick(): void;
+  lightImpact(): void;
+  mediumImpact(): void;
+}
+
+/** The web has no haptics. */
+export const webHaptics: HapticFeedback = {
+  selectionClick() {},
+  lightImpact() {},
+  mediumImpact() {},
+};
+
+/** The Capacitor plugin, loaded on first use; failures are ignored. */
+export class NativeHaptics implements HapticFeedback {
+  private plugin() {
+    return import('@capacitor/haptics');
+  }
+
+  selectionClick(): void {
+    void this.plugin()
+      .then(async ({ Haptics }) => {
+        await Haptics.selectionStart();
+        await Haptics.selectionChanged();
+        await Haptics.selectionEnd();
+      })
+      .catch(() => {});
+  }
+
+  lightImpact(): void {
+    void this.plugin()
+      .then(({ Haptics, ImpactStyle }) => Haptics.impact({ style: ImpactStyle.Light }))
+      .catch(() => {});
+  }
+
+  mediumImpact(): void {
+    void this.plugin()
+      .then(({ Haptics, ImpactStyle }) => Haptics.impact({ style: ImpactStyle.Medium }))
+      .catch(() => {});
+  }
+}
+
+let platform: HapticFeedback | null = null;
+
+/** The device's haptics on Android, nothing on the web; chosen on first use. */
+export const platformHaptics: HapticFeedback = {
+  selectionClick: () => resolvePlatform().selectionClick(),
+  lightImpact: () => resolvePlatform().lightImpact(),
+  mediumImpact: () => resolvePlatform().mediumImpact(),
+};
+
+function resolvePlatform(): HapticFeedback {
+  platform ??= Capacitor.isNativePlatform() ? new NativeHaptics() : webHaptics;
+  return platform;
+}
+
+/** Test double that records every feedback in order. */
+export class RecordingHaptics implements HapticFeedback {
+  readonly events: HapticKind[] = [];
+
+  selectionClick(): void {
+    this.events.push('selectionClick');
+  }
+
+  lightImpact(): void {
+    this.events.push('lightImpact');
+  }
+
+  mediumImpact(): void {
+    this.events.push('mediumImpact');
+  }
+
+  clear(): void {
+    this.events.length = 0;
+  }
+}

@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The style of the system status bar. */
+export interface SystemBarStyle {
+  /** Light icons for a dark page, dark icons for a light page. */
+  readonly dark: boolean;
+  /** The bar's background (the page background). */
+  readonly background: string;
+}
+
+export interface SystemBars {
+  apply(style: SystemBarStyle): void;
+}
+
+/** The web has no system bars to style. */
+export const webSystemBars: SystemBars = { apply() {} };
+
+/** The Capacitor status-bar plugin, loaded on first use; failures are ignored. */
+export class NativeSystemBars implements SystemBars {
+  apply(style: SystemBarStyle): void {
+    void import('@capacitor/status-bar')
+      .then(async ({ StatusBar, Style }) => {
+        // Style.Dark means light icons, for dark content.
+        await StatusBar.setStyle({ style: style.dark ? Style.Dark : Style.Light });
+        await StatusBar.setBackgroundColor({ color: style.background });
+      })
+      .catch(() => {});
+  }
+}
+
+let platform: SystemBars | null = null;
+
+export const platformSystemBars: SystemBars = {
+  apply: (style) => {
+    platform ??= Capacitor.isNativePlatform() ? new NativeSystemBars() : webSystemBars;
+    platform.apply(style);
+  },
+};
+
+/** Test double that records every style it was given. */
+export class RecordingSystemBars implements SystemBars {
+  readonly applied: SystemBarStyle[] = [];
+
+  apply(style: SystemBarStyle): void {
+    this.applied.push(style);
+  }
+}

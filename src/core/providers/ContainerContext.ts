@@ -1,0 +1,4 @@
+import { createContext } from 'react';
+import type { AppContainer } from './createContainer';
+
+export const ContainerContext = createContext<AppContainer | null>(null);

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureDiag } from '@/core/diag';
+import { MemorySecureStore } from '@/core/platform/secureStore';
+import type { AuthRepository } from '@/features/auth/data/AuthRepository';
+import { doctorSession, patientSession } from '@/features/auth/domain/AuthSession';
+import { Patient } from '@/features/auth/domain/Patient';
+import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
+import { Doctor } from '@/features/doctors/domain/Doctor';
+import { createContainer } from './createContainer';
+
+const incomplete = new Patient({ id: '1', fullName: 'Mona', email: 'mona@example.com' });
+const complete = new Patient({ id: '1', fullName: 'Mona', email: 'mona@example.com', isProfileComplete: true });
+
+/** An auth backend where every sign-in succeeds with the session queued next. */
+function fakeAuth(sessions: ReturnType<typeof patientSession>[]): { authRepoProvider: AuthRepository; deviceRepoProvider: DeviceRepository } {
+  const next = async () => sessions.shift()!;
+  const authRepoProvider = { login: next, tryRestoreSession: next, logout: async () => {} } as unknown as AuthRepository;
+  const deviceRepoProvider = { removeStoredDevice: async () => {} } as unknown as DeviceRepository;
+  return { authRepoProvider, deviceRepoProvider };
+}
+
+describe('container', () => {
+  let lines: string[];
+  let stop: () => void;
+  beforeEach(() => {
+    lines = [];
+    stop = captureDiag(lines);
+  });
+  afterEach(() => stop());
+
+  it('builds each value once, on first use, and shares it', () => {
+    const c = createContainer({ secureStore: new MemorySecureStore() });
+    expect(c.apiClientProvider).toBe(c.apiClientProvider);
+    expect(c.authRepoProvider).toBe(c.authRepoProvider);
+    expect(c.deviceRepoProvider).toBe(c.deviceRepoProvider);
+    expect(c.authProvider).toBe(c.authProvider);
+    expect(c.themeModeProvider).toBe(c.themeModeProvider);
+    expect(c.localeProvider).toBe(c.localeProvider);
+    expect(lines).toEqual([]);
+    expect(c.routerProvider).toBe(c.routerProvider);
+    expect(lines.filter((l) => l === '🧭 ROUTER created (should happen once)')).toHaveLength(1);
+    expect(c.routerProvider.top.fullLocation).toBe('/splash');
+  });
+
+  it('keeps every loaded value and never retries or refetches on its own', () => {
+    const defaults = createContainer().queryClient.getDefaultOptions();
+    expect(defaults.queries).toMatchObject({
+      retry: false,
+      staleTime: Infinity,
+      gcTime: Infinity,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      networkMode: 'always',
+    });
+  });
+
+  it('recomputes the profile completion on every sign-in state change', async () => {
+    const c = createContainer({ secureStore: new MemorySecureStore(), ...fakeAuth([patientSession(incomplete), doctorSession(new Doctor({ id: '1' }))]) });
+    const completion = c.profileCompletionProvider;
+    expect(completion.value).toBe(false);
+
+    c.authProvider.setPatient(complete);
+    expect(completion.value).toBe(false); // signed out still
+
+    await c.authProvider.login('mona@example.com', 'pw');
+    expect(completion.value).toBe(false);
+    c.authProvider.setPatient(complete);
+    expect(completion.value).toBe(true);
+
+    await c.authProvider.logout();
+    expect(completion.value).toBe(false);
+    await c.authProvider.login('doctor@example.com', 'pw');
+    c.authProvider.setPatient(complete);
+    expect(completion.value).toBe(false);
+  });
+
+  it('keeps "profile skipped" for the rest of the run, across sign-out and sign-in', async () => {
+    const c = createContainer({ secureStore: new MemorySecureStore(), ...fakeAuth([patientSession(incomplete), patientSession(incomplete)]) });
+    expect(c.profileSkippedProvider.value).toBe(false);
+    await c.authProvider.login('mona@example.com', 'pw');
+    c.profileSkippedProvider.set(true);
+    await c.authProvider.logout();
+    await c.authProvider.login('mona@example.com', 'pw');
+    expect(c.profileSkippedProvider.value).toBe(true);
+  });
+
+  it('re-runs the router only when the status or the role changes', async () => {
+    const c = createContainer({ secureStore: new MemorySecureStore(), ...fakeAuth([patientSession(incomplete)]) });
+    const router = c.routerProvider;
+    await c.authProvider.login('mona@example.com', 'pw');
+    c.authProvider.setPatient(complete);
+    expect(lines.filter((l) => l.startsWith('🧭 AUTH-'))).toEqual([
+      '🧭 AUTH-REFRESH status: null→AuthStatus.authenticated role: null→UserRole.patient',
+      '🧭 AUTH-SKIP (profile/data update only, no router refresh) status=AuthStatus.authenticated role=UserRole.patient',
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.top.fullLocation).toBe('/');
+  });
+});

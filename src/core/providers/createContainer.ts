@@ -1,0 +1,167 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { diag } from '@/core/diag';
+import { ApiClient } from '@/core/network/ApiClient';
+import { MediaQueryBrightness, type PlatformBrightness } from '@/core/platform/platformBrightness';
+import { createPlatformSecureStore, type SecureKeyValueStore } from '@/core/platform/secureStore';
+import { createPlatformBackButton, type SystemBackButton } from '@/core/platform/systemBackButton';
+import type { AppRoute } from '@/core/routing/AppRoute';
+import { appRoutes } from '@/core/routing/appRoutes';
+import { AppRouter } from '@/core/routing/AppRouter';
+import { AuthRouterRefresh } from '@/core/routing/AuthRouterRefresh';
+import { redirectFor } from '@/core/routing/redirectRule';
+import { LocaleStorage } from '@/core/storage/LocaleStorage';
+import { OnboardingStorage } from '@/core/storage/OnboardingStorage';
+import { ThemeStorage } from '@/core/storage/ThemeStorage';
+import { ApiAuthRepository } from '@/features/auth/data/ApiAuthRepository';
+import type { AuthRepository } from '@/features/auth/data/AuthRepository';
+import { ApiDeviceRepository } from '@/features/devices/data/ApiDeviceRepository';
+import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
+import { AuthNotifier } from './AuthNotifier';
+import type { AuthState } from './AuthState';
+import { createQueryClient } from './createQueryClient';
+import { DerivedState } from './DerivedState';
+import { LocaleNotifier } from './LocaleNotifier';
+import { profileCompletionOf } from './profileCompletion';
+import { SimpleState } from './SimpleState';
+import { ThemeModeNotifier } from './ThemeModeNotifier';
+
+/** Every long-lived service of the app, by name. */
+export interface ContainerValues {
+  readonly secureStore: SecureKeyValueStore;
+  readonly queryClient: QueryClient;
+  readonly platformBrightness: PlatformBrightness;
+  readonly systemBackButton: SystemBackButton;
+  /** The route table and the location the router starts at. */
+  readonly routes: readonly AppRoute[];
+  readonly startLocation: string;
+  readonly apiClientProvider: ApiClient;
+  readonly authRepoProvider: AuthRepository;
+  readonly deviceRepoProvider: DeviceRepository;
+  readonly authProvider: AuthNotifier;
+  readonly onboardingStorageProvider: OnboardingStorage;
+  readonly themeStorageProvider: ThemeStorage;
+  readonly themeModeProvider: ThemeModeNotifier;
+  readonly localeStorageProvider: LocaleStorage;
+  readonly localeProvider: LocaleNotifier;
+  readonly authRouterRefreshProvider: AuthRouterRefresh;
+  readonly routerProvider: AppRouter;
+  /** Whether the patient skipped the health profile in this run; never set back to false. */
+  readonly profileSkippedProvider: SimpleState<boolean>;
+  /** The signed-in patient's profile completion, recomputed on every sign-in state change. */
+  readonly profileCompletionProvider: DerivedState<AuthState, boolean>;
+}
+
+/** Values to use instead of the built ones (tests pass fakes). */
+export type ContainerOverrides = Partial<ContainerValues>;
+
+/**
+ * The container: each value is built at its first use, from the values it depends on, and
+ * kept for the whole run. Nothing is built before someone asks.
+ */
+export class AppContainer implements ContainerValues {
+  private readonly built = new Map<keyof ContainerValues, unknown>();
+
+  constructor(private readonly overrides: ContainerOverrides = {}) {}
+
+  private value<K extends keyof ContainerValues>(key: K, build: () => ContainerValues[K]): ContainerValues[K] {
+    if (this.built.has(key)) return this.built.get(key) as ContainerValues[K];
+    const value = this.overrides[key] ?? build();
+    this.built.set(key, value);
+    return value;
+  }
+
+  get secureStore(): SecureKeyValueStore {
+    return this.value('secureStore', createPlatformSecureStore);
+  }
+
+  get queryClient(): QueryClient {
+    return this.value('queryClient', createQueryClient);
+  }
+
+  get platformBrightness(): PlatformBrightness {
+    return this.value('platformBrightness', () => new MediaQueryBrightness());
+  }
+
+  get systemBackButton(): SystemBackButton {
+    return this.value('systemBackButton', createPlatformBackButton);
+  }
+
+  get routes(): readonly AppRoute[] {
+    return this.value('routes', () => appRoutes);
+  }
+
+  get startLocation(): string {
+    return this.value('startLocation', () => '/splash');
+  }
+
+  get apiClientProvider(): ApiClient {
+    return this.value('apiClientProvider', () => new ApiClient(this.secureStore));
+  }
+
+  get authRepoProvider(): AuthRepository {
+    return this.value('authRepoProvider', () => new ApiAuthRepository(this.apiClientProvider));
+  }
+
+  get deviceRepoProvider(): DeviceRepository {
+    return this.value('deviceRepoProvider', () => new ApiDeviceRepository(this.apiClientProvider, this.secureStore));
+  }
+
+  get authProvider(): AuthNotifier {
+    return this.value('authProvider', () => new AuthNotifier(this.authRepoProvider, this.deviceRepoProvider));
+  }
+
+  get onboardingStorageProvider(): OnboardingStorage {
+    return this.value('onboardingStorageProvider', () => new OnboardingStorage(this.secureStore));
+  }
+
+  get themeStorageProvider(): ThemeStorage {
+    return this.value('themeStorageProvider', () => new ThemeStorage(this.secureStore));
+  }
+
+  get themeModeProvider(): ThemeModeNotifier {
+    return this.value('themeModeProvider', () => new ThemeModeNotifier(this.themeStorageProvider));
+  }
+
+  get localeStorageProvider(): LocaleStorage {
+    return this.value('localeStorageProvider', () => new LocaleStorage(this.secureStore));
+  }
+
+  get localeProvider(): LocaleNotifier {
+    return this.value('localeProvider', () => new LocaleNotifier(this.localeStorageProvider));
+  }
+
+  get authRouterRefreshProvider(): AuthRouterRefresh {
+    return this.value('authRouterRefreshProvider', () => {
+      const refresh = new AuthRouterRefresh();
+      // Every later replacement of the sign-in state; the state held now is not delivered.
+      this.authProvider.subscribe((state) => refresh.sync(state));
+      return refresh;
+    });
+  }
+
+  get routerProvider(): AppRouter {
+    return this.value('routerProvider', () => {
+      const refresh = this.authRouterRefreshProvider;
+      const auth = this.authProvider;
+      diag('🧭 ROUTER created (should happen once)');
+      return new AppRouter({
+        routes: this.routes,
+        initialLocation: this.startLocation,
+        redirect: (location, fullLocation) => redirectFor(location, fullLocation, auth.state),
+        refresh,
+      });
+    });
+  }
+
+  get profileSkippedProvider(): SimpleState<boolean> {
+    return this.value('profileSkippedProvider', () => new SimpleState(false));
+  }
+
+  get profileCompletionProvider(): DerivedState<AuthState, boolean> {
+    return this.value('profileCompletionProvider', () => new DerivedState(this.authProvider, profileCompletionOf));
+  }
+}
+
+export function createContainer(overrides?: ContainerOverrides): AppContainer {
+  return new AppContainer(overrides);
+}

@@ -1,0 +1,7 @@
+import type { Brightness, PlatformBrightness } from '@/core/platform/platformBrightness';
+import type { ThemeMode } from './ThemeModeNotifier';
+
+/** The brightness the colours follow: the mode's own, or the platform's at this moment for system. */
+export function resolveAppBrightness(mode: ThemeMode, platform: PlatformBrightness): Brightness {
+  return mode === 'system' ? platform.current() : mode;
+}

@@ -1,0 +1,161 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { SystemBackButton } from '@/core/platform/systemBackButton';
+import type { AppNavigator, RouteLocation } from './AppNavigator';
+import type { AppRoute } from './AppRoute';
+import { BrowserHistorySync } from './BrowserHistorySync';
+import { runBackHandler } from './backHandlers';
+import { locationParts } from './locationParts';
+import { matchRoute } from './matchRoute';
+import { NavLogger } from './NavLogger';
+import { frameKeyOf, type StackEntry } from './StackEntry';
+
+/** Tells the router to run the redirect rule again on the top page. */
+export interface RouterRefreshSource {
+  addListener(listener: () => void): () => void;
+}
+
+export interface AppRouterOptions {
+  readonly routes: readonly AppRoute[];
+  readonly initialLocation: string;
+  /** The redirect rule: a location to go to instead, or null to stay. */
+  readonly redirect: (location: string, fullLocation: string) => string | null;
+  readonly refresh?: RouterRefreshSource;
+  readonly logger?: NavLogger;
+}
+
+const redirectLimit = 5;
+
+/**
+ * The page stack. `go` replaces the stack, `push` adds a page, `pop` removes the top one;
+ * every go and push passes the redirect rule first. Pages below the top stay mounted.
+ */
+export class AppRouter implements AppNavigator {
+  readonly entries: StoreApi<readonly StackEntry[]>;
+  private readonly logger: NavLogger;
+  private nextKey = 0;
+  private browser: BrowserHistorySync | null = null;
+  private backButton: SystemBackButton | null = null;
+
+  constructor(private readonly options: AppRouterOptions) {
+    this.logger = options.logger ?? new NavLogger();
+    const start = this.resolve(options.initialLocation).location;
+    this.entries = createStore<readonly StackEntry[]>()(() => [this.entryFor(start)]);
+    // After the current task, so that a screen's own navigation right after an awaited sign-in comes first.
+    options.refresh?.addListener(() => {
+      setTimeout(() => this.reevaluate(), 0);
+    });
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.entries.getState();
+  }
+
+  get top(): StackEntry {
+    const stack = this.stack;
+    return stack[stack.length - 1]!;
+  }
+
+  go(location: string): void {
+    this.replaceStack(this.resolve(location).location);
+  }
+
+  push(location: string): void {
+    const target = this.resolve(location).location;
+    const previous = this.top;
+    const entry = this.entryFor(target);
+    this.setStack([...this.stack, entry]);
+    this.logger.didPush(entry, previous);
+  }
+
+  pop(): void {
+    const stack = this.stack;
+    if (stack.length < 2) return;
+    const popped = stack[stack.length - 1]!;
+    const next = stack.slice(0, -1);
+    this.setStack(next);
+    this.logger.didPop(popped, next[next.length - 1]);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Whether the page with this key is the one shown. */
+  isShown(key: string): boolean {
+    return this.top.key === key;
+  }
+
+  /** The system back (Android's button, the browser's back): an open sheet or dialog first, then the top page. */
+  handleSystemBack(): void {
+    if (runBackHandler()) return;
+    if (this.canPop()) this.pop();
+    else this.backButton?.exitApp();
+  }
+
+  /** Connects the stack to the browser's history and the platform's back button while the app is shown. */
+  attach(win: Window, backButton: SystemBackButton): () => void {
+    const browser = new BrowserHistorySync(
+      win,
+      () => this.stack.map((e) => e.fullLocation),
+      () => this.handleSystemBack(),
+    );
+    this.browser = browser;
+    this.backButton = backButton;
+    const stopBrowser = browser.start();
+    const stopButton = backButton.subscribe(() => this.handleSystemBack());
+    return () => {
+      stopBrowser();
+      stopButton();
+      if (this.browser === browser) this.browser = null;
+      if (this.backButton === backButton) this.backButton = null;
+    };
+  }
+
+  /** Runs the redirect rule on the top page again; a new target replaces the stack. */
+  reevaluate(): void {
+    const { location, redirected } = this.resolve(this.top.fullLocation);
+    if (redirected) this.replaceStack(location);
+  }
+
+  private resolve(location: string): { location: string; redirected: boolean } {
+    let current = location;
+    let redirected = false;
+    for (let i = 0; i < redirectLimit; i += 1) {
+      const target = this.options.redirect(locationParts(current).pathname, current);
+      if (target === null) break;
+      current = target;
+      redirected = true;
+    }
+    return { location: current, redirected };
+  }
+
+  private replaceStack(location: string): void {
+    const old = this.stack;
+    const previousTop = old[old.length - 1];
+    const bottom = old[0];
+    const { pathname } = locationParts(location);
+    // Going to the page already at the bottom keeps that page (and its state).
+    const reuse = bottom && bottom.location.pathname === pathname ? bottom.key : undefined;
+    const entry = this.entryFor(location, reuse);
+    this.setStack([entry]);
+    if (!bottom || frameKeyOf(entry, 0) !== frameKeyOf(bottom, 0)) this.logger.didPush(entry, previousTop);
+  }
+
+  private setStack(next: readonly StackEntry[]): void {
+    this.entries.setState(next, true);
+    this.browser?.sync();
+  }
+
+  private entryFor(fullLocation: string, key?: string): StackEntry {
+    const { pathname, search } = locationParts(fullLocation);
+    const match = matchRoute(this.options.routes, pathname);
+    const location: RouteLocation = {
+      name: match?.route.name ?? '',
+      pathname,
+      search,
+      params: match?.params ?? {},
+      query: new URLSearchParams(search),
+    };
+    return { key: key ?? `p${(this.nextKey += 1)}`, route: match?.route ?? null, location, fullLocation };
+  }
+}

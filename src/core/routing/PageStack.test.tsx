@@ -1,0 +1,218 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AuthState } from '@/core/providers/AuthState';
+import { useContainer } from '@/core/providers/useContainer';
+import type { AuthRepository } from '@/features/auth/data/AuthRepository';
+import { patientSession } from '@/features/auth/domain/AuthSession';
+import { Patient } from '@/features/auth/domain/Patient';
+import { signedInPatient } from '@/test/authStates';
+import { renderApp } from '@/test/renderApp';
+import type { AppRoute } from './AppRoute';
+import { registerBackHandler } from './backHandlers';
+import { safePop } from './safePop';
+import { useAppNavigator } from './useAppNavigator';
+import { useRouteLocation } from './useRouteLocation';
+import { useStillShown } from './useStillShown';
+
+/** A page with its own state: its name, parameters and query, a counter, and a safe back button. */
+function ProbeScreen() {
+  const location = useRouteLocation();
+  const navigator = useAppNavigator();
+  const [count, setCount] = useState(0);
+  return (
+    <section aria-label={location.name}>
+      <h1>{location.name}</h1>
+      <p>params {JSON.stringify(location.params)}</p>
+      <p>query {location.query.toString()}</p>
+      <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
+      <button onClick={() => safePop(navigator, '/notifications')}>back</button>
+    </section>
+  );
+}
+
+/** Signs in, then goes on where the sign-up flow would, if it is still shown. */
+function SignInScreen() {
+  const { authProvider } = useContainer();
+  const navigator = useAppNavigator();
+  const stillShown = useStillShown();
+  return (
+    <button
+      onClick={async () => {
+        await authProvider.login('mona@example.com', 'secret');
+        if (stillShown()) navigator.go('/health-profile');
+      }}
+    >
+      sign in
+    </button>
+  );
+}
+
+const routes: readonly AppRoute[] = [
+  { path: '/splash', name: 'splash', component: ProbeScreen },
+  { path: '/onboarding', name: 'onboarding', component: SignInScreen },
+  { path: '/health-profile', name: 'health-profile', component: ProbeScreen },
+  { path: '/', name: 'home', component: ProbeScreen, shell: 'patient' },
+  { path: '/appointments', name: 'appointments', component: ProbeScreen, shell: 'patient' },
+  { path: '/notifications', name: 'notifications', component: ProbeScreen },
+  { path: '/appointment/:id', name: 'appointment-detail', component: ProbeScreen },
+];
+
+const page = (name: string) => screen.getByRole('region', { name, hidden: true });
+
+async function patientApp(location = '/') {
+  return renderApp({ routes, auth: signedInPatient(), location, locale: 'en' });
+}
+
+describe('page stack', () => {
+  it('push keeps the page below mounted, hidden and with its state; pop shows it again', async () => {
+    const { router, user } = await patientApp();
+    await user.click(within(page('home')).getByRole('button', { name: 'count 0' }));
+    act(() => router.push('/notifications'));
+
+    const home = page('home');
+    expect(home).not.toBeVisible();
+    expect(home.closest('[inert]')).not.toBeNull();
+    expect(home.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(within(home).getByRole('button', { name: 'count 1', hidden: true })).toBeInTheDocument();
+    expect(page('notifications')).toBeVisible();
+
+    act(() => router.pop());
+    expect(page('home')).toBeVisible();
+    expect(within(page('home')).getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'notifications', hidden: true })).toBeNull();
+  });
+
+  it('go replaces the whole stack', async () => {
+    const { router } = await patientApp();
+    act(() => router.push('/notifications'));
+    act(() => router.go('/appointment/3'));
+    expect(router.stack.map((e) => e.location.name)).toEqual(['appointment-detail']);
+    expect(screen.queryByRole('region', { name: 'home', hidden: true })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'notifications', hidden: true })).toBeNull();
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('gives every page its own parameters and query', async () => {
+    const { router } = await patientApp();
+    act(() => router.push('/appointment/5?tab=notes&x=a%20b'));
+    act(() => router.push('/appointment/6'));
+    const shown = () => screen.getByRole('region', { name: 'appointment-detail' });
+    expect(within(shown()).getByText('params {"id":"6"}')).toBeVisible();
+    act(() => router.pop());
+    const five = shown();
+    expect(within(five).getByText('params {"id":"5"}')).toBeVisible();
+    expect(within(five).getByText('query tab=notes&x=a+b')).toBeVisible();
+  });
+
+  it.each([
+    ['with a page below, pops it', true, ['home']],
+    ['with nothing below, goes to the fallback', false, ['notifications']],
+  ])('safePop %s', async (_case, pushed, expected) => {
+    const { router, user } = await patientApp(pushed ? '/' : '/appointment/1');
+    if (pushed) act(() => router.push('/appointment/1'));
+    await user.click(within(page('appointment-detail')).getByRole('button', { name: 'back' }));
+    expect(router.stack.map((e) => e.location.name)).toEqual(expected);
+  });
+
+  it('passes a push through the redirect rule and pushes where it leads', async () => {
+    const { router, diagLines } = await patientApp('/notifications');
+    act(() => router.push('/doctor-portal/analytics'));
+    expect(router.stack.map((e) => e.fullLocation)).toEqual(['/notifications', '/']);
+    expect(diagLines).toContain('🧭 REDIRECT loc=/doctor-portal/analytics full=/doctor-portal/analytics loggedIn=true role=UserRole.patient → /');
+  });
+
+  it('writes a line for each push and pop, none for switching tabs, and keeps the shell frame', async () => {
+    const { router, diagLines } = await patientApp();
+    const bar = screen.getByRole('navigation');
+    act(() => router.go('/appointments'));
+    expect(screen.getByRole('navigation')).toBe(bar);
+    expect(page('appointments')).toBeVisible();
+    act(() => router.push('/appointment/9'));
+    act(() => router.pop());
+    expect(diagLines.filter((l) => l.startsWith('🧭 NAV'))).toEqual([
+      '🧭 NAV PUSH → appointment-detail (from appointments)',
+      '🧭 NAV POP ← appointment-detail (back to appointments)',
+    ]);
+  });
+
+  it('mirrors the top page in the address bar and takes the browser back as a pop', async () => {
+    const { router } = await patientApp();
+    act(() => router.push('/appointment/4?tab=rx'));
+    expect(window.location.pathname + window.location.search).toBe('/appointment/4?tab=rx');
+    act(() => window.history.back());
+    await waitFor(() => expect(router.stack.map((e) => e.location.name)).toEqual(['home']));
+    expect(window.location.pathname).toBe('/');
+    expect(page('home')).toBeVisible();
+  });
+
+  it('gives the system back to an open sheet first, then pops, and leaves the app on the first page', async () => {
+    const { router, backButton } = await patientApp();
+    act(() => router.push('/notifications'));
+    let sheetClosed = false;
+    const unregister = registerBackHandler(() => (sheetClosed = true));
+    act(() => backButton.press());
+    expect(sheetClosed).toBe(true);
+    expect(router.stack).toHaveLength(2);
+
+    unregister();
+    act(() => backButton.press());
+    expect(router.stack.map((e) => e.location.name)).toEqual(['home']);
+    expect(backButton.exited).toBe(false);
+    act(() => backButton.press());
+    expect(backButton.exited).toBe(true);
+  });
+
+  it('tells a waiting handler whether its page is still the one shown', async () => {
+    let release: () => void = () => {};
+    const outcomes: boolean[] = [];
+    function Waiting() {
+      const stillShown = useStillShown();
+      const wait = async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        outcomes.push(stillShown());
+      };
+      return <button onClick={() => void wait()}>wait</button>;
+    }
+    const { router, user } = await renderApp({
+      routes: [...routes, { path: '/payment', name: 'payment', component: Waiting }],
+      auth: signedInPatient(),
+      location: '/payment',
+    });
+    const waitThen = async (navigate: () => void) => {
+      await user.click(screen.getByRole('button', { name: 'wait', hidden: true }));
+      act(navigate);
+      await act(async () => release());
+    };
+
+    await waitThen(() => router.push('/notifications'));
+    act(() => router.pop());
+    await waitThen(() => {});
+    await waitThen(() => router.go('/'));
+    expect(outcomes).toEqual([false, true, false]);
+  });
+});
+
+describe('sign-in state changes', () => {
+  it('re-runs the redirect on the top page when the user signs out', async () => {
+    const { router, app } = await patientApp();
+    act(() => router.push('/notifications'));
+    act(() => app.authProvider.store.setState(AuthState.signedOut, true));
+    await waitFor(() => expect(router.stack.map((e) => e.fullLocation)).toEqual(['/splash']));
+  });
+
+  it("lets the screen's own navigation after an awaited sign-in win over the refresh", async () => {
+    const patient = new Patient({ id: '3', fullName: 'New Patient', email: 'mona@example.com' });
+    const authRepo = { login: async () => patientSession(patient) } as unknown as AuthRepository;
+    const { router, user, diagLines } = await renderApp({
+      routes,
+      location: '/onboarding',
+      auth: AuthState.signedOut,
+      overrides: { authRepoProvider: authRepo },
+    });
+    await user.click(screen.getByRole('button', { name: 'sign in' }));
+    await waitFor(() => expect(diagLines.some((l) => l.startsWith('🧭 AUTH-REFRESH'))).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(router.stack.map((e) => e.fullLocation)).toEqual(['/health-profile']);
+  });
+});

@@ -1,0 +1,66 @@
+import { memo, useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import type { SystemBackButton } from '@/core/platform/systemBackButton';
+import type { AppRouter } from './AppRouter';
+import type { ShellKind } from './AppRoute';
+import { DoctorShellPage } from './DoctorShellPage';
+import { NavigatorContext } from './NavigatorContext';
+import { RouteEntryContext, type RouteEntryScope } from './RouteEntryContext';
+import { ShellPage } from './ShellPage';
+import { frameKeyOf, type StackEntry } from './StackEntry';
+import { UnknownLocationPage } from './UnknownLocationPage';
+
+const shells: Record<ShellKind, ComponentType<{ children: ReactNode }>> = {
+  patient: ShellPage,
+  doctor: DoctorShellPage,
+};
+
+interface PageStackViewProps {
+  readonly router: AppRouter;
+  readonly backButton: SystemBackButton;
+}
+
+/** Renders every page of the stack; only the top one is shown, the others stay mounted and hidden. */
+export function PageStackView({ router, backButton }: PageStackViewProps) {
+  const entries = useStore(router.entries);
+  useEffect(() => router.attach(window, backButton), [router, backButton]);
+  return (
+    <NavigatorContext.Provider value={router}>
+      {entries.map((entry, index) => (
+        <StackPage key={frameKeyOf(entry, index)} router={router} entry={entry} shown={index === entries.length - 1} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+interface StackPageProps {
+  readonly router: AppRouter;
+  readonly entry: StackEntry;
+  readonly shown: boolean;
+}
+
+const StackPage = memo(function StackPage({ router, entry, shown }: StackPageProps) {
+  const { key } = entry;
+  const stillShown = useCallback(() => router.isShown(key), [router, key]);
+  const scope = useMemo<RouteEntryScope>(() => ({ location: entry.location, shown, stillShown }), [entry.location, shown, stillShown]);
+  const Screen = entry.route?.component ?? UnknownLocationPage;
+  const Shell = entry.route?.shell ? shells[entry.route.shell] : null;
+  return (
+    <div
+      data-page={entry.location.name || undefined}
+      style={shown ? undefined : { display: 'none' }}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+    >
+      <RouteEntryContext.Provider value={scope}>
+        {Shell ? (
+          <Shell>
+            <Screen key={key} />
+          </Shell>
+        ) : (
+          <Screen />
+        )}
+      </RouteEntryContext.Provider>
+    </div>
+  );
+});

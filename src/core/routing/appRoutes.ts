@@ -1,0 +1,48 @@
+import type { AppRoute } from './AppRoute';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/**
+ * Every location of the app, in matching order. Each path matches only itself (with its
+ * parameters filled in). Screens not built yet show the placeholder; the comment names
+ * the screen that takes its place.
+ */
+export const appRoutes: readonly AppRoute[] = [
+  { path: '/splash', name: 'splash', component: PlaceholderScreen }, // SplashScreen
+  { path: '/intro', name: 'intro', component: PlaceholderScreen }, // IntroOnboardingScreen
+  { path: '/onboarding', name: 'onboarding', component: PlaceholderScreen }, // OnboardingScreen
+  { path: '/forgot-password', name: 'forgot-password', component: PlaceholderScreen }, // ForgotPasswordScreen
+  { path: '/reset-password', name: 'reset-password', component: PlaceholderScreen }, // ResetPasswordScreen (query "email", empty when absent)
+  { path: '/otp', name: 'otp', component: PlaceholderScreen }, // OtpVerificationScreen (query "email", none when absent)
+  { path: '/health-profile', name: 'health-profile', component: PlaceholderScreen }, // HealthProfileScreen
+  { path: '/change-password', name: 'change-password', component: PlaceholderScreen }, // ChangePasswordScreen
+  { path: '/payment', name: 'payment', component: PlaceholderScreen }, // PaymentOverviewScreen
+  { path: '/payment-saved', name: 'payment-saved', component: PlaceholderScreen }, // PaymentSavedScreen
+
+  // The patient's tab shell.
+  { path: '/', name: 'home', component: PlaceholderScreen, shell: 'patient' }, // HomeScreen
+  { path: '/appointments', name: 'appointments', component: PlaceholderScreen, shell: 'patient' }, // AppointmentsListScreen
+  { path: '/book', name: 'book', component: PlaceholderScreen, shell: 'patient' }, // BookingWizardScreen
+  { path: '/prescriptions', name: 'prescriptions', component: PlaceholderScreen, shell: 'patient' }, // PrescriptionVaultScreen
+  { path: '/profile', name: 'profile', component: PlaceholderScreen, shell: 'patient' }, // ProfileScreen
+
+  // The doctor's tab shell.
+  { path: '/doctor-portal', name: 'doctor-portal', component: PlaceholderScreen, shell: 'doctor' }, // DoctorDashboardScreen
+  { path: '/doctor-portal/schedule', name: 'doctor-schedule', component: PlaceholderScreen, shell: 'doctor' }, // DoctorScheduleScreen
+  { path: '/doctor-portal/patients', name: 'doctor-patients', component: PlaceholderScreen, shell: 'doctor' }, // DoctorPatientsScreen
+  { path: '/doctor-portal/account', name: 'doctor-account', component: PlaceholderScreen, shell: 'doctor' }, // DoctorAccountScreen
+
+  { path: '/doctor-portal/patient/:id', name: 'doctor-patient-detail', component: PlaceholderScreen }, // DoctorPatientDetailScreen
+  { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: PlaceholderScreen }, // DoctorAppointmentDetailScreen
+  { path: '/doctor-portal/edit-profile', name: 'doctor-edit-profile', component: PlaceholderScreen }, // EditDoctorProfileScreen
+  { path: '/doctor-portal/working-hours', name: 'doctor-working-hours', component: PlaceholderScreen }, // WorkingHoursScreen
+  { path: '/doctor-portal/analytics', name: 'doctor-analytics', component: PlaceholderScreen }, // DoctorAnalyticsScreen
+  { path: '/doctor-portal/fees', name: 'doctor-fees', component: PlaceholderScreen }, // DoctorVisitFeesScreen
+  { path: '/doctor-portal/prescribe/:patientId', name: 'create-prescription', component: PlaceholderScreen }, // CreatePrescriptionScreen
+  { path: '/doctor', name: 'doctor-detail', component: PlaceholderScreen }, // DoctorDetailScreen
+  { path: '/appointment/:id', name: 'appointment-detail', component: PlaceholderScreen }, // AppointmentDetailScreen
+  { path: '/prescription/:id', name: 'prescription-detail', component: PlaceholderScreen }, // PrescriptionDetailScreen
+  { path: '/notifications', name: 'notifications', component: PlaceholderScreen }, // NotificationInboxScreen
+  { path: '/medications', name: 'medications', component: PlaceholderScreen }, // MedicationsListScreen
+  { path: '/medications/create', name: 'medications-create', component: PlaceholderScreen }, // CreateMedicationScreen
+  { path: '/medication-reminder/:id', name: 'medication-reminder', component: PlaceholderScreen }, // MedicationReminderScreen
+];

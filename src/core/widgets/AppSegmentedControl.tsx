@@ -1,0 +1,84 @@
+import Box from '@mui/material/Box';
+import { useHaptics } from '@/core/platform/useHaptics';
+import { argb } from '@/core/theme/color';
+import { AppMotion } from '@/core/theme/AppMotion';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { segmentedItemText, type SegmentedItem } from './SegmentedItem';
+
+export interface AppSegmentedControlProps {
+  readonly items: readonly SegmentedItem[];
+  readonly selectedIndex: number;
+  readonly onChanged: (index: number) => void;
+}
+
+/** Mutually exclusive filter segments; the tile slides to the selected one. */
+export function AppSegmentedControl({ items, selectedIndex, onChanged }: AppSegmentedControlProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const haptics = useHaptics();
+  const n = Math.max(1, items.length);
+  const tileVisible = selectedIndex >= 0 && selectedIndex < items.length;
+
+  return (
+    <Box sx={{ backgroundColor: c.inputFill, borderRadius: '12px', padding: '4px' }}>
+      <Box role="tablist" sx={{ position: 'relative', display: 'flex' }}>
+        {tileVisible && (
+          <Box
+            aria-hidden
+            data-testid="segment-tile"
+            sx={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: `${(100 * selectedIndex) / n}%`,
+              width: `${100 / n}%`,
+              borderRadius: '10px',
+              backgroundColor: c.surface,
+              boxShadow: `0 2px 8px 0 ${argb(0x0a142033)}`,
+              transition: `left ${AppMotion.pressMs}ms ${AppMotion.easeOutCubic}, right ${AppMotion.pressMs}ms ${AppMotion.easeOutCubic}`,
+            }}
+          />
+        )}
+        {items.map((item, i) => {
+          const selected = i === selectedIndex;
+          return (
+            <Box
+              key={i}
+              component="button"
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => {
+                if (selected) return;
+                haptics.selectionClick();
+                onChanged(i);
+              }}
+              sx={{
+                position: 'relative',
+                appearance: 'none',
+                border: 'none',
+                background: 'transparent',
+                margin: 0,
+                padding: '10px 6px',
+                flex: '1 1 0',
+                minWidth: 0,
+                cursor: selected ? 'default' : 'pointer',
+                ...t.labelMedium,
+                color: selected ? c.ink : c.textSecondary,
+                fontWeight: selected ? 700 : 500,
+                textAlign: 'center',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              {segmentedItemText(item)}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

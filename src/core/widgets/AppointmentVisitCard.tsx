@@ -1,0 +1,167 @@
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { format } from 'date-fns';
+import type { ReactNode } from 'react';
+import { AppAssets } from '@/core/assets/AppAssets';
+import { useL10n } from '@/core/l10n/useL10n';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { AppShadows } from '@/core/theme/AppShadows';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import type { Appointment } from '@/features/booking/domain/Appointment';
+import { widgetsTexts } from '@/l10n/widgetsTexts';
+import { AppAvatar } from './AppAvatar';
+import { consultationTypeLongLabel } from './consultationTypeLabel';
+import { Pressable } from './Pressable';
+import { startsInMinutes } from './startsInMinutes';
+import { StatusBadge } from './StatusBadge';
+
+export interface AppointmentVisitCardProps {
+  readonly appointment: Appointment;
+  readonly doctorName: string;
+  /** An image address or asset path; empty or a stock photo shows the doctor photo. */
+  readonly doctorImage: string;
+  readonly subtitle: string;
+  readonly onTap: () => void;
+  /** The filled button; none without a label, disabled without an action. */
+  readonly primaryLabel?: string;
+  readonly onPrimary?: () => void;
+  readonly secondaryLabel: string;
+  readonly onSecondary: () => void;
+  readonly clinicName?: string;
+}
+
+const typeIcons = {
+  videoCall: <VideocamOutlined />,
+  inPerson: <ApartmentOutlined />,
+  voiceCall: <PhoneOutlined />,
+} as const;
+
+/** The patient-side card of one visit. */
+export function AppointmentVisitCard({
+  appointment,
+  doctorName,
+  doctorImage,
+  subtitle,
+  onTap,
+  primaryLabel,
+  onPrimary,
+  secondaryLabel,
+  onSecondary,
+  clinicName,
+}: AppointmentVisitCardProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const upcoming = appointment.status === 'upcoming';
+  // Read at each render; the card does not tick by itself.
+  const minutes = upcoming ? startsInMinutes(appointment.dateTime, new Date()) : null;
+  const pill = (text: string, fg: string, bg: string, extra: object = {}) => (
+    <Box
+      component="span"
+      sx={{
+        ...t.labelSmall,
+        color: fg,
+        backgroundColor: bg,
+        fontWeight: 700,
+        borderRadius: AppRadius.pillBR,
+        padding: '3px 8px',
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
+        ...extra,
+      }}
+    >
+      {text}
+    </Box>
+  );
+
+  return (
+    <Pressable onTap={onTap}>
+      <Box
+        component="article"
+        sx={{
+          backgroundColor: c.surface,
+          borderRadius: AppRadius.cardBR,
+          boxShadow: AppShadows.sm(c),
+          padding: '18px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+          <AppAvatar imageUrl={AppAssets.doctorImage(doctorImage)} name={doctorName} size={48} radius={12} />
+          <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '2px' }}>
+            <Box component="h3" sx={{ ...t.style(600, 16), margin: 0, maxWidth: '100%', overflowWrap: 'anywhere' }}>
+              {doctorName}
+            </Box>
+            <Box
+              sx={{ ...t.bodySmall, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {subtitle}
+            </Box>
+            {clinicName !== undefined && clinicName.length > 0 && (
+              <Box sx={{ marginTop: '4px' }}>{pill(clinicName, c.primary, c.primarySoft, { fontWeight: 600 })}</Box>
+            )}
+          </Box>
+          {upcoming ? pill(l10n.t(widgetsTexts.confirmed), c.success, c.successSoft) : <StatusBadge status={appointment.status} compact />}
+        </Box>
+
+        <Box
+          sx={{
+            backgroundColor: c.inputFill,
+            borderRadius: AppRadius.mdBR,
+            padding: '12px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '8px',
+          }}
+        >
+          <MetaRow
+            icon={<AccessTimeRounded />}
+            text={`${format(appointment.dateTime, 'EEE, MMM d')} • ${appointment.timeSlot}`}
+            trailing={minutes === null ? undefined : pill(l10n.plural(minutes, widgetsTexts.startsIn), c.warning, c.warningSoft)}
+          />
+          <MetaRow
+            icon={typeIcons[appointment.type]}
+            text={l10n.t(consultationTypeLongLabel(appointment.type))}
+            trailing={
+              upcoming && appointment.type === 'videoCall'
+                ? pill(l10n.t(widgetsTexts.liveReady), c.primary, c.primarySoft, { fontWeight: 800, letterSpacing: '0.3px' })
+                : undefined
+            }
+          />
+        </Box>
+
+        <Box sx={{ display: 'flex', gap: '8px' }}>
+          <Button variant="outlined" onClick={onSecondary} sx={{ flex: '1 1 0', minWidth: 0 }}>
+            {secondaryLabel}
+          </Button>
+          {primaryLabel !== undefined && (
+            <Button variant="contained" onClick={onPrimary} disabled={onPrimary === undefined} sx={{ flex: '1 1 0', minWidth: 0 }}>
+              {primaryLabel}
+            </Button>
+          )}
+        </Box>
+      </Box>
+    </Pressable>
+  );
+}
+
+function MetaRow({ icon, text, trailing }: { icon: ReactNode; text: string; trailing?: ReactNode }) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box component="span" sx={{ display: 'inline-flex', color: c.textSecondary, '& svg': { fontSize: '16px' } }}>
+        {icon}
+      </Box>
+      <Box sx={{ ...t.bodySmall, color: c.ink, flex: '1 1 auto', minWidth: 0 }}>{text}</Box>
+      {trailing}
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { AppShadows } from '@/core/theme/AppShadows';
+import { useAppColors } from '@/core/theme/useAppColors';
+
+export interface AuthCardProps {
+  readonly children: ReactNode;
+}
+
+/** The card around a sign-in form. */
+export function AuthCard({ children }: AuthCardProps) {
+  const c = useAppColors();
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        backgroundColor: c.surface,
+        border: `1px solid ${c.border}`,
+        borderRadius: AppRadius.cardBR,
+        boxShadow: AppShadows.sm(c),
+        padding: '20px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithTheme } from '@/test/renderWithTheme';
+import { ClinicAppHeader } from './ClinicAppHeader';
+
+const base = { title: 'Home', avatarUrl: '', avatarName: 'Velna Adel', onBellTap: () => {} };
+
+describe('ClinicAppHeader', () => {
+  it.each([
+    ['en', 'TAVRIN CLINIC', 'Notifications'],
+    ['ar', 'عيادة تافرين', 'الإشعارات'],
+  ] as const)('in %s names the clinic %s', (lang, name, bell) => {
+    renderWithTheme(<ClinicAppHeader {...base} hasUnread={false} />, { lang });
+    expect(screen.getByText(name)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: bell })).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])('showBell %s, hasUnread %s: dot %s', (showBell, hasUnread, dot) => {
+    renderWithTheme(<ClinicAppHeader {...base} showBell={showBell} hasUnread={hasUnread} />, { lang: 'en' });
+    expect(screen.queryByRole('button', { name: 'Notifications' }) !== null).toBe(showBell);
+    expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
+  });
+
+  it('shows the subtitle instead of the title when given', () => {
+    renderWithTheme(<ClinicAppHeader {...base} subtitle="Good morning" hasUnread={false} />, { lang: 'en' });
+    expect(screen.getByRole('heading', { name: 'Good morning' })).toBeInTheDocument();
+    expect(screen.queryByText('Home')).toBeNull();
+  });
+
+  it('the bell and the avatar are pressables; without its action the avatar does not react', () => {
+    const onBellTap = vi.fn();
+    const { haptics } = renderWithTheme(<ClinicAppHeader {...base} onBellTap={onBellTap} hasUnread />, { lang: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(onBellTap).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('app-avatar'));
+    expect(haptics.events).toEqual(['selectionClick']);
+  });
+});

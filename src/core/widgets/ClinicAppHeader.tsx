@@ -1,0 +1,128 @@
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AppAssets, imageSourceUrl } from '@/core/assets/AppAssets';
+import { useL10n } from '@/core/l10n/useL10n';
+import { withOpacity } from '@/core/theme/color';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { widgetsTexts } from '@/l10n/widgetsTexts';
+import { AppAvatar } from './AppAvatar';
+import { Pressable } from './Pressable';
+
+export interface ClinicAppHeaderProps {
+  /** Shown under the clinic name unless `subtitle` is given. */
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly avatarUrl: string;
+  readonly avatarName: string;
+  readonly hasUnread: boolean;
+  readonly onBellTap: () => void;
+  readonly onAvatarTap?: () => void;
+  /** A control placed first, such as a back button. */
+  readonly leading?: ReactNode;
+  /** 16 of horizontal margin when true. */
+  readonly padded?: boolean;
+  readonly showBell?: boolean;
+}
+
+/** The top bar of the main tab screens: logo, clinic name and page title, bell and avatar. */
+export function ClinicAppHeader({
+  title,
+  subtitle,
+  avatarUrl,
+  avatarName,
+  hasUnread,
+  onBellTap,
+  onAvatarTap,
+  leading,
+  padded = true,
+  showBell = true,
+}: ClinicAppHeaderProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        paddingTop: '8px',
+        paddingBottom: '8px',
+        paddingLeft: padded ? '16px' : 0,
+        paddingRight: padded ? '16px' : 0,
+      }}
+    >
+      {leading}
+      <Box
+        component="img"
+        src={imageSourceUrl(AppAssets.clinicLogo)}
+        alt=""
+        sx={{ width: '36px', height: '36px', borderRadius: '10px', objectFit: 'cover', flexShrink: 0, display: 'block' }}
+      />
+      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Box sx={{ ...t.labelSmall, color: c.primary, fontWeight: 800, letterSpacing: '0.8px' }}>
+          {l10n.t(widgetsTexts.clinicName).toUpperCase()}
+        </Box>
+        <Box
+          component="h1"
+          sx={{
+            ...t.bodySmall,
+            color: c.textSecondary,
+            margin: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {subtitle ?? title}
+        </Box>
+      </Box>
+      {showBell && <HeaderBell hasUnread={hasUnread} onTap={onBellTap} />}
+      <Pressable onTap={onAvatarTap} sx={{ flexShrink: 0 }}>
+        <Box sx={{ borderRadius: '50%', border: `2px solid ${withOpacity(c.primary, 0.2)}`, display: 'flex' }}>
+          <AppAvatar imageUrl={avatarUrl} name={avatarName} size={32} />
+        </Box>
+      </Pressable>
+    </Box>
+  );
+}
+
+// The dot keeps its physical place at the top right of the bell in both directions.
+const UnreadDot = styled('span', { shouldForwardProp: (p) => p !== 'fill' && p !== 'ring' })<{ fill: string; ring: string }>`
+  position: absolute;
+  top: 10px;
+  /* @noflip */ right: 10px;
+  width: 8px;
+  height: 8px;
+  box-sizing: content-box;
+  border-radius: 50%;
+  background-color: ${(p) => p.fill};
+  box-shadow: 0 0 0 2px ${(p) => p.ring};
+`;
+
+function HeaderBell({ hasUnread, onTap }: { hasUnread: boolean; onTap: () => void }) {
+  const c = useAppColors();
+  const l10n = useL10n();
+  return (
+    <Pressable onTap={onTap} aria-label={l10n.t(widgetsTexts.notifications)} sx={{ flexShrink: 0 }}>
+      <Box
+        sx={{
+          position: 'relative',
+          width: '44px',
+          height: '44px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: c.textSecondary,
+        }}
+      >
+        <NotificationsNoneOutlined sx={{ fontSize: '24px' }} />
+        {hasUnread && <UnreadDot data-testid="unread-dot" fill={c.danger} ring={c.background} />}
+      </Box>
+    </Pressable>
+  );
+}

@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import { format } from 'date-fns';
+import { argb, withOpacity } from '@/core/theme/color';
+import { AppMotion } from '@/core/theme/AppMotion';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { dateStripDays, isSameCalendarDay } from './dateStripDays';
+
+export interface DateStripProps {
+  /** The chosen day; its time of day is ignored. */
+  readonly selectedDate: Date;
+  readonly onSelected: (date: Date) => void;
+  readonly dayCount?: number;
+}
+
+/** A horizontal strip of the next 14 days, starting today. */
+export function DateStrip({ selectedDate, onSelected, dayCount = 14 }: DateStripProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  // Read at every render, so the strip always starts at the current day.
+  const days = dateStripDays(new Date(), dayCount);
+  const selectionTransition = `background-color ${AppMotion.selectionMs}ms, box-shadow ${AppMotion.selectionMs}ms`;
+
+  return (
+    <Box
+      role="listbox"
+      aria-orientation="horizontal"
+      sx={{
+        height: '78px',
+        display: 'flex',
+        gap: '10px',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        alignItems: 'center',
+        paddingInline: '2px',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {days.map((day) => {
+        const selected = isSameCalendarDay(day, selectedDate);
+        return (
+          <Box
+            key={day.getTime()}
+            component="button"
+            type="button"
+            role="option"
+            aria-selected={selected}
+            aria-label={format(day, 'EEEE, MMMM d')}
+            data-date={format(day, 'yyyy-MM-dd')}
+            onClick={() => onSelected(day)}
+            sx={{
+              appearance: 'none',
+              border: 'none',
+              margin: 0,
+              padding: 0,
+              flex: '0 0 auto',
+              width: '58px',
+              height: '70px',
+              borderRadius: '16px',
+              cursor: 'pointer',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: '2px',
+              backgroundColor: selected ? c.primary : c.surface,
+              boxShadow: selected ? `0 4px 12px 0 ${withOpacity(c.primary, 0.18)}` : `0 2px 8px 0 ${argb(0x0a142033)}`,
+              transition: selectionTransition,
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <Box
+              component="span"
+              sx={{
+                ...t.labelMedium,
+                fontSize: '11px',
+                fontWeight: 600,
+                color: selected ? withOpacity('#FFFFFF', 0.85) : c.textTertiary,
+              }}
+            >
+              {format(day, 'E')}
+            </Box>
+            <Box component="span" sx={{ ...t.style(700, 18), color: selected ? '#FFFFFF' : c.ink }}>
+              {format(day, 'd')}
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,37 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { AppMotion } from '@/core/theme/AppMotion';
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+// Percentages of translateY are of the element's own height.
+const slideUp = keyframes`
+  from { transform: translateY(18%); }
+  to { transform: translateY(0); }
+`;
+
+export interface FadeSlideInEffectProps {
+  readonly index: number;
+  readonly children: ReactNode;
+}
+
+/** Fades in and rises into place once, 55 ms after the previous position. */
+export function FadeSlideInEffect({ index, children }: FadeSlideInEffectProps) {
+  // The delay of the first render holds for the element's lifetime, so a later rebuild never replays it.
+  const [delay] = useState(() => AppMotion.stagger(Math.max(0, index)));
+  const ms = AppMotion.entranceMs;
+  return (
+    <Box
+      data-entrance-delay={delay}
+      sx={{
+        animation: `${fadeIn} ${ms}ms ${AppMotion.easeOutCubic} ${delay}ms both, ${slideUp} ${ms}ms ${AppMotion.easeOutQuint} ${delay}ms both`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

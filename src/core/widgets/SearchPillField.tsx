@@ -1,0 +1,139 @@
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import { useRef, type ReactNode } from 'react';
+import { useL10n } from '@/core/l10n/useL10n';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { AppShadows } from '@/core/theme/AppShadows';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { widgetsTexts } from '@/l10n/widgetsTexts';
+import { Pressable } from './Pressable';
+import type { TextController } from './TextController';
+
+export interface SearchPillFieldProps {
+  readonly hint: string;
+  /** The whole field's action in read-only mode. */
+  readonly onTap?: () => void;
+  readonly controller?: TextController;
+  readonly onChanged?: (text: string) => void;
+  /** An entry to search rather than a field (the home screen). */
+  readonly readOnly?: boolean;
+  readonly trailingIcon?: ReactNode;
+  /** The trailing button's action; `onTap` when absent. */
+  readonly onTrailingTap?: () => void;
+  /** The accessible name of the trailing button. */
+  readonly trailingLabel?: string;
+}
+
+/** The rounded search field of the list screens, or a tappable search entry. */
+export function SearchPillField({
+  hint,
+  onTap,
+  controller,
+  onChanged,
+  readOnly = false,
+  trailingIcon,
+  onTrailingTap,
+  trailingLabel,
+}: SearchPillFieldProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const input = useRef<HTMLInputElement>(null);
+
+  const trailingAction = onTrailingTap ?? onTap;
+  const trailing =
+    trailingIcon === undefined ? null : (
+      <Pressable onTap={trailingAction} aria-label={trailingLabel} sx={{ flexShrink: 0 }}>
+        <Box
+          sx={{
+            width: '36px',
+            height: '36px',
+            borderRadius: AppRadius.mdBR,
+            backgroundColor: c.inputFill,
+            color: c.primary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            '& svg': { fontSize: '20px' },
+          }}
+        >
+          {trailingIcon}
+        </Box>
+      </Pressable>
+    );
+
+  const frame = {
+    height: '54px',
+    backgroundColor: c.surface,
+    borderRadius: AppRadius.mdBR,
+    boxShadow: AppShadows.xs(c),
+    display: 'flex',
+    alignItems: 'center',
+    gap: '10px',
+    paddingLeft: '14px',
+    paddingRight: '9px',
+    boxSizing: 'border-box',
+  } as const;
+  const searchIcon = <SearchRounded sx={{ color: c.textTertiary, fontSize: '22px', flexShrink: 0 }} />;
+
+  if (readOnly) {
+    return (
+      <Pressable onTap={onTap} sx={frame}>
+        {searchIcon}
+        <Box sx={{ ...t.bodySmall, flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {hint}
+        </Box>
+        {trailing}
+      </Pressable>
+    );
+  }
+
+  const showClear = controller !== undefined && controller.text.length > 0;
+  return (
+    <Box
+      sx={frame}
+      onClick={(e) => {
+        if (!(e.target instanceof Element) || !e.target.closest('[role="button"]')) input.current?.focus();
+      }}
+    >
+      {searchIcon}
+      <InputBase
+        inputRef={input}
+        placeholder={hint}
+        {...(controller !== undefined ? { value: controller.text } : {})}
+        onChange={(e) => {
+          controller?.setText(e.target.value);
+          onChanged?.(e.target.value);
+        }}
+        inputProps={{ 'aria-label': hint, type: 'search', enterKeyHint: 'search' }}
+        sx={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          '& input': {
+            ...t.style(500, 14, { height: 1.45 }),
+            padding: 0,
+            '&::-webkit-input-placeholder': { color: c.textTertiary, opacity: 1 },
+            '&::-moz-placeholder': { color: c.textTertiary, opacity: 1 },
+            '&::-webkit-search-cancel-button': { display: 'none' },
+          },
+        }}
+      />
+      {showClear && (
+        <Pressable
+          aria-label={l10n.t(widgetsTexts.clearSearch)}
+          onTap={() => {
+            controller.setText('');
+            onChanged?.('');
+          }}
+          sx={{ display: 'inline-flex', padding: '2px', color: c.textTertiary, flexShrink: 0, '& svg': { fontSize: '18px' } }}
+        >
+          <CloseRounded />
+        </Pressable>
+      )}
+      {trailing}
+    </Box>
+  );
+}

@@ -1,0 +1,48 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+
+export interface SectionHeaderProps {
+  readonly title: string;
+  readonly overline?: string;
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+}
+
+/** The heading of a block of a screen; the action shows only with both its label and its action. */
+export function SectionHeader({ title, overline, actionLabel, onAction }: SectionHeaderProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        {overline !== undefined && (
+          <Box component="div" sx={{ ...t.labelSmall, textTransform: 'none' }}>
+            {overline.toUpperCase()}
+          </Box>
+        )}
+        <Box component="h2" sx={{ ...t.style(700, 18), margin: 0 }}>
+          {title}
+        </Box>
+      </Box>
+      {actionLabel !== undefined && onAction !== undefined && (
+        <Button
+          variant="text"
+          onClick={onAction}
+          sx={{
+            ...t.labelMedium,
+            fontWeight: 600,
+            color: c.primary,
+            minWidth: 0,
+            minHeight: 0,
+            padding: '2px 4px',
+            flexShrink: 0,
+          }}
+        >
+          {actionLabel}
+        </Button>
+      )}
+    </Box>
+  );
+}

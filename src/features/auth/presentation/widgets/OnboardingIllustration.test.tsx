@@ -1,0 +1,43 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { OnboardingIllustration } from './OnboardingIllustration';
+import { OnboardingIllustrationType } from './OnboardingIllustrationType';
+import { sceneBox } from './illustrationGeometry';
+
+function drawnTexts(container: HTMLElement): string[] {
+  return Array.from(container.querySelectorAll('svg text'), (t) => t.textContent ?? '');
+}
+
+describe('OnboardingIllustration', () => {
+  it.each([
+    [OnboardingIllustrationType.appointments, ['JUL', '13', 'Dr. Brenn', 'Ophthalmologist', 'Confirmed']],
+    [OnboardingIllustrationType.healthRecords, ['Medications', 'Prescriptions', 'Secure vault']],
+    [OnboardingIllustrationType.reminders, ['8:00 AM', 'Eye drops', '2:30 PM', 'Follow-up', '2', 'Visit tomorrow']],
+  ])('draws the %s scene with its own cards only', (type, texts) => {
+    const { container } = render(<OnboardingIllustration type={type} accent="#1769E0" />);
+    expect(container.querySelector('svg[data-scene]')).toHaveAttribute('data-scene', type);
+    expect(drawnTexts(container)).toEqual(texts);
+  });
+
+  it('tints the reminders scene with its accent but keeps the follow-up chip primary', () => {
+    const { container } = render(<OnboardingIllustration type="reminders" accent="#5B9BFF" />);
+    const fillOf = (label: string) =>
+      Array.from(container.querySelectorAll('svg text')).find((t) => t.textContent === label)?.getAttribute('fill');
+    expect(fillOf('8:00 AM')).toBe('#5B9BFF');
+    expect(fillOf('2:30 PM')).toBe('#1769E0');
+  });
+});
+
+describe('sceneBox', () => {
+  it.each([
+    ['portrait, from the width', 390, 500, 390, 358.8, 280],
+    ['landscape, from the height', 800, 300, 300, 276, 276],
+    ['narrow, backdrop shrinks to the box', 200, 600, 200, 184, 184],
+    ['square', 320, 320, 320, 294.4, 280],
+  ])('%s', (_case, w, h, width, height, backdrop) => {
+    const box = sceneBox(w, h);
+    expect(box.width).toBeCloseTo(width);
+    expect(box.height).toBeCloseTo(height);
+    expect(box.backdrop).toBeCloseTo(backdrop);
+  });
+});

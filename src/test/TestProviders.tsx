@@ -1,0 +1,62 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { AppLocalizationsAr, AppLocalizationsEn, type LanguageCode } from '@/core/l10n/AppLocalizations';
+import { L10nContext } from '@/core/l10n/L10nContext';
+import type { RecordingHaptics } from '@/core/platform/haptics';
+import { HapticsContext } from '@/core/platform/HapticsContext';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { AppConfirmSheetHost } from '@/core/widgets/AppConfirmSheetHost';
+
+const caches: Partial<Record<LanguageCode, EmotionCache>> = {};
+
+// The same cache set-up as the app: the RTL pass only for Arabic.
+function cacheFor(lang: LanguageCode): EmotionCache {
+  caches[lang] ??=
+    lang === 'ar'
+      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
+      : createCache({ key: 'mui', stylisPlugins: [prefixer] });
+  return caches[lang]!;
+}
+
+const themes = new Map<string, Theme>();
+
+function themeFor(lang: LanguageCode, brightness: 'light' | 'dark'): Theme {
+  const key = `${lang}:${brightness}`;
+  let theme = themes.get(key);
+  if (!theme) {
+    theme = brightness === 'dark' ? AppTheme.dark(lang === 'ar') : AppTheme.light(lang === 'ar');
+    themes.set(key, theme);
+  }
+  return theme;
+}
+
+export interface TestProvidersProps {
+  readonly lang: LanguageCode;
+  readonly brightness: 'light' | 'dark';
+  readonly haptics: RecordingHaptics;
+  readonly children: ReactNode;
+}
+
+/** The app's theme, emotion cache, text source and haptics around `children`, with the sheet host. */
+export function TestProviders({ lang, brightness, haptics, children }: TestProvidersProps) {
+  const l10n = lang === 'ar' ? new AppLocalizationsAr() : new AppLocalizationsEn();
+  return (
+    <CacheProvider value={cacheFor(lang)}>
+      <ThemeProvider theme={themeFor(lang, brightness)}>
+        <CssBaseline />
+        <L10nContext.Provider value={l10n}>
+          <HapticsContext.Provider value={haptics}>
+            <div dir={lang === 'ar' ? 'rtl' : 'ltr'}>{children}</div>
+            <AppConfirmSheetHost />
+          </HapticsContext.Provider>
+        </L10nContext.Provider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+

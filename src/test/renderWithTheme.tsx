@@ -1,0 +1,52 @@
+import { render, type RenderOptions, type RenderResult } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import type { LanguageCode } from '@/core/l10n/AppLocalizations';
+import { RecordingHaptics } from '@/core/platform/haptics';
+import { TestProviders } from './TestProviders';
+
+export type Brightness = 'light' | 'dark';
+
+export interface ThemeWrapperOptions {
+  readonly lang?: LanguageCode;
+  readonly brightness?: Brightness;
+  readonly haptics?: RecordingHaptics;
+}
+
+export interface ThemedRender extends RenderResult {
+  readonly haptics: RecordingHaptics;
+  /** Renders `ui` again with another brightness or language, keeping the tree (nothing remounts). */
+  rerenderWith(ui: ReactElement, options: Omit<ThemeWrapperOptions, 'haptics'>): void;
+}
+
+/**
+ * Renders `ui` inside the app's theme (light or dark), the text source (Arabic by default) and a
+ * haptics recorder, with the confirmation-sheet host mounted.
+ */
+export function renderWithTheme(
+  ui: ReactElement,
+  { lang = 'ar', brightness = 'light', haptics = new RecordingHaptics() }: ThemeWrapperOptions = {},
+  renderOptions: Omit<RenderOptions, 'wrapper'> = {},
+): ThemedRender {
+  let current = { lang, brightness };
+  const applyDocument = () => {
+    document.documentElement.setAttribute('dir', current.lang === 'ar' ? 'rtl' : 'ltr');
+    document.documentElement.setAttribute('lang', current.lang);
+  };
+  // `rerender` keeps this wrapper; it reads the current settings each time it renders.
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <TestProviders lang={current.lang} brightness={current.brightness} haptics={haptics}>
+      {children}
+    </TestProviders>
+  );
+  applyDocument();
+  const result = render(ui, { ...renderOptions, wrapper });
+  return {
+    ...result,
+    haptics,
+    rerenderWith(next, options) {
+      current = { lang: options.lang ?? current.lang, brightness: options.brightness ?? current.brightness };
+      applyDocument();
+      result.rerender(next);
+    },
+  };
+}
