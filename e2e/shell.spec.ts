@@ -14,12 +14,12 @@ test.describe('patient tab shell', () => {
         await page.goto('/');
         await expect.poll(() => pathOf(page)).toBe('/');
         const nav = page.getByRole('navigation');
-        for (const label of patientTabs[lang]) await expect(nav.getByText(label, { exact: true })).toBeVisible();
+        for (const label of patientTabs[lang]) await expect(nav.getByRole('button', { name: label, exact: true })).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
         expect(isDark(await backgroundOf(page))).toBe(mode === 'dark');
         await page.screenshot({ path: info.outputPath(`shell-${lang}-${mode}.png`) });
 
-        await nav.getByText(patientTabs[lang][1]!, { exact: true }).click();
+        await nav.getByRole('button', { name: patientTabs[lang][1]!, exact: true }).click();
         await expect.poll(() => pathOf(page)).toBe('/appointments');
       });
     }

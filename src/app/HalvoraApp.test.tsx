@@ -99,7 +99,7 @@ describe('HalvoraApp themes and language', () => {
 });
 
 describe('HalvoraApp routing', () => {
-  const shownPage = () => screen.getByTestId('placeholder-screen').textContent;
+  const shownPage = () => document.querySelector('[data-page]:not([aria-hidden="true"])')?.getAttribute('data-page');
 
   it.each([
     ['a patient', signedInPatient(), '/doctor-portal/analytics', '/', 'home'],

@@ -10,6 +10,8 @@ import { useContainer } from '@/core/providers/useContainer';
 import { useNotifierState } from '@/core/providers/useNotifierState';
 import { PageStackView } from '@/core/routing/PageStackView';
 import { AppTheme } from '@/core/theme/AppTheme';
+import { AppConfirmSheetHost } from '@/core/widgets/AppConfirmSheetHost';
+import { SystemBarStyle } from './SystemBarStyle';
 import { emotionCacheFor } from './emotionCacheFor';
 
 const appTitle = 'TAVRIN Patient';
@@ -45,7 +47,9 @@ export function HalvoraApp() {
         <ThemeProvider theme={brightness === 'dark' ? themes.dark : themes.light} storageManager={null}>
           <CssBaseline />
           <L10nContext.Provider value={l10n}>
+            <SystemBarStyle />
             <PageStackView router={router} backButton={container.systemBackButton} />
+            <AppConfirmSheetHost />
           </L10nContext.Provider>
         </ThemeProvider>
       </CacheProvider>

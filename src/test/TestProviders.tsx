@@ -1,10 +1,9 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
+import { emotionCacheFor } from '@/app/emotionCacheFor';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { AppLocalizationsAr, AppLocalizationsEn, type LanguageCode } from '@/core/l10n/AppLocalizations';
 import { L10nContext } from '@/core/l10n/L10nContext';
 import type { RecordingHaptics } from '@/core/platform/haptics';
@@ -12,15 +11,9 @@ import { HapticsContext } from '@/core/platform/HapticsContext';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { AppConfirmSheetHost } from '@/core/widgets/AppConfirmSheetHost';
 
-const caches: Partial<Record<LanguageCode, EmotionCache>> = {};
-
 // The same cache set-up as the app: the RTL pass only for Arabic.
 function cacheFor(lang: LanguageCode): EmotionCache {
-  caches[lang] ??=
-    lang === 'ar'
-      ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
-      : createCache({ key: 'mui', stylisPlugins: [prefixer] });
-  return caches[lang]!;
+  return emotionCacheFor(lang === 'ar');
 }
 
 const themes = new Map<string, Theme>();

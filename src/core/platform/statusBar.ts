@@ -29,13 +29,34 @@ export class NativeSystemBars implements SystemBars {
 }
 
 let platform: SystemBars | null = null;
+let base: SystemBarStyle | null = null;
+const overrides: SystemBarStyle[] = [];
 
+function applyCurrent(): void {
+  const style = overrides[overrides.length - 1] ?? base;
+  if (!style) return;
+  platform ??= Capacitor.isNativePlatform() ? new NativeSystemBars() : webSystemBars;
+  platform.apply(style);
+}
+
+/** The theme's style; a screen's override, while it lasts, takes precedence. */
 export const platformSystemBars: SystemBars = {
   apply: (style) => {
-    platform ??= Capacitor.isNativePlatform() ? new NativeSystemBars() : webSystemBars;
-    platform.apply(style);
+    base = style;
+    applyCurrent();
   },
 };
+
+/** A screen's own style over the theme's (the splash); returns the function that ends it. */
+export function overrideSystemBars(style: SystemBarStyle): () => void {
+  overrides.push(style);
+  applyCurrent();
+  return () => {
+    const i = overrides.lastIndexOf(style);
+    if (i >= 0) overrides.splice(i, 1);
+    applyCurrent();
+  };
+}
 
 /** Test double that records every style it was given. */
 export class RecordingSystemBars implements SystemBars {

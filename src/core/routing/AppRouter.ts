@@ -35,6 +35,9 @@ export class AppRouter implements AppNavigator {
   private nextKey = 0;
   private browser: BrowserHistorySync | null = null;
   private backButton: SystemBackButton | null = null;
+  private win: Window | null = null;
+  /** How far each page below the top was scrolled when a page was pushed over it. */
+  private readonly scrollOffsets = new Map<string, number>();
 
   constructor(private readonly options: AppRouterOptions) {
     this.logger = options.logger ?? new NavLogger();
@@ -63,6 +66,7 @@ export class AppRouter implements AppNavigator {
     const target = this.resolve(location).location;
     const previous = this.top;
     const entry = this.entryFor(target);
+    if (this.win) this.scrollOffsets.set(previous.key, this.win.scrollY);
     this.setStack([...this.stack, entry]);
     this.logger.didPush(entry, previous);
   }
@@ -78,6 +82,13 @@ export class AppRouter implements AppNavigator {
 
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** The scroll offset to give the page that became the top: where it was left, or 0 for a new page. */
+  takeScrollOffset(key: string): number {
+    const offset = this.scrollOffsets.get(key) ?? 0;
+    this.scrollOffsets.delete(key);
+    return offset;
   }
 
   /** Whether the page with this key is the one shown. */
@@ -101,6 +112,7 @@ export class AppRouter implements AppNavigator {
     );
     this.browser = browser;
     this.backButton = backButton;
+    this.win = win;
     const stopBrowser = browser.start();
     const stopButton = backButton.subscribe(() => this.handleSystemBack());
     return () => {
@@ -108,6 +120,7 @@ export class AppRouter implements AppNavigator {
       stopButton();
       if (this.browser === browser) this.browser = null;
       if (this.backButton === backButton) this.backButton = null;
+      if (this.win === win) this.win = null;
     };
   }
 
@@ -142,6 +155,8 @@ export class AppRouter implements AppNavigator {
   }
 
   private setStack(next: readonly StackEntry[]): void {
+    const kept = new Set(next.map((e) => e.key));
+    for (const key of this.scrollOffsets.keys()) if (!kept.has(key)) this.scrollOffsets.delete(key);
     this.entries.setState(next, true);
     this.browser?.sync();
   }

@@ -11,6 +11,7 @@ import { renderApp } from '@/test/renderApp';
 import type { AppRoute } from './AppRoute';
 import { registerBackHandler } from './backHandlers';
 import { safePop } from './safePop';
+import { useBackAction } from './useBackAction';
 import { useAppNavigator } from './useAppNavigator';
 import { useRouteLocation } from './useRouteLocation';
 import { useStillShown } from './useStillShown';
@@ -29,6 +30,13 @@ function ProbeScreen() {
       <button onClick={() => safePop(navigator, '/notifications')}>back</button>
     </section>
   );
+}
+
+/** A page that takes the system back for its own back action. */
+function OwnBackScreen() {
+  const navigator = useAppNavigator();
+  useBackAction(() => safePop(navigator, '/appointments'));
+  return <h1>own back</h1>;
 }
 
 /** Signs in, then goes on where the sign-up flow would, if it is still shown. */
@@ -56,6 +64,7 @@ const routes: readonly AppRoute[] = [
   { path: '/appointments', name: 'appointments', component: ProbeScreen, shell: 'patient' },
   { path: '/notifications', name: 'notifications', component: ProbeScreen },
   { path: '/appointment/:id', name: 'appointment-detail', component: ProbeScreen },
+  { path: '/change-password', name: 'change-password', component: OwnBackScreen },
 ];
 
 const page = (name: string) => screen.getByRole('region', { name, hidden: true });
@@ -136,6 +145,24 @@ describe('page stack', () => {
     ]);
   });
 
+  it('gives a page shown again the scroll offset it was left at, and a new page the top', async () => {
+    const { router } = await patientApp();
+    const html = document.documentElement;
+    const offsets: number[] = [];
+    const scrollY = Object.getOwnPropertyDescriptor(window, 'scrollY');
+    Object.defineProperty(html, 'scrollTop', { configurable: true, get: () => 0, set: (v: number) => offsets.push(v) });
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: 480 });
+    try {
+      act(() => router.push('/notifications'));
+      act(() => router.pop());
+      expect(offsets).toEqual([0, 480]);
+    } finally {
+      Reflect.deleteProperty(html, 'scrollTop');
+      if (scrollY) Object.defineProperty(window, 'scrollY', scrollY);
+      else Reflect.deleteProperty(window, 'scrollY');
+    }
+  });
+
   it('mirrors the top page in the address bar and takes the browser back as a pop', async () => {
     const { router } = await patientApp();
     act(() => router.push('/appointment/4?tab=rx'));
@@ -161,6 +188,16 @@ describe('page stack', () => {
     expect(backButton.exited).toBe(false);
     act(() => backButton.press());
     expect(backButton.exited).toBe(true);
+  });
+
+  it("gives the system back to the shown page's own back action, never to a hidden one", async () => {
+    const { router, backButton } = await patientApp('/change-password');
+    act(() => router.push('/notifications'));
+    act(() => backButton.press());
+    expect(router.stack.map((e) => e.location.name)).toEqual(['change-password']);
+    act(() => backButton.press());
+    expect(router.stack.map((e) => e.location.name)).toEqual(['appointments']);
+    expect(backButton.exited).toBe(false);
   });
 
   it('tells a waiting handler whether its page is still the one shown', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { SystemBackButton } from '@/core/platform/systemBackButton';
 import type { AppRouter } from './AppRouter';
@@ -23,7 +23,12 @@ interface PageStackViewProps {
 /** Renders every page of the stack; only the top one is shown, the others stay mounted and hidden. */
 export function PageStackView({ router, backButton }: PageStackViewProps) {
   const entries = useStore(router.entries);
+  const topKey = entries[entries.length - 1]?.key;
   useEffect(() => router.attach(window, backButton), [router, backButton]);
+  // The window scrolls for every page: a page shown again gets back its own offset, a new one starts at the top.
+  useLayoutEffect(() => {
+    if (topKey !== undefined) document.documentElement.scrollTop = router.takeScrollOffset(topKey);
+  }, [router, topKey]);
   return (
     <NavigatorContext.Provider value={router}>
       {entries.map((entry, index) => (

@@ -1,4 +1,6 @@
 import type { AppRoute } from './AppRoute';
+import { IntroOnboardingScreen } from '@/features/auth/presentation/screens/IntroOnboardingScreen';
+import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
@@ -7,8 +9,8 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  * the screen that takes its place.
  */
 export const appRoutes: readonly AppRoute[] = [
-  { path: '/splash', name: 'splash', component: PlaceholderScreen }, // SplashScreen
-  { path: '/intro', name: 'intro', component: PlaceholderScreen }, // IntroOnboardingScreen
+  { path: '/splash', name: 'splash', component: SplashScreen },
+  { path: '/intro', name: 'intro', component: IntroOnboardingScreen },
   { path: '/onboarding', name: 'onboarding', component: PlaceholderScreen }, // OnboardingScreen
   { path: '/forgot-password', name: 'forgot-password', component: PlaceholderScreen }, // ForgotPasswordScreen
   { path: '/reset-password', name: 'reset-password', component: PlaceholderScreen }, // ResetPasswordScreen (query "email", empty when absent)

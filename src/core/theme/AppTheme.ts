@@ -79,9 +79,7 @@ function build(isDark: boolean, arabic: boolean): Theme {
           },
           input: {
             padding: '16px',
-            // Prefixed forms only: the unprefixed selector trips the stylis prefixer.
-            '&::-webkit-input-placeholder': { ...t.bodySmall, color: c.textTertiary, opacity: 1 },
-            '&::-moz-placeholder': { ...t.bodySmall, color: c.textTertiary, opacity: 1 },
+            '&::placeholder': { ...t.bodySmall, color: c.textTertiary, opacity: 1 },
           },
         },
       },

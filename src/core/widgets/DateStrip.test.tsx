@@ -48,7 +48,7 @@ describe('DateStrip (Africa/Cairo)', () => {
     );
     fireEvent.click(cells()[0]!);
     fireEvent.click(cells()[2]!);
-    const picked = onSelected.mock.calls.map(([d]: [Date]) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]);
+    const picked = onSelected.mock.calls.map(([d]) => d as Date).map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]);
     expect(picked).toEqual([
       [2026, 10, 28, 0],
       [2026, 10, 30, 0],

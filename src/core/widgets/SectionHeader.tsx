@@ -18,7 +18,7 @@ export function SectionHeader({ title, overline, actionLabel, onAction }: Sectio
     <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         {overline !== undefined && (
-          <Box component="div" sx={{ ...t.labelSmall, textTransform: 'none' }}>
+          <Box component="div" sx={t.labelSmall}>
             {overline.toUpperCase()}
           </Box>
         )}

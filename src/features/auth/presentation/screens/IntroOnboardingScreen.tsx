@@ -133,7 +133,14 @@ export function IntroOnboardingScreen() {
       <Box
         data-testid="intro-pager"
         {...handlers}
-        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          touchAction: 'pan-y',
+          userSelect: 'none',
+        }}
       >
         <Box ref={attachTrack} sx={{ display: 'flex', height: '100%', willChange: 'transform' }}>
           {pages.map((page, i) => (

@@ -4,7 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { AppAssets, imageSourceUrl } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { safeAreaInsetBottom } from '@/core/platform/safeArea';
-import { platformSystemBars } from '@/core/platform/statusBar';
+import { overrideSystemBars } from '@/core/platform/statusBar';
 import { useContainer } from '@/core/providers/useContainer';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useStillShown } from '@/core/routing/useStillShown';
@@ -95,10 +95,10 @@ export function SplashScreen() {
   }, []);
 
   const { isDark, background } = c;
-  useEffect(() => {
-    platformSystemBars.apply({ dark: true, background: isDark ? background : lightStatusBar });
-    return () => platformSystemBars.apply({ dark: isDark, background });
-  }, [isDark, background]);
+  useEffect(
+    () => overrideSystemBars({ dark: true, background: isDark ? background : lightStatusBar }),
+    [isDark, background],
+  );
 
   const textEntrance = textsStarted
     ? {

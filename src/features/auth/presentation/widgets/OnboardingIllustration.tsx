@@ -24,7 +24,8 @@ import {
   SceneText,
 } from './IllustrationParts';
 import { OnboardingIllustrationType } from './OnboardingIllustrationType';
-import { illustrationLabels } from './illustrationLabels';
+import { illustrationLabels, illustrationTexts } from './illustrationLabels';
+import { useL10n } from '@/core/l10n/useL10n';
 import { sceneBox } from './illustrationGeometry';
 
 // Rises 8 px and comes back once every 3200 ms, following 8 * sin(pi * v) for v running 0 -> 1 -> 0:
@@ -114,6 +115,7 @@ function Scene({ type, accent }: OnboardingIllustrationProps) {
 
 function AppointmentsScene({ accent }: { readonly accent: string }) {
   const colors = useAppColors();
+  const l10n = useL10n();
   return (
     <g>
       <FloatingCard dx={-72} dy={-36} angle={-0.08}>
@@ -126,7 +128,7 @@ function AppointmentsScene({ accent }: { readonly accent: string }) {
       <g transform="translate(0 88)">
         <ScenePill
           icon={CheckCircleRounded}
-          label={illustrationLabels.confirmed}
+          label={l10n.t(illustrationTexts.confirmed)}
           width={124}
           color={colors.success}
           fill={colors.successSoft}
@@ -139,13 +141,14 @@ function AppointmentsScene({ accent }: { readonly accent: string }) {
 
 function HealthRecordsScene({ accent }: { readonly accent: string }) {
   const colors = useAppColors();
+  const l10n = useL10n();
   return (
     <g>
       <FloatingCard dx={-78} dy={12} angle={-0.1}>
-        <RecordTile icon={MedicationRounded} label={illustrationLabels.medications} color={colors.primary} />
+        <RecordTile icon={MedicationRounded} label={l10n.t(illustrationTexts.medications)} color={colors.primary} />
       </FloatingCard>
       <FloatingCard dx={74} dy={8} angle={0.08}>
-        <RecordTile icon={DescriptionRounded} label={illustrationLabels.prescriptions} color={colors.primary} />
+        <RecordTile icon={DescriptionRounded} label={l10n.t(illustrationTexts.prescriptions)} color={colors.primary} />
       </FloatingCard>
       <CentreTile icon={FolderSpecialRounded} from={colors.primary} to={colors.secondary} glow={accent} iconSize={54} />
       <g transform="translate(0 -82)">
@@ -157,6 +160,7 @@ function HealthRecordsScene({ accent }: { readonly accent: string }) {
 
 function VaultCard({ accent }: { readonly accent: string }) {
   const colors = useAppColors();
+  const l10n = useL10n();
   const id = useId();
   const w = 150;
   const h = 44;
@@ -177,7 +181,7 @@ function VaultCard({ accent }: { readonly accent: string }) {
       />
       <SceneIcon icon={LockRounded} size={20} color={accent} cx={iconX} />
       <SceneText x={iconX + 10 + 8} size={14} weight={700} color={colors.ink}>
-        {illustrationLabels.secureVault}
+        {l10n.t(illustrationTexts.secureVault)}
       </SceneText>
     </g>
   );
@@ -185,13 +189,14 @@ function VaultCard({ accent }: { readonly accent: string }) {
 
 function RemindersScene({ accent }: { readonly accent: string }) {
   const colors = useAppColors();
+  const l10n = useL10n();
   return (
     <g>
       <FloatingCard dx={-70} dy={-44} angle={-0.05}>
-        <ReminderChip time={illustrationLabels.morningTime} label={illustrationLabels.eyeDrops} color={accent} />
+        <ReminderChip time={illustrationLabels.morningTime} label={l10n.t(illustrationTexts.eyeDrops)} color={accent} />
       </FloatingCard>
       <FloatingCard dx={72} dy={-20} angle={0.07}>
-        <ReminderChip time={illustrationLabels.afternoonTime} label={illustrationLabels.followUp} color={colors.primary} />
+        <ReminderChip time={illustrationLabels.afternoonTime} label={l10n.t(illustrationTexts.followUp)} color={colors.primary} />
       </FloatingCard>
       <CentreTile icon={NotificationsActiveRounded} from={accent} to={accent} toOpacity={0.75} glow={accent} iconSize={52} />
       <g transform="translate(48 -48)">
@@ -203,7 +208,7 @@ function RemindersScene({ accent }: { readonly accent: string }) {
       <g transform="translate(0 90)">
         <ScenePill
           icon={ScheduleRounded}
-          label={illustrationLabels.visitTomorrow}
+          label={l10n.t(illustrationTexts.visitTomorrow)}
           width={150}
           color={colors.warning}
           fill={colors.warningSoft}
