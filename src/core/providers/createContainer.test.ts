@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDiag } from '@/core/diag';
+import { diagLinesForEachTest } from '@/test/diagLines';
+import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '@/core/platform/secureStore';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { doctorSession, patientSession } from '@/features/auth/domain/AuthSession';
@@ -20,13 +20,7 @@ function fakeAuth(sessions: ReturnType<typeof patientSession>[]): { authRepoProv
 }
 
 describe('container', () => {
-  let lines: string[];
-  let stop: () => void;
-  beforeEach(() => {
-    lines = [];
-    stop = captureDiag(lines);
-  });
-  afterEach(() => stop());
+  const lines = diagLinesForEachTest();
 
   it('builds each value once, on first use, and shares it', () => {
     const c = createContainer({ secureStore: new MemorySecureStore() });

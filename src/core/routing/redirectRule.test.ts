@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDiag } from '@/core/diag';
+import { diagLinesForEachTest } from '@/test/diagLines';
+import { describe, expect, it } from 'vitest';
 import { AuthState } from '@/core/providers/AuthState';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { redirectFor } from './redirectRule';
@@ -79,13 +79,7 @@ describe('redirect rule', () => {
 });
 
 describe('redirect diagnostic line', () => {
-  let lines: string[];
-  let stop: () => void;
-  beforeEach(() => {
-    lines = [];
-    stop = captureDiag(lines);
-  });
-  afterEach(() => stop());
+  const lines = diagLinesForEachTest();
 
   it('names the location, the full location, the sign-in state, the role and the target', () => {
     redirectFor('/otp', '/otp?email=a%40b.com', AuthState.signedOut);
