@@ -16,7 +16,7 @@ test.describe('patient tab shell', () => {
         const nav = page.getByRole('navigation');
         for (const label of patientTabs[lang]) await expect(nav.getByRole('button', { name: label, exact: true })).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-        expect(isDark(await backgroundOf(page))).toBe(mode === 'dark');
+        await expect.poll(async () => isDark(await backgroundOf(page))).toBe(mode === 'dark');
         await page.screenshot({ path: info.outputPath(`shell-${lang}-${mode}.png`) });
 
         await nav.getByRole('button', { name: patientTabs[lang][1]!, exact: true }).click();
@@ -31,7 +31,7 @@ test.describe('patient tab shell', () => {
     await storeBeforeStart(page, { sanctum_token: token });
     await page.goto('/');
     await expect.poll(() => pathOf(page)).toBe('/');
-    expect(isDark(await backgroundOf(page))).toBe(false);
+    await expect.poll(async () => isDark(await backgroundOf(page))).toBe(false);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(async () => isDark(await backgroundOf(page))).toBe(true);
     await page.emulateMedia({ colorScheme: 'light' });

@@ -29,7 +29,10 @@ function build(isDark: boolean, arabic: boolean): Theme {
     shape: { borderRadius: 12 },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: c.background, color: c.ink, fontFamily } },
+        styleOverrides: {
+          // The page colours follow a theme change over 200 ms.
+          body: { backgroundColor: c.background, color: c.ink, fontFamily, transition: 'background-color 200ms, color 200ms' },
+        },
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
