@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: { '/api': apiTarget } },
     build: { chunkSizeWarningLimit: 1500 },
     test: {
+      // A guard against hangs on a loaded machine, not a speed goal.
+      testTimeout: 20_000,
       projects: [
         {
           extends: true,

@@ -53,7 +53,8 @@ function run(env: Record<string, string>, args: string[] = []): Run {
 }
 
 // Each test starts its own server process on its own port and folder, so they run side by side.
-describe.concurrent('server start-up', () => {
+// Child processes under a loaded machine: a generous guard against a hang, not a speed goal.
+describe.concurrent('server start-up', { timeout: 60_000 }, () => {
   it('listens on a free port, prints the address line and generated passwords once, keeps secrets in 0600 files and stops on SIGTERM', async () => {
     const dataDir = path.join(tempDir(), 'data');
     const server = run({ DATA_DIR: dataDir });
