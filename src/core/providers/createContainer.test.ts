@@ -6,7 +6,10 @@ import { doctorSession, patientSession } from '@/features/auth/domain/AuthSessio
 import { Patient } from '@/features/auth/domain/Patient';
 import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
 import { Doctor } from '@/features/doctors/domain/Doctor';
+import { signedInPatient } from '@/test/authStates';
+import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { createContainer } from './createContainer';
+import { userScopeKey } from './userScope';
 
 const incomplete = new Patient({ id: '1', fullName: 'Mona', email: 'mona@example.com' });
 const complete = new Patient({ id: '1', fullName: 'Mona', email: 'mona@example.com', isProfileComplete: true });
@@ -89,5 +92,18 @@ describe('container', () => {
     ]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(router.top.fullLocation).toBe('/');
+  });
+});
+
+describe('user-scoped values', () => {
+  it('are discarded when the user signs out', async () => {
+    const c = createContainer({ secureStore: new MemorySecureStore(), authRepoProvider: new FakeAuthRepository(), deviceRepoProvider: noDevice });
+    c.authProvider.store.setState(signedInPatient(), true);
+    const key = [...userScopeKey(c.authProvider.state), 'next-visit'];
+    c.queryClient.setQueryData(key, 'visit 7');
+    c.queryClient.setQueryData(['doctor', '1'], 'the doctor');
+    await c.authProvider.logout();
+    expect(c.queryClient.getQueryData(key)).toBeUndefined();
+    expect(c.queryClient.getQueryData(['doctor', '1'])).toBe('the doctor');
   });
 });

@@ -24,6 +24,7 @@ import { LocaleNotifier } from './LocaleNotifier';
 import { profileCompletionOf } from './profileCompletion';
 import { SimpleState } from './SimpleState';
 import { ThemeModeNotifier } from './ThemeModeNotifier';
+import { discardOtherUsersQueries } from './userScope';
 
 /** Every long-lived service of the app, by name. */
 export interface ContainerValues {
@@ -107,7 +108,11 @@ export class AppContainer implements ContainerValues {
   }
 
   get authProvider(): AuthNotifier {
-    return this.value('authProvider', () => new AuthNotifier(this.authRepoProvider, this.deviceRepoProvider));
+    return this.value('authProvider', () => {
+      const notifier = new AuthNotifier(this.authRepoProvider, this.deviceRepoProvider);
+      notifier.subscribe((state) => discardOtherUsersQueries(this.queryClient, state));
+      return notifier;
+    });
   }
 
   get onboardingStorageProvider(): OnboardingStorage {

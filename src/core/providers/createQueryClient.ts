@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { rememberFailures } from './lastFailures';
 
 /**
  * A loaded value stays for the whole run and is reloaded only when code invalidates it:
@@ -6,7 +7,7 @@ import { QueryClient } from '@tanstack/react-query';
  * thinks of the connection.
  */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
@@ -19,4 +20,6 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  rememberFailures(client);
+  return client;
 }

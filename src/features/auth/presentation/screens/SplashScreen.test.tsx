@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '@/core/platform/secureStore';
 import { appRoutes } from '@/core/routing/appRoutes';
 import { OnboardingStorage } from '@/core/storage/OnboardingStorage';
-import type { AuthRepository } from '@/features/auth/data/AuthRepository';
-import { doctorSession, patientSession, type AuthSession } from '@/features/auth/domain/AuthSession';
-import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
+import { doctorSession, patientSession } from '@/features/auth/domain/AuthSession';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
+import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { renderApp, type RenderAppOptions } from '@/test/renderApp';
 import { IntroOnboardingScreen } from './IntroOnboardingScreen';
 import { SplashScreen } from './SplashScreen';
@@ -16,51 +15,6 @@ const routes = appRoutes.map((route) => {
   if (route.name === 'intro') return { ...route, component: IntroOnboardingScreen };
   return route;
 });
-
-/** Answers the session check after `restoreAfterMs` with whatever `session` holds then. */
-class FakeAuthRepository implements AuthRepository {
-  restoreCalls = 0;
-  session: AuthSession | null = null;
-  restoreAfterMs = 0;
-
-  tryRestoreSession(): Promise<AuthSession | null> {
-    this.restoreCalls += 1;
-    return new Promise((resolve) => setTimeout(() => resolve(this.session), this.restoreAfterMs));
-  }
-
-  async logout(): Promise<void> {}
-
-  login(): Promise<AuthSession> {
-    throw new Error('not used');
-  }
-  register(): Promise<AuthSession> {
-    throw new Error('not used');
-  }
-  oauthLogin(): Promise<AuthSession> {
-    throw new Error('not used');
-  }
-  verifyOtp(): Promise<AuthSession> {
-    throw new Error('not used');
-  }
-  resendOtp(): Promise<void> {
-    throw new Error('not used');
-  }
-  forgotPassword(): Promise<void> {
-    throw new Error('not used');
-  }
-  resetPassword(): Promise<void> {
-    throw new Error('not used');
-  }
-  getCurrentSession(): Promise<AuthSession> {
-    throw new Error('not used');
-  }
-}
-
-const noDevice: DeviceRepository = {
-  getStoredToken: async () => null,
-  removeDevice: async () => {},
-  removeStoredDevice: async () => {},
-};
 
 const patient = patientSession(signedInPatient().patient!);
 const doctor = doctorSession(signedInDoctor().doctor!);
