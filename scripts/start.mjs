@@ -22,5 +22,17 @@ const run = (cmd, args, env) => {
 
 run(bin('tsx'), ['server/main.ts'], { PORT: apiPort, APP_MODE: process.env.APP_MODE ?? 'development' });
 run('node', ['scripts/serve-dist.mjs', '--port', appPort, '--api', `http://127.0.0.1:${apiPort}`]);
-console.log(`\nOpen http://127.0.0.1:${appPort} (phone size works best). Ctrl+C stops both servers.\n`);
+// Say where to go once the app and the stand-in both answer.
+const started = Date.now();
+const ready = setInterval(async () => {
+  try {
+    const res = await fetch(`http://127.0.0.1:${appPort}/api/v1/health`);
+    if (!res.ok) return;
+  } catch {
+    if (Date.now() - started > 60_000) clearInterval(ready);
+    return;
+  }
+  clearInterval(ready);
+  console.log(`\nOpen http://127.0.0.1:${appPort} (phone size works best). Ctrl+C stops both servers.\n`);
+}, 250);
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => children.forEach((c) => c.kill('SIGTERM')));
