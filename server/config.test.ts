@@ -26,6 +26,7 @@ describe('loadConfig', () => {
       corsOrigins: ['https://localhost', 'http://localhost'],
       publicUrl: undefined,
       scryptLogN: 17,
+      tls: undefined,
     });
   });
 
@@ -42,6 +43,8 @@ describe('loadConfig', () => {
         CORS_ORIGINS: ' http://127.0.0.1:5173 , https://localhost ',
         PUBLIC_URL: 'https://clinic.example/',
         SCRYPT_LOG_N: '10',
+        TLS_CERT_FILE: 'tls/cert.pem',
+        TLS_KEY_FILE: '/etc/clinic/key.pem',
       },
       '/srv',
     );
@@ -56,6 +59,7 @@ describe('loadConfig', () => {
       corsOrigins: ['http://127.0.0.1:5173', 'https://localhost'],
       publicUrl: 'https://clinic.example',
       scryptLogN: 10,
+      tls: { certFile: path.resolve('/srv', 'tls/cert.pem'), keyFile: '/etc/clinic/key.pem' },
     });
   });
 
@@ -71,6 +75,8 @@ describe('loadConfig', () => {
     [{ SCRYPT_LOG_N: '10' }, 'SCRYPT_LOG_N may differ from 17 only when APP_MODE is test'],
     [{ SCRYPT_LOG_N: '10', APP_MODE: 'development' }, 'SCRYPT_LOG_N may differ from 17 only when APP_MODE is test'],
     [{ SCRYPT_LOG_N: '4', APP_MODE: 'test' }, 'SCRYPT_LOG_N must be a whole number from 10 to 20'],
+    [{ TLS_CERT_FILE: 'cert.pem' }, 'TLS_KEY_FILE must be set together with the other TLS file'],
+    [{ TLS_KEY_FILE: 'key.pem' }, 'TLS_CERT_FILE must be set together with the other TLS file'],
   ])('refuses %j with a message naming the setting', (env, problem) => {
     expect(problemsOf(env)).toEqual([problem]);
   });

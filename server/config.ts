@@ -22,6 +22,8 @@ export interface Config {
   readonly publicUrl: string | undefined;
   /** scrypt cost as log2(N); lower than production only in test mode. */
   readonly scryptLogN: number;
+  /** PEM certificate and key files (absolute paths); when set the server speaks https only. */
+  readonly tls: { readonly certFile: string; readonly keyFile: string } | undefined;
 }
 
 export class ConfigError extends Error {
@@ -84,10 +86,16 @@ const envSchema = z
       .transform(Number)
       .refine((n) => n >= 10 && n <= 20, 'must be a whole number from 10 to 20')
       .optional(),
+    TLS_CERT_FILE: z.string().optional(),
+    TLS_KEY_FILE: z.string().optional(),
   })
   .superRefine((env, ctx) => {
     if (env.SCRYPT_LOG_N !== undefined && env.SCRYPT_LOG_N !== PRODUCTION_SCRYPT_LOG_N && env.APP_MODE !== 'test') {
       ctx.addIssue({ code: 'custom', path: ['SCRYPT_LOG_N'], message: 'may differ from 17 only when APP_MODE is test' });
+    }
+    if ((env.TLS_CERT_FILE === undefined) !== (env.TLS_KEY_FILE === undefined)) {
+      const missing = env.TLS_CERT_FILE === undefined ? 'TLS_CERT_FILE' : 'TLS_KEY_FILE';
+      ctx.addIssue({ code: 'custom', path: [missing], message: 'must be set together with the other TLS file' });
     }
   });
 
@@ -111,5 +119,9 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>>, cw
     corsOrigins: e.CORS_ORIGINS,
     publicUrl: e.PUBLIC_URL,
     scryptLogN: e.SCRYPT_LOG_N ?? PRODUCTION_SCRYPT_LOG_N,
+    tls:
+      e.TLS_CERT_FILE !== undefined && e.TLS_KEY_FILE !== undefined
+        ? { certFile: path.resolve(cwd, e.TLS_CERT_FILE), keyFile: path.resolve(cwd, e.TLS_KEY_FILE) }
+        : undefined,
   };
 }

@@ -1,5 +1,6 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -21,6 +22,33 @@ function tempDir(): string {
 }
 
 const mode = (file: string) => fs.statSync(file).mode & 0o777;
+
+const hasOpenssl = spawnSync('openssl', ['version']).status === 0;
+
+/** A self-signed certificate for 127.0.0.1 and its key, as PEM files in `dir`. */
+function selfSignedCertificate(dir: string): { cert: string; key: string } {
+  const cert = path.join(dir, 'cert.pem');
+  const key = path.join(dir, 'key.pem');
+  const made = spawnSync('openssl', [
+    'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes',
+    '-keyout', key, '-out', cert, '-days', '2', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
+  ]);
+  if (made.status !== 0) throw new Error(made.stderr.toString());
+  return { cert, key };
+}
+
+/** GET over https, trusting only the given certificate. */
+function httpsGet(url: string, ca: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    https
+      .get(url, { ca: fs.readFileSync(ca) }, (res) => {
+        let body = '';
+        res.on('data', (d: Buffer) => (body += d.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
 
 interface Run {
   /** Resolves with stdout once it matches, or the whole output when the process ends. */
@@ -109,7 +137,21 @@ describe.concurrent('server start-up', { timeout: 60_000 }, () => {
     expect(fs.existsSync(path.join(dataDir, 'clinic.sqlite'))).toBe(true);
   });
 
+  it.skipIf(!hasOpenssl)('speaks https only when given a certificate and key', async () => {
+    const dir = tempDir();
+    const { cert, key } = selfSignedCertificate(dir);
+    const server = run({ DATA_DIR: path.join(dir, 'data'), TLS_CERT_FILE: cert, TLS_KEY_FILE: key });
+    const out = await server.waitFor(/listening on .*\n/);
+    const url = out.match(/listening on (https:\/\/127\.0\.0\.1:\d+)\n/)?.[1];
+    expect(url).toBeDefined();
+    expect(await httpsGet(`${url}/api/v1/health`, cert)).toEqual({ status: 200, body: '{"data":{"status":"ok"}}' });
+    await expect(fetch(`${url!.replace('https:', 'http:')}/api/v1/health`)).rejects.toThrow();
+    server.stop();
+    expect((await server.exit).code).toBe(0);
+  });
+
   it.each([
+    [{ TLS_CERT_FILE: '/nonexistent/cert.pem', TLS_KEY_FILE: '/nonexistent/key.pem' }, [], /TLS_CERT_FILE cannot be read \(\/nonexistent\/cert\.pem\)/],
     [{ PORT: '99999' }, [], /PORT must be a whole number from 0 to 65535/],
     [{ APP_MODE: 'production', SCRYPT_LOG_N: '10' }, [], /SCRYPT_LOG_N may differ from 17 only when APP_MODE is test/],
     [{}, ['--fast'], /Unknown option --fast/],

@@ -1,6 +1,7 @@
 // Starts the stand-in clinic server: settings, database, migrations, seed, HTTP.
 // Flags: --reset rebuilds the database and seeds it; --seed-only seeds (when needed) and exits.
 import fs from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
@@ -46,6 +47,19 @@ function removeDatabase(file: string): void {
   for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
 }
 
+/** The certificate and key for https, read once at start; a file that cannot be read stops the start. */
+function readTlsFiles(tls: NonNullable<Config['tls']>): { cert: Buffer; key: Buffer } {
+  const read = (file: string, setting: string) => {
+    try {
+      return fs.readFileSync(file);
+    } catch (err) {
+      console.error(`${setting} cannot be read (${file}): ${err instanceof Error ? err.message : String(err)}`);
+      process.exit(1);
+    }
+  };
+  return { cert: read(tls.certFile, 'TLS_CERT_FILE'), key: read(tls.keyFile, 'TLS_KEY_FILE') };
+}
+
 function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -55,6 +69,7 @@ async function main(): Promise<void> {
   // Before any date work: the clinic's zone is the process's local zone.
   process.env.TZ = config.clinicTz;
   const flags = readFlags(process.argv.slice(2));
+  const tls = config.tls ? readTlsFiles(config.tls) : null;
   const logger = createLogger((line) => process.stdout.write(`${line}\n`));
 
   prepareDataDir(config.dataDir);
@@ -82,14 +97,18 @@ async function main(): Promise<void> {
   }
 
   const app = createApp(deps, ctx);
-  const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info: AddressInfo) => {
-    console.log(`listening on http://${hostForUrl(config.host)}:${info.port}`);
+  const listen = { fetch: app.fetch, hostname: config.host, port: config.port };
+  const onListening = (info: AddressInfo) => {
+    console.log(`listening on ${tls ? 'https' : 'http'}://${hostForUrl(config.host)}:${info.port}`);
     console.log(['Demo accounts:', ...describeSeedAccounts(seeded)].join('\n'));
     if (seeded && (seeded.generated.doctor || seeded.generated.patient)) {
       console.log(`Generated passwords are shown once; they are also in ${path.join(config.dataDir, CREDENTIALS_FILE)} (mode 0600)`);
     }
     if (config.mode !== 'production') console.log(`${config.mode} mode: development controls are on under /__dev (loopback only)`);
-  });
+  };
+  const server = tls
+    ? serve({ ...listen, createServer: createHttpsServer, serverOptions: tls }, onListening)
+    : serve(listen, onListening);
 
   let closing = false;
   const shutdown = (signal: string) => {

@@ -20,4 +20,13 @@ export const introTexts = {
     en: 'Smart reminders for medications and upcoming visits so you never miss what matters.',
     ar: 'تذكيرات ذكية للأدوية والزيارات الجاية عشان مايفوتكش حاجة مهمة.',
   },
+
+  // Drawn inside the intro scenes.
+  sceneConfirmed: { en: 'Confirmed', ar: 'اتأكد' },
+  sceneMedications: { en: 'Medications', ar: 'الأدوية' },
+  scenePrescriptions: { en: 'Prescriptions', ar: 'الروشتات' },
+  sceneSecureVault: { en: 'Secure vault', ar: 'خزنة آمنة' },
+  sceneEyeDrops: { en: 'Eye drops', ar: 'قطرات العين' },
+  sceneFollowUp: { en: 'Follow-up', ar: 'متابعة' },
+  sceneVisitTomorrow: { en: 'Visit tomorrow', ar: 'زيارة بكرة' },
 } as const satisfies Record<string, TextPair>;

@@ -43,6 +43,8 @@ export class AppRouter implements AppNavigator {
     this.logger = options.logger ?? new NavLogger();
     const start = this.resolve(options.initialLocation).location;
     this.entries = createStore<readonly StackEntry[]>()(() => [this.entryFor(start)]);
+    // The first page is pushed too, with nothing below it.
+    this.logger.didPush(this.top, undefined);
     // After the current task, so that a screen's own navigation right after an awaited sign-in comes first.
     options.refresh?.addListener(() => {
       setTimeout(() => this.reevaluate(), 0);

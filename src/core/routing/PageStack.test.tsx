@@ -131,7 +131,7 @@ describe('page stack', () => {
     expect(diagLines).toContain('🧭 REDIRECT loc=/doctor-portal/analytics full=/doctor-portal/analytics loggedIn=true role=UserRole.patient → /');
   });
 
-  it('writes a line for each push and pop, none for switching tabs, and keeps the shell frame', async () => {
+  it('writes a line for each push and pop, the first page included, none for switching tabs, and keeps the shell frame', async () => {
     const { router, diagLines } = await patientApp();
     const bar = screen.getByRole('navigation');
     act(() => router.go('/appointments'));
@@ -140,6 +140,7 @@ describe('page stack', () => {
     act(() => router.push('/appointment/9'));
     act(() => router.pop());
     expect(diagLines.filter((l) => l.startsWith('🧭 NAV'))).toEqual([
+      '🧭 NAV PUSH → home (from null)',
       '🧭 NAV PUSH → appointment-detail (from appointments)',
       '🧭 NAV POP ← appointment-detail (back to appointments)',
     ]);

@@ -2,9 +2,9 @@ import type { AppColorTokens } from './AppColors';
 import { argb } from './color';
 
 /**
- * Linear gradients as CSS values. Both run in physical directions (`splash` from the
- * top-left corner, `promo` from the left edge) in either reading direction: set them
- * after a noflip marker comment so the RTL pass leaves them alone.
+ * Linear gradients as CSS values. Both run in physical directions in either reading direction.
+ * `promo` is written as an angle, which the RTL pass leaves alone; `splash` runs corner to
+ * corner, which only a side keyword says, so set it inline or after a noflip marker comment.
  */
 export const AppGradients = {
   splash(c: AppColorTokens): string {
@@ -14,6 +14,7 @@ export const AppGradients = {
     return `linear-gradient(to bottom right, ${a} 0%, ${b} 55%, ${d} 100%)`;
   },
   promo(c: AppColorTokens): string {
-    return `linear-gradient(to right, ${c.promoWashStart} 0%, ${c.promoWashEnd} 100%)`;
+    // 90deg is "to right", physically.
+    return `linear-gradient(90deg, ${c.promoWashStart} 0%, ${c.promoWashEnd} 100%)`;
   },
 } as const;

@@ -1,9 +1,11 @@
+import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { AppColors } from './AppColors';
+import { AppGradients } from './AppGradients';
 import { AppShadows } from './AppShadows';
 import { AppStatus } from './AppStatus';
 import { AppTheme } from './AppTheme';
@@ -44,6 +46,13 @@ describe('colour tokens', () => {
   ])('dark %s: shadows xs and lg', (dark, xs, lg) => {
     expect(AppShadows.xs(AppColors.of(dark))).toBe(xs);
     expect(AppShadows.lg(AppColors.of(dark))).toBe(lg);
+  });
+});
+
+describe('gradients', () => {
+  it.each(['en', 'ar'] as const)('in %s the promotion wash runs from the left edge to the right edge', (lang) => {
+    renderWithTheme(<Box data-testid="promo" sx={{ backgroundImage: AppGradients.promo(AppColors.light) }} />, { lang });
+    expect(getComputedStyle(screen.getByTestId('promo')).backgroundImage).toMatch(/^linear-gradient\((90deg|to right), /);
   });
 });
 

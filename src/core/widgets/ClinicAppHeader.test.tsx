@@ -25,6 +25,13 @@ describe('ClinicAppHeader', () => {
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
   });
 
+  it.each(['en', 'ar'] as const)('in %s the unread dot sits 10 from the top and the right, 8 across with its ring', (lang) => {
+    renderWithTheme(<ClinicAppHeader {...base} hasUnread />, { lang });
+    const dot = getComputedStyle(screen.getByTestId('unread-dot'));
+    expect([dot.top, dot.right, dot.left]).toEqual(['10px', '10px', 'auto']);
+    expect([dot.width, dot.height, dot.boxSizing, dot.borderWidth]).toEqual(['8px', '8px', 'border-box', '2px']);
+  });
+
   it('shows the subtitle instead of the title when given', () => {
     renderWithTheme(<ClinicAppHeader {...base} subtitle="Good morning" hasUnread={false} />, { lang: 'en' });
     expect(screen.getByRole('heading', { name: 'Good morning' })).toBeInTheDocument();

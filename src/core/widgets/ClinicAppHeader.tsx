@@ -91,17 +91,18 @@ export function ClinicAppHeader({
   );
 }
 
-// The dot keeps its physical place at the top right of the bell in both directions.
+// The dot keeps its physical place at the top right of the bell in both directions; its ring is
+// part of its 8 px.
 const UnreadDot = styled('span', { shouldForwardProp: (p) => p !== 'fill' && p !== 'ring' })<{ fill: string; ring: string }>`
   position: absolute;
   top: 10px;
   /* @noflip */ right: 10px;
   width: 8px;
   height: 8px;
-  box-sizing: content-box;
+  box-sizing: border-box;
   border-radius: 50%;
   background-color: ${(p) => p.fill};
-  box-shadow: 0 0 0 2px ${(p) => p.ring};
+  border: 2px solid ${(p) => p.ring};
 `;
 
 function HeaderBell({ hasUnread, onTap }: { hasUnread: boolean; onTap: () => void }) {

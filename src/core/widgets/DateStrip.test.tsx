@@ -62,6 +62,14 @@ describe('DateStrip (Africa/Cairo)', () => {
     expect(cells().filter((c) => c.getAttribute('aria-selected') === 'true')).toEqual([]);
   });
 
+  it.each([7, 30])('shows 14 days also when asked for %i', (dayCount) => {
+    vi.setSystemTime(new Date('2026-03-10T09:00:00'));
+    renderWithTheme(<DateStrip selectedDate={new Date('2026-03-10T09:00:00')} onSelected={() => {}} dayCount={dayCount} />);
+    expect(cells().map((c) => c.getAttribute('data-date'))).toEqual(
+      Array.from({ length: 14 }, (_, i) => `2026-03-${String(10 + i).padStart(2, '0')}`),
+    );
+  });
+
   it('names the days in English in both languages', () => {
     vi.setSystemTime(new Date('2026-03-10T09:00:00'));
     renderWithTheme(<DateStrip selectedDate={new Date('2026-03-10T09:00:00')} onSelected={() => {}} />, { lang: 'ar' });

@@ -10,15 +10,18 @@ export interface DateStripProps {
   /** The chosen day; its time of day is ignored. */
   readonly selectedDate: Date;
   readonly onSelected: (date: Date) => void;
+  /** The number of days asked for (14); the strip shows 14 days whatever it says. */
   readonly dayCount?: number;
 }
 
+const stripDays = 14;
+
 /** A horizontal strip of the next 14 days, starting today. */
-export function DateStrip({ selectedDate, onSelected, dayCount = 14 }: DateStripProps) {
+export function DateStrip({ selectedDate, onSelected }: DateStripProps) {
   const c = useAppColors();
   const t = useAppTypography();
   // Read at every render, so the strip always starts at the current day.
-  const days = dateStripDays(new Date(), dayCount);
+  const days = dateStripDays(new Date(), stripDays);
   const selectionTransition = `background-color ${AppMotion.selectionMs}ms, box-shadow ${AppMotion.selectionMs}ms`;
 
   return (

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useState, type AnimationEvent, type ReactNode } from 'react';
 import { AppMotion } from '@/core/theme/AppMotion';
 
 const fadeIn = keyframes`
@@ -23,13 +23,24 @@ export interface FadeSlideInEffectProps {
 export function FadeSlideInEffect({ index, children }: FadeSlideInEffectProps) {
   // The delay of the first render holds for the element's lifetime, so a later rebuild never replays it.
   const [delay] = useState(() => AppMotion.stagger(Math.max(0, index)));
+  // A played entrance is dropped: a page hidden under another one and shown again would replay it.
+  const [played, setPlayed] = useState(false);
   const ms = AppMotion.entranceMs;
+  const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) setPlayed(true);
+  };
   return (
     <Box
       data-entrance-delay={delay}
-      sx={{
-        animation: `${fadeIn} ${ms}ms ${AppMotion.easeOutCubic} ${delay}ms both, ${slideUp} ${ms}ms ${AppMotion.easeOutQuint} ${delay}ms both`,
-      }}
+      data-entrance={played ? 'played' : 'playing'}
+      onAnimationEnd={played ? undefined : onAnimationEnd}
+      sx={
+        played
+          ? undefined
+          : {
+              animation: `${fadeIn} ${ms}ms ${AppMotion.easeOutCubic} ${delay}ms both, ${slideUp} ${ms}ms ${AppMotion.easeOutQuint} ${delay}ms both`,
+            }
+      }
     >
       {children}
     </Box>

@@ -43,7 +43,7 @@ describe('SearchPillField', () => {
 
   it('reports every change and offers the clear button only while there is text', async () => {
     const onChanged = vi.fn();
-    renderWithTheme(<Controlled onChanged={onChanged} />, { lang: 'en' });
+    const { haptics } = renderWithTheme(<Controlled onChanged={onChanged} />, { lang: 'en' });
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     await userEvent.type(screen.getByRole('searchbox', { name: 'Search patients' }), 'am');
     expect(onChanged.mock.calls.map(([t]) => t)).toEqual(['a', 'am']);
@@ -52,6 +52,8 @@ describe('SearchPillField', () => {
     expect(screen.getByRole('status')).toHaveTextContent('');
     expect(screen.getByRole('searchbox')).toHaveValue('');
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    // The clear icon is not a press-feedback control: clearing gives no haptic.
+    expect(haptics.events).toEqual([]);
   });
 
   it('clearing without onChanged only empties the controller', () => {

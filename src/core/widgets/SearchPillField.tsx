@@ -96,7 +96,7 @@ export function SearchPillField({
     <Box
       sx={frame}
       onClick={(e) => {
-        if (!(e.target instanceof Element) || !e.target.closest('[role="button"]')) input.current?.focus();
+        if (!(e.target instanceof Element) || !e.target.closest('button, [role="button"]')) input.current?.focus();
       }}
     >
       {searchIcon}
@@ -122,16 +122,33 @@ export function SearchPillField({
         }}
       />
       {showClear && (
-        <Pressable
+        // A plain icon: no press feedback and no haptic, unlike the trailing button.
+        <Box
+          component="button"
+          type="button"
           aria-label={l10n.t(widgetsTexts.clearSearch)}
-          onTap={() => {
+          // The field keeps the focus (and the keyboard stays open).
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => {
             controller.setText('');
             onChanged?.('');
           }}
-          sx={{ display: 'inline-flex', padding: '2px', color: c.textTertiary, flexShrink: 0, '& svg': { fontSize: '18px' } }}
+          sx={{
+            appearance: 'none',
+            border: 'none',
+            background: 'transparent',
+            margin: 0,
+            padding: '2px',
+            cursor: 'pointer',
+            display: 'inline-flex',
+            color: c.textTertiary,
+            flexShrink: 0,
+            WebkitTapHighlightColor: 'transparent',
+            '& svg': { fontSize: '18px' },
+          }}
         >
           <CloseRounded />
-        </Pressable>
+        </Box>
       )}
       {trailing}
     </Box>

@@ -81,14 +81,15 @@ interface IllustrationBackdropProps {
   readonly accent: string;
   /** Diameter of the outer circle. */
   readonly diameter: number;
+  /** Diameter of the surface disc. */
+  readonly disc: number;
   readonly children: ReactNode;
 }
 
 /** The soft round wash behind a scene, with a raised surface disc on it. */
-export function IllustrationBackdrop({ accent, diameter, children }: IllustrationBackdropProps) {
+export function IllustrationBackdrop({ accent, diameter, disc, children }: IllustrationBackdropProps) {
   const colors = useAppColors();
   const id = useId();
-  const inner = (diameter * 220) / 280;
   return (
     <g>
       <defs>
@@ -99,7 +100,7 @@ export function IllustrationBackdrop({ accent, diameter, children }: Illustratio
       </defs>
       <DropShadow id={`${id}-lift`} color={accent} opacity={0.12} dy={20} blur={48} />
       <circle r={diameter / 2} fill={`url(#${id}-wash)`} />
-      <circle r={inner / 2} fill={colors.surface} filter={`url(#${id}-lift)`} />
+      <circle r={disc / 2} fill={colors.surface} filter={`url(#${id}-lift)`} />
       {children}
     </g>
   );

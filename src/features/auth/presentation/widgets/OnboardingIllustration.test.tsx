@@ -39,14 +39,16 @@ describe('OnboardingIllustration', () => {
 
 describe('sceneBox', () => {
   it.each([
-    ['portrait, from the width', 390, 500, 390, 358.8, 280],
-    ['landscape, from the height', 800, 300, 300, 276, 276],
-    ['narrow, backdrop shrinks to the box', 200, 600, 200, 184, 184],
-    ['square', 320, 320, 320, 294.4, 280],
-  ])('%s', (_case, w, h, width, height, backdrop) => {
+    ['portrait, from the width', 390, 500, 390, 358.8, 280, 220],
+    ['landscape, from the height', 800, 300, 300, 276, 276, 220],
+    ['low: the disc keeps its size while the wash shrinks', 800, 250, 250, 230, 230, 220],
+    ['narrow, both circles shrink to the box', 200, 600, 200, 184, 184, 184],
+    ['square', 320, 320, 320, 294.4, 280, 220],
+  ])('%s', (_case, w, h, width, height, backdrop, disc) => {
     const box = sceneBox(w, h);
     expect(box.width).toBeCloseTo(width);
     expect(box.height).toBeCloseTo(height);
     expect(box.backdrop).toBeCloseTo(backdrop);
+    expect(box.disc).toBeCloseTo(disc);
   });
 });

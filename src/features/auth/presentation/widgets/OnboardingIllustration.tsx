@@ -24,7 +24,8 @@ import {
   SceneText,
 } from './IllustrationParts';
 import { OnboardingIllustrationType } from './OnboardingIllustrationType';
-import { illustrationLabels, illustrationTexts } from './illustrationLabels';
+import { illustrationLabels } from './illustrationLabels';
+import { introTexts } from '@/l10n/introTexts';
 import { useL10n } from '@/core/l10n/useL10n';
 import { sceneBox } from './illustrationGeometry';
 
@@ -92,7 +93,7 @@ export function OnboardingIllustration({ type, accent }: OnboardingIllustrationP
             overflow="visible"
             style={{ display: 'block', overflow: 'visible', direction: 'ltr' }}
           >
-            <IllustrationBackdrop accent={accent} diameter={box.backdrop}>
+            <IllustrationBackdrop accent={accent} diameter={box.backdrop} disc={box.disc}>
               <Scene type={type} accent={accent} />
             </IllustrationBackdrop>
           </svg>
@@ -128,7 +129,7 @@ function AppointmentsScene({ accent }: { readonly accent: string }) {
       <g transform="translate(0 88)">
         <ScenePill
           icon={CheckCircleRounded}
-          label={l10n.t(illustrationTexts.confirmed)}
+          label={l10n.t(introTexts.sceneConfirmed)}
           width={124}
           color={colors.success}
           fill={colors.successSoft}
@@ -145,10 +146,10 @@ function HealthRecordsScene({ accent }: { readonly accent: string }) {
   return (
     <g>
       <FloatingCard dx={-78} dy={12} angle={-0.1}>
-        <RecordTile icon={MedicationRounded} label={l10n.t(illustrationTexts.medications)} color={colors.primary} />
+        <RecordTile icon={MedicationRounded} label={l10n.t(introTexts.sceneMedications)} color={colors.primary} />
       </FloatingCard>
       <FloatingCard dx={74} dy={8} angle={0.08}>
-        <RecordTile icon={DescriptionRounded} label={l10n.t(illustrationTexts.prescriptions)} color={colors.primary} />
+        <RecordTile icon={DescriptionRounded} label={l10n.t(introTexts.scenePrescriptions)} color={colors.primary} />
       </FloatingCard>
       <CentreTile icon={FolderSpecialRounded} from={colors.primary} to={colors.secondary} glow={accent} iconSize={54} />
       <g transform="translate(0 -82)">
@@ -181,7 +182,7 @@ function VaultCard({ accent }: { readonly accent: string }) {
       />
       <SceneIcon icon={LockRounded} size={20} color={accent} cx={iconX} />
       <SceneText x={iconX + 10 + 8} size={14} weight={700} color={colors.ink}>
-        {l10n.t(illustrationTexts.secureVault)}
+        {l10n.t(introTexts.sceneSecureVault)}
       </SceneText>
     </g>
   );
@@ -193,14 +194,15 @@ function RemindersScene({ accent }: { readonly accent: string }) {
   return (
     <g>
       <FloatingCard dx={-70} dy={-44} angle={-0.05}>
-        <ReminderChip time={illustrationLabels.morningTime} label={l10n.t(illustrationTexts.eyeDrops)} color={accent} />
+        <ReminderChip time={illustrationLabels.morningTime} label={l10n.t(introTexts.sceneEyeDrops)} color={accent} />
       </FloatingCard>
       <FloatingCard dx={72} dy={-20} angle={0.07}>
-        <ReminderChip time={illustrationLabels.afternoonTime} label={l10n.t(illustrationTexts.followUp)} color={colors.primary} />
+        <ReminderChip time={illustrationLabels.afternoonTime} label={l10n.t(introTexts.sceneFollowUp)} color={colors.primary} />
       </FloatingCard>
       <CentreTile icon={NotificationsActiveRounded} from={accent} to={accent} toOpacity={0.75} glow={accent} iconSize={52} />
       <g transform="translate(48 -48)">
-        <circle r={11} fill={colors.danger} stroke="#FFFFFF" strokeWidth={2.5} />
+        {/* 22 across with its ring: the stroke straddles the circle's edge. */}
+        <circle r={11 - 2.5 / 2} fill={colors.danger} stroke="#FFFFFF" strokeWidth={2.5} />
         <SceneText size={11} weight={800} color="#FFFFFF" anchor="middle">
           {illustrationLabels.count}
         </SceneText>
@@ -208,7 +210,7 @@ function RemindersScene({ accent }: { readonly accent: string }) {
       <g transform="translate(0 90)">
         <ScenePill
           icon={ScheduleRounded}
-          label={l10n.t(illustrationTexts.visitTomorrow)}
+          label={l10n.t(introTexts.sceneVisitTomorrow)}
           width={150}
           color={colors.warning}
           fill={colors.warningSoft}
