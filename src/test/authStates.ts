@@ -1,5 +1,5 @@
 import { AuthState, AuthStatus } from '@/core/providers/AuthState';
-import { Patient, type PatientFields } from '@/features/auth/domain/Patient';
+import { Patient, type PatientFields } from '@/features/profile/domain/Patient';
 import { UserRole } from '@/features/auth/domain/UserRole';
 import { Doctor, type DoctorFields } from '@/features/doctors/domain/Doctor';
 

@@ -1,9 +1,9 @@
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { BloodType } from '@/features/auth/domain/BloodType';
-import { Gender } from '@/features/auth/domain/Gender';
-import { Patient } from '@/features/auth/domain/Patient';
+import { BloodType } from '@/features/profile/domain/BloodType';
+import { Gender } from '@/features/profile/domain/Gender';
+import { Patient } from '@/features/profile/domain/Patient';
 import { UserRole } from '@/features/auth/domain/UserRole';
 import { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
 import { ConsultationType } from '@/features/booking/domain/ConsultationType';

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { AppAssets } from '@/core/assets/AppAssets';
 import { doctorSession, patientSession, type AuthSession } from '@/features/auth/domain/AuthSession';
-import { bloodTypeWireLabel, parseBloodType, type BloodType } from '@/features/auth/domain/BloodType';
-import { genderFromWire } from '@/features/auth/domain/Gender';
-import { Patient } from '@/features/auth/domain/Patient';
+import { bloodTypeWireLabel, parseBloodType, type BloodType } from '@/features/profile/domain/BloodType';
+import { genderFromWire } from '@/features/profile/domain/Gender';
+import { Patient } from '@/features/profile/domain/Patient';
 import { Appointment } from '@/features/booking/domain/Appointment';
 import { appointmentStatusFromWire } from '@/features/booking/domain/AppointmentStatus';
 import { consultationTypeFromWire } from '@/features/booking/domain/ConsultationType';

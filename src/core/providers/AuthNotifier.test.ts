@@ -7,7 +7,7 @@ import { MemorySecureStore } from '@/core/platform/secureStore';
 import { ApiAuthRepository } from '@/features/auth/data/ApiAuthRepository';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { doctorSession, patientSession } from '@/features/auth/domain/AuthSession';
-import { Patient } from '@/features/auth/domain/Patient';
+import { Patient } from '@/features/profile/domain/Patient';
 import { UserRole } from '@/features/auth/domain/UserRole';
 import { ApiDeviceRepository, deviceTokenStorageKey } from '@/features/devices/data/ApiDeviceRepository';
 import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';

@@ -1,7 +1,7 @@
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import type { AuthSession } from '@/features/auth/domain/AuthSession';
 import type { Doctor } from '@/features/doctors/domain/Doctor';
-import type { Patient } from '@/features/auth/domain/Patient';
+import type { Patient } from '@/features/profile/domain/Patient';
 import { UserRole } from '@/features/auth/domain/UserRole';
 import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
 import { AuthState, AuthStatus } from './AuthState';

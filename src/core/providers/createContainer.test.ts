@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '@/core/platform/secureStore';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { doctorSession, patientSession } from '@/features/auth/domain/AuthSession';
-import { Patient } from '@/features/auth/domain/Patient';
+import { Patient } from '@/features/profile/domain/Patient';
 import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
 import { Doctor } from '@/features/doctors/domain/Doctor';
 import { signedInPatient } from '@/test/authStates';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureDiag } from '@/core/diag';
 import { AuthState } from '@/core/providers/AuthState';
-import { Patient } from '@/features/auth/domain/Patient';
+import { Patient } from '@/features/profile/domain/Patient';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { AuthRouterRefresh } from './AuthRouterRefresh';
 

@@ -5,7 +5,7 @@ import { AuthState } from '@/core/providers/AuthState';
 import { useContainer } from '@/core/providers/useContainer';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { patientSession } from '@/features/auth/domain/AuthSession';
-import { Patient } from '@/features/auth/domain/Patient';
+import { Patient } from '@/features/profile/domain/Patient';
 import { signedInPatient } from '@/test/authStates';
 import { renderApp } from '@/test/renderApp';
 import type { AppRoute } from './AppRoute';

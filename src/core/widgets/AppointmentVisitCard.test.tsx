@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Patient } from '@/features/auth/domain/Patient';
+import { Patient } from '@/features/profile/domain/Patient';
 import { Appointment } from '@/features/booking/domain/Appointment';
 import type { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
 import type { ConsultationType } from '@/features/booking/domain/ConsultationType';

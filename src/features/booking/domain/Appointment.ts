@@ -1,4 +1,4 @@
-import type { Patient } from '@/features/auth/domain/Patient';
+import type { Patient } from '@/features/profile/domain/Patient';
 import type { Doctor } from '@/features/doctors/domain/Doctor';
 import { AppointmentStatus } from './AppointmentStatus';
 import type { ConsultationType } from './ConsultationType';
