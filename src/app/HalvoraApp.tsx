@@ -11,6 +11,7 @@ import { useNotifierState } from '@/core/providers/useNotifierState';
 import { PageStackView } from '@/core/routing/PageStackView';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { AppConfirmSheetHost } from '@/core/widgets/AppConfirmSheetHost';
+import { AppSnackBarHost } from '@/core/widgets/AppSnackBarHost';
 import { SystemBarStyle } from './SystemBarStyle';
 import { emotionCacheFor } from './emotionCacheFor';
 
@@ -50,6 +51,7 @@ export function HalvoraApp() {
             <SystemBarStyle />
             <PageStackView router={router} backButton={container.systemBackButton} />
             <AppConfirmSheetHost />
+            <AppSnackBarHost />
           </L10nContext.Provider>
         </ThemeProvider>
       </CacheProvider>
