@@ -6,6 +6,8 @@ export interface SystemBarStyle {
   readonly dark: boolean;
   /** The bar's background (the page background). */
   readonly background: string;
+  /** The page is drawn under a see-through bar (the splash's full-screen gradient). */
+  readonly transparent?: boolean;
 }
 
 export interface SystemBars {
@@ -22,7 +24,8 @@ export class NativeSystemBars implements SystemBars {
       .then(async ({ StatusBar, Style }) => {
         // Style.Dark means light icons, for dark content.
         await StatusBar.setStyle({ style: style.dark ? Style.Dark : Style.Light });
-        await StatusBar.setBackgroundColor({ color: style.background });
+        await StatusBar.setOverlaysWebView({ overlay: style.transparent === true });
+        await StatusBar.setBackgroundColor({ color: style.transparent ? '#00000000' : style.background });
       })
       .catch(() => {});
   }

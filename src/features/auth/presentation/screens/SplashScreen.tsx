@@ -96,7 +96,7 @@ export function SplashScreen() {
 
   const { isDark, background } = c;
   useEffect(
-    () => overrideSystemBars({ dark: true, background: isDark ? background : lightStatusBar }),
+    () => overrideSystemBars({ dark: true, background: isDark ? background : lightStatusBar, transparent: true }),
     [isDark, background],
   );
 
