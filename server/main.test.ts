@@ -95,7 +95,7 @@ describe.concurrent('server start-up', { timeout: 60_000 }, () => {
     const health = await fetch(`${url}/api/v1/health`);
     expect(await health.json()).toEqual({ data: { status: 'ok' } });
 
-    const passwords = [...out.matchAll(/password ([A-Za-z0-9_-]{16})\b/g)].map((m) => m[1]!);
+    const passwords = [...out.matchAll(/password ([A-Za-z0-9_-]{16})(?![A-Za-z0-9_-])/g)].map((m) => m[1]!);
     expect(passwords).toHaveLength(2);
     const login = await fetch(`${url}/api/v1/auth/login`, {
       method: 'POST',
