@@ -1,3 +1,5 @@
+import { valueForWireName } from '@/core/network/wireNames';
+
 export const AppointmentStatus = {
   upcoming: 'upcoming',
   completed: 'completed',
@@ -28,10 +30,7 @@ export function appointmentStatusWireName(status: AppointmentStatus): string {
 
 /** Exactly one of the wire names; any other text, or none, is `upcoming`. */
 export function appointmentStatusFromWire(text: string | null | undefined): AppointmentStatus {
-  if (text === 'completed') return AppointmentStatus.completed;
-  if (text === 'cancelled') return AppointmentStatus.cancelled;
-  if (text === 'no_show') return AppointmentStatus.noShow;
-  return AppointmentStatus.upcoming;
+  return valueForWireName(wireNames, text, AppointmentStatus.upcoming);
 }
 
 /** Text form, e.g. "AppointmentStatus.noShow". */

@@ -1,3 +1,5 @@
+import { valueForWireName } from '@/core/network/wireNames';
+
 export const ConsultationType = {
   videoCall: 'videoCall',
   inPerson: 'inPerson',
@@ -25,9 +27,7 @@ export function consultationTypeWireName(type: ConsultationType): string {
 
 /** Exactly "in_person" or "voice_call"; any other text, or none, is `videoCall`. */
 export function consultationTypeFromWire(text: string | null | undefined): ConsultationType {
-  if (text === 'in_person') return ConsultationType.inPerson;
-  if (text === 'voice_call') return ConsultationType.voiceCall;
-  return ConsultationType.videoCall;
+  return valueForWireName(wireNames, text, ConsultationType.videoCall);
 }
 
 /** Text form, e.g. "ConsultationType.videoCall". */

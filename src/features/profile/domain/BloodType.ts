@@ -1,3 +1,5 @@
+import { valueForWireName } from '@/core/network/wireNames';
+
 export const BloodType = {
   aPos: 'aPos',
   aNeg: 'aNeg',
@@ -51,10 +53,7 @@ export function bloodTypeWireLabel(type: BloodType): string {
 
 /** Exact, case-sensitive match of a group label; anything else is `unknown`. */
 export function parseBloodType(text: string | null | undefined): BloodType {
-  for (const type of bloodGroupValues) {
-    if (groupLabels[type] === text) return type;
-  }
-  return BloodType.unknown;
+  return valueForWireName(groupLabels, text, BloodType.unknown);
 }
 
 /** Text form, e.g. "BloodType.aPos". */
