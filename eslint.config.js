@@ -24,6 +24,29 @@ export default tseslint.config(
     },
   },
   {
+    // core holds the mechanisms; the composition root (src/app) and the features build on it,
+    // never the other way. Records and enums of a feature's domain, and the types of its
+    // repository interfaces, are allowed.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/app', '@/app/**', '../../app/**', '../../../app/**'], message: 'core must not import the composition root (src/app).' },
+            { group: ['@/features/*/presentation/**', '../../features/*/presentation/**'], message: "core must not import a feature's screens or widgets." },
+            {
+              group: ['@/features/*/data/**', '../../features/*/data/**'],
+              allowTypeImports: true,
+              message: "core must not import a feature's repositories (type-only imports of their interfaces are fine).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'server/**/*.ts', 'scripts/**'],
     rules: { 'react-refresh/only-export-components': 'off' },
   },

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { HalvoraApp } from '@/app/HalvoraApp';
-import { ContainerScope } from '@/core/providers/ContainerScope';
-import { createContainer } from '@/core/providers/createContainer';
+import { ContainerScope } from '@/app/ContainerScope';
+import { createContainer } from '@/app/createContainer';
 
 // No StrictMode: effects that must run once (the session restore, first loads) run once.
 const container = createContainer();

@@ -6,7 +6,6 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { lookupAppLocalizations } from '@/core/l10n/AppLocalizations';
 import { L10nContext } from '@/core/l10n/L10nContext';
 import { useAppBrightness } from '@/core/providers/useAppBrightness';
-import { useContainer } from '@/core/providers/useContainer';
 import { useNotifierState } from '@/core/providers/useNotifierState';
 import { PageStackView } from '@/core/routing/PageStackView';
 import { AppTheme } from '@/core/theme/AppTheme';
@@ -14,6 +13,7 @@ import { AppConfirmSheetHost } from '@/core/widgets/AppConfirmSheetHost';
 import { AppSnackBarHost } from '@/core/widgets/AppSnackBarHost';
 import { SystemBarStyle } from './SystemBarStyle';
 import { emotionCacheFor } from './emotionCacheFor';
+import { useContainer } from './useContainer';
 
 const appTitle = 'TAVRIN Patient';
 

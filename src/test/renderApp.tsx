@@ -7,8 +7,8 @@ import { FakePlatformBrightness, type Brightness } from '@/core/platform/platfor
 import { MemorySecureStore } from '@/core/platform/secureStore';
 import { FakeSystemBackButton } from '@/core/platform/systemBackButton';
 import type { AuthState } from '@/core/providers/AuthState';
-import { ContainerScope } from '@/core/providers/ContainerScope';
-import { createContainer, type AppContainer, type ContainerOverrides } from '@/core/providers/createContainer';
+import { ContainerScope } from '@/app/ContainerScope';
+import { createContainer, type AppContainer, type ContainerOverrides } from '@/app/createContainer';
 import type { ThemeMode } from '@/core/providers/ThemeModeNotifier';
 import type { AppRouter } from '@/core/routing/AppRouter';
 import type { AppRoute } from '@/core/routing/AppRoute';

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AuthState } from '@/core/providers/AuthState';
-import { useContainer } from '@/core/providers/useContainer';
+import { useContainer } from '@/app/useContainer';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { patientSession } from '@/features/auth/domain/AuthSession';
 import { Patient } from '@/features/profile/domain/Patient';

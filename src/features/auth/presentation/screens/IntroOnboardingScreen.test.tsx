@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '@/core/platform/secureStore';
-import { appRoutes } from '@/core/routing/appRoutes';
+import { appRoutes } from '@/app/appRoutes';
 import { OnboardingStorage } from '@/core/storage/OnboardingStorage';
 import { introTexts } from '@/l10n/introTexts';
 import { renderApp } from '@/test/renderApp';

@@ -4,7 +4,7 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import RemoveRedEyeRounded from '@mui/icons-material/RemoveRedEyeRounded';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
-import { useContainer } from '@/core/providers/useContainer';
+import { useContainer } from '@/app/useContainer';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useStillShown } from '@/core/routing/useStillShown';
 import { safeAreaInsetBottom } from '@/core/platform/safeArea';

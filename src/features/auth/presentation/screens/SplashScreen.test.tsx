@@ -1,7 +1,7 @@
 import { act, configure, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '@/core/platform/secureStore';
-import { appRoutes } from '@/core/routing/appRoutes';
+import { appRoutes } from '@/app/appRoutes';
 import { OnboardingStorage } from '@/core/storage/OnboardingStorage';
 import { doctorSession, patientSession } from '@/features/auth/domain/AuthSession';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';

@@ -5,7 +5,7 @@ import { AppAssets, imageSourceUrl } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { safeAreaInsetBottom } from '@/core/platform/safeArea';
 import { overrideSystemBars } from '@/core/platform/statusBar';
-import { useContainer } from '@/core/providers/useContainer';
+import { useContainer } from '@/app/useContainer';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useStillShown } from '@/core/routing/useStillShown';
 import { AppGradients } from '@/core/theme/AppGradients';

@@ -5,7 +5,6 @@ import { MediaQueryBrightness, type PlatformBrightness } from '@/core/platform/p
 import { createPlatformSecureStore, type SecureKeyValueStore } from '@/core/platform/secureStore';
 import { createPlatformBackButton, type SystemBackButton } from '@/core/platform/systemBackButton';
 import type { AppRoute } from '@/core/routing/AppRoute';
-import { appRoutes } from '@/core/routing/appRoutes';
 import { AppRouter } from '@/core/routing/AppRouter';
 import { AuthRouterRefresh } from '@/core/routing/AuthRouterRefresh';
 import { redirectFor } from '@/core/routing/redirectRule';
@@ -16,15 +15,16 @@ import { ApiAuthRepository } from '@/features/auth/data/ApiAuthRepository';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { ApiDeviceRepository } from '@/features/devices/data/ApiDeviceRepository';
 import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
-import { AuthNotifier } from './AuthNotifier';
-import type { AuthState } from './AuthState';
-import { createQueryClient } from './createQueryClient';
-import { DerivedState } from './DerivedState';
-import { LocaleNotifier } from './LocaleNotifier';
-import { profileCompletionOf } from './profileCompletion';
-import { SimpleState } from './SimpleState';
-import { ThemeModeNotifier } from './ThemeModeNotifier';
-import { discardOtherUsersQueries } from './userScope';
+import { AuthNotifier } from '@/core/providers/AuthNotifier';
+import type { AuthState } from '@/core/providers/AuthState';
+import { createQueryClient } from '@/core/providers/createQueryClient';
+import { DerivedState } from '@/core/providers/DerivedState';
+import { LocaleNotifier } from '@/core/providers/LocaleNotifier';
+import { profileCompletionOf } from '@/core/providers/profileCompletion';
+import { SimpleState } from '@/core/providers/SimpleState';
+import { ThemeModeNotifier } from '@/core/providers/ThemeModeNotifier';
+import { discardOtherUsersQueries } from '@/core/providers/userScope';
+import { appRoutes } from './appRoutes';
 
 /** Every long-lived service of the app, by name. */
 export interface ContainerValues {

@@ -9,7 +9,7 @@ import { Doctor } from '@/features/doctors/domain/Doctor';
 import { signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { createContainer } from './createContainer';
-import { userScopeKey } from './userScope';
+import { userScopeKey } from '@/core/providers/userScope';
 
 const incomplete = new Patient({ id: '1', fullName: 'Mona', email: 'mona@example.com' });
 const complete = new Patient({ id: '1', fullName: 'Mona', email: 'mona@example.com', isProfileComplete: true });

@@ -1,7 +1,7 @@
-import type { AppRoute } from './AppRoute';
+import type { AppRoute } from '@/core/routing/AppRoute';
 import { IntroOnboardingScreen } from '@/features/auth/presentation/screens/IntroOnboardingScreen';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
 
 /**
  * Every location of the app, in matching order. Each path matches only itself (with its

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appRoutes } from './appRoutes';
-import { matchRoute } from './matchRoute';
+import { matchRoute } from '@/core/routing/matchRoute';
 
 describe('matching a location against the route table', () => {
   it.each([
