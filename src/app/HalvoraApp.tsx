@@ -3,13 +3,14 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useStore } from 'zustand';
 import { lookupAppLocalizations } from '@/core/l10n/AppLocalizations';
 import { L10nContext } from '@/core/l10n/L10nContext';
 import { useAppBrightness } from '@/core/providers/useAppBrightness';
 import { useNotifierState } from '@/core/providers/useNotifierState';
 import { PageStackView } from '@/core/routing/PageStackView';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { AppConfirmSheetHost } from '@/core/widgets/AppConfirmSheetHost';
+import { AppDialogHostView } from '@/core/widgets/AppDialogHostView';
 import { AppSnackBarHost } from '@/core/widgets/AppSnackBarHost';
 import { SystemBarStyle } from './SystemBarStyle';
 import { emotionCacheFor } from './emotionCacheFor';
@@ -31,6 +32,7 @@ export function HalvoraApp() {
   const themes = useMemo(() => ({ light: AppTheme.light(arabic), dark: AppTheme.dark(arabic) }), [arabic]);
   const brightness = useAppBrightness(mode, container.platformBrightness);
   const l10n = useMemo(() => lookupAppLocalizations(locale.languageCode), [locale]);
+  const tabShellShown = useStore(router.entries, (stack) => stack[stack.length - 1]?.route?.shell !== undefined);
 
   useLayoutEffect(() => {
     const html = document.documentElement;
@@ -50,8 +52,8 @@ export function HalvoraApp() {
           <L10nContext.Provider value={l10n}>
             <SystemBarStyle />
             <PageStackView router={router} backButton={container.systemBackButton} />
-            <AppConfirmSheetHost />
-            <AppSnackBarHost />
+            <AppDialogHostView />
+            <AppSnackBarHost aboveTabBar={tabShellShown} />
           </L10nContext.Provider>
         </ThemeProvider>
       </CacheProvider>

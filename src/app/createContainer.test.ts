@@ -1,4 +1,3 @@
-import { diagLinesForEachTest } from '@/test/diagLines';
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '@/core/platform/secureStore';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
@@ -7,6 +6,7 @@ import { Patient } from '@/features/profile/domain/Patient';
 import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
 import { Doctor } from '@/features/doctors/domain/Doctor';
 import { signedInPatient } from '@/test/authStates';
+import { diagRecorder } from '@/test/diagLines';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { createContainer } from './createContainer';
 import { userScopeKey } from '@/core/providers/userScope';
@@ -23,10 +23,9 @@ function fakeAuth(sessions: ReturnType<typeof patientSession>[]): { authRepoProv
 }
 
 describe('container', () => {
-  const lines = diagLinesForEachTest();
-
   it('builds each value once, on first use, and shares it', () => {
-    const c = createContainer({ secureStore: new MemorySecureStore() });
+    const { lines, sink } = diagRecorder();
+    const c = createContainer({ secureStore: new MemorySecureStore(), diagSinkProvider: sink });
     expect(c.apiClientProvider).toBe(c.apiClientProvider);
     expect(c.authRepoProvider).toBe(c.authRepoProvider);
     expect(c.deviceRepoProvider).toBe(c.deviceRepoProvider);
@@ -82,7 +81,8 @@ describe('container', () => {
   });
 
   it('re-runs the router only when the status or the role changes', async () => {
-    const c = createContainer({ secureStore: new MemorySecureStore(), ...fakeAuth([patientSession(incomplete)]) });
+    const { lines, sink } = diagRecorder();
+    const c = createContainer({ secureStore: new MemorySecureStore(), diagSinkProvider: sink, ...fakeAuth([patientSession(incomplete)]) });
     const router = c.routerProvider;
     await c.authProvider.login('mona@example.com', 'pw');
     c.authProvider.setPatient(complete);

@@ -1,16 +1,22 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { diag } from '@/core/diag';
+import { consoleDiagSink, type DiagSink } from '@/core/diag';
 import { ApiClient } from '@/core/network/ApiClient';
+import { createPlatformHaptics, type HapticFeedback } from '@/core/platform/haptics';
 import { MediaQueryBrightness, type PlatformBrightness } from '@/core/platform/platformBrightness';
 import { createPlatformSecureStore, type SecureKeyValueStore } from '@/core/platform/secureStore';
+import { createPlatformSystemBars, SystemBarsController } from '@/core/platform/statusBar';
 import { createPlatformBackButton, type SystemBackButton } from '@/core/platform/systemBackButton';
 import type { AppRoute } from '@/core/routing/AppRoute';
 import { AppRouter } from '@/core/routing/AppRouter';
 import { AuthRouterRefresh } from '@/core/routing/AuthRouterRefresh';
+import { BackHandlers } from '@/core/routing/BackHandlers';
+import { NavLogger } from '@/core/routing/NavLogger';
 import { redirectFor } from '@/core/routing/redirectRule';
 import { LocaleStorage } from '@/core/storage/LocaleStorage';
 import { OnboardingStorage } from '@/core/storage/OnboardingStorage';
 import { ThemeStorage } from '@/core/storage/ThemeStorage';
+import { AppDialogQueue, type AppDialogHost } from '@/core/widgets/AppDialogHost';
+import { AppSnackBarQueue, type AppSnackBars } from '@/core/widgets/AppSnackBarQueue';
 import { ApiAuthRepository } from '@/features/auth/data/ApiAuthRepository';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { ApiDeviceRepository } from '@/features/devices/data/ApiDeviceRepository';
@@ -21,13 +27,14 @@ import { createQueryClient } from '@/core/providers/createQueryClient';
 import { DerivedState } from '@/core/providers/DerivedState';
 import { LocaleNotifier } from '@/core/providers/LocaleNotifier';
 import { profileCompletionOf } from '@/core/providers/profileCompletion';
+import type { RootServices } from '@/core/providers/RootServices';
 import { SimpleState } from '@/core/providers/SimpleState';
 import { ThemeModeNotifier } from '@/core/providers/ThemeModeNotifier';
 import { discardOtherUsersQueries } from '@/core/providers/userScope';
 import { appRoutes } from './appRoutes';
 
 /** Every long-lived service of the app, by name. */
-export interface ContainerValues {
+export interface ContainerValues extends RootServices {
   readonly secureStore: SecureKeyValueStore;
   readonly queryClient: QueryClient;
   readonly platformBrightness: PlatformBrightness;
@@ -87,6 +94,30 @@ export class AppContainer implements ContainerValues {
     return this.value('systemBackButton', createPlatformBackButton);
   }
 
+  get dialogHostProvider(): AppDialogHost {
+    return this.value('dialogHostProvider', () => new AppDialogQueue());
+  }
+
+  get snackBarProvider(): AppSnackBars {
+    return this.value('snackBarProvider', () => new AppSnackBarQueue());
+  }
+
+  get backHandlersProvider(): BackHandlers {
+    return this.value('backHandlersProvider', () => new BackHandlers());
+  }
+
+  get systemBarsProvider(): SystemBarsController {
+    return this.value('systemBarsProvider', () => new SystemBarsController(createPlatformSystemBars()));
+  }
+
+  get hapticsProvider(): HapticFeedback {
+    return this.value('hapticsProvider', createPlatformHaptics);
+  }
+
+  get diagSinkProvider(): DiagSink {
+    return this.value('diagSinkProvider', () => consoleDiagSink);
+  }
+
   get routes(): readonly AppRoute[] {
     return this.value('routes', () => appRoutes);
   }
@@ -137,7 +168,7 @@ export class AppContainer implements ContainerValues {
 
   get authRouterRefreshProvider(): AuthRouterRefresh {
     return this.value('authRouterRefreshProvider', () => {
-      const refresh = new AuthRouterRefresh();
+      const refresh = new AuthRouterRefresh(this.diagSinkProvider);
       // Every later replacement of the sign-in state; the state held now is not delivered.
       this.authProvider.subscribe((state) => refresh.sync(state));
       return refresh;
@@ -148,12 +179,15 @@ export class AppContainer implements ContainerValues {
     return this.value('routerProvider', () => {
       const refresh = this.authRouterRefreshProvider;
       const auth = this.authProvider;
+      const diag = this.diagSinkProvider;
       diag('🧭 ROUTER created (should happen once)');
       return new AppRouter({
         routes: this.routes,
         initialLocation: this.startLocation,
-        redirect: (location, fullLocation) => redirectFor(location, fullLocation, auth.state),
+        redirect: (location, fullLocation) => redirectFor(location, fullLocation, auth.state, diag),
         refresh,
+        logger: new NavLogger(diag),
+        backHandlers: this.backHandlersProvider,
       });
     });
   }

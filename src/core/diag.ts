@@ -1,17 +1,7 @@
-type DiagSink = (line: string) => void;
+/** Where the diagnostic lines of the router and the sign-in state go; one per app, so tests capture their own. */
+export type DiagSink = (line: string) => void;
 
-let sink: DiagSink | null = null;
-
-/** Diagnostic lines of the router and the sign-in state; console output in development builds only. */
-export function diag(line: string): void {
-  if (sink) sink(line);
-  else if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
-}
-
-/** Tests capture the lines; returns the function that stops capturing. */
-export function captureDiag(into: string[]): () => void {
-  sink = (line) => into.push(line);
-  return () => {
-    sink = null;
-  };
-}
+/** The console, in development builds only (the lines hold locations such as "/otp?email=..."). */
+export const consoleDiagSink: DiagSink = (line) => {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(line);
+};

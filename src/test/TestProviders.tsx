@@ -6,10 +6,10 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppLocalizationsAr, AppLocalizationsEn, type LanguageCode } from '@/core/l10n/AppLocalizations';
 import { L10nContext } from '@/core/l10n/L10nContext';
-import type { RecordingHaptics } from '@/core/platform/haptics';
-import { HapticsContext } from '@/core/platform/HapticsContext';
+import { RootServicesContext } from '@/core/providers/RootServices';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { AppConfirmSheetHost } from '@/core/widgets/AppConfirmSheetHost';
+import { AppDialogHostView } from '@/core/widgets/AppDialogHostView';
+import type { TestRootServices } from './testRootServices';
 
 // The same cache set-up as the app: the RTL pass only for Arabic.
 function cacheFor(lang: LanguageCode): EmotionCache {
@@ -31,22 +31,22 @@ function themeFor(lang: LanguageCode, brightness: 'light' | 'dark'): Theme {
 export interface TestProvidersProps {
   readonly lang: LanguageCode;
   readonly brightness: 'light' | 'dark';
-  readonly haptics: RecordingHaptics;
+  readonly services: TestRootServices;
   readonly children: ReactNode;
 }
 
-/** The app's theme, emotion cache, text source and haptics around `children`, with the sheet host. */
-export function TestProviders({ lang, brightness, haptics, children }: TestProvidersProps) {
+/** The app's theme, emotion cache, text source and root services around `children`, with the dialog host. */
+export function TestProviders({ lang, brightness, services, children }: TestProvidersProps) {
   const l10n = lang === 'ar' ? new AppLocalizationsAr() : new AppLocalizationsEn();
   return (
     <CacheProvider value={cacheFor(lang)}>
       <ThemeProvider theme={themeFor(lang, brightness)}>
         <CssBaseline />
         <L10nContext.Provider value={l10n}>
-          <HapticsContext.Provider value={haptics}>
+          <RootServicesContext.Provider value={services}>
             <div dir={lang === 'ar' ? 'rtl' : 'ltr'}>{children}</div>
-            <AppConfirmSheetHost />
-          </HapticsContext.Provider>
+            <AppDialogHostView />
+          </RootServicesContext.Provider>
         </L10nContext.Provider>
       </ThemeProvider>
     </CacheProvider>

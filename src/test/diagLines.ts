@@ -1,14 +1,7 @@
-import { afterEach, beforeEach } from 'vitest';
-import { captureDiag } from '@/core/diag';
+import type { DiagSink } from '@/core/diag';
 
-/** The diagnostic lines written during each test of the enclosing block. */
-export function diagLinesForEachTest(): string[] {
+/** A sink that keeps the diagnostic lines written to it. */
+export function diagRecorder(): { readonly lines: string[]; readonly sink: DiagSink } {
   const lines: string[] = [];
-  let stop = () => {};
-  beforeEach(() => {
-    lines.length = 0;
-    stop = captureDiag(lines);
-  });
-  afterEach(() => stop());
-  return lines;
+  return { lines, sink: (line) => lines.push(line) };
 }

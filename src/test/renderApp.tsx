@@ -1,10 +1,10 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { onTestFinished } from 'vitest';
 import { HalvoraApp } from '@/app/HalvoraApp';
-import { captureDiag } from '@/core/diag';
+import { RecordingHaptics } from '@/core/platform/haptics';
 import { FakePlatformBrightness, type Brightness } from '@/core/platform/platformBrightness';
 import { MemorySecureStore } from '@/core/platform/secureStore';
+import { RecordingSystemBars, SystemBarsController } from '@/core/platform/statusBar';
 import { FakeSystemBackButton } from '@/core/platform/systemBackButton';
 import type { AuthState } from '@/core/providers/AuthState';
 import { ContainerScope } from '@/app/ContainerScope';
@@ -41,6 +41,9 @@ export interface RenderedApp extends RenderResult {
   readonly store: MemorySecureStore;
   readonly brightness: FakePlatformBrightness;
   readonly backButton: FakeSystemBackButton;
+  readonly haptics: RecordingHaptics;
+  /** What reached the platform's status bar. */
+  readonly systemBars: RecordingSystemBars;
   /** Every "🧭" line written since the app was created. */
   readonly diagLines: string[];
   readonly user: ReturnType<typeof userEvent.setup>;
@@ -48,12 +51,13 @@ export interface RenderedApp extends RenderResult {
 
 /**
  * Renders the real app (real container wiring, router and page stack) against fakes: an
- * in-memory store, a hand-switched platform brightness and back button, and any overrides.
+ * in-memory store, a hand-switched platform brightness and back button, recorders for the
+ * haptics, the status bar and the diagnostic lines, and any overrides.
  */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const diagLines: string[] = [];
-  const stopDiag = captureDiag(diagLines);
-  onTestFinished(stopDiag);
+  const haptics = new RecordingHaptics();
+  const systemBars = new RecordingSystemBars();
 
   const store = options.store ?? new MemorySecureStore();
   if (options.locale) store.values.set(LocaleStorage.key, options.locale);
@@ -64,6 +68,9 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     secureStore: store,
     platformBrightness: brightness,
     systemBackButton: backButton,
+    hapticsProvider: haptics,
+    systemBarsProvider: new SystemBarsController(systemBars),
+    diagSinkProvider: (line) => diagLines.push(line),
     startLocation: options.location ?? '/splash',
     ...(options.routes ? { routes: options.routes } : {}),
     ...options.overrides,
@@ -81,5 +88,5 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
       </ContainerScope>,
     );
   });
-  return { ...result, app: container, router: container.routerProvider, store, brightness, backButton, diagLines, user };
+  return { ...result, app: container, router: container.routerProvider, store, brightness, backButton, haptics, systemBars, diagLines, user };
 }

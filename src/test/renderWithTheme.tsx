@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { LanguageCode } from '@/core/l10n/AppLocalizations';
 import { RecordingHaptics } from '@/core/platform/haptics';
 import { TestProviders } from './TestProviders';
+import { testRootServices, type TestRootServices } from './testRootServices';
 
 export type Brightness = 'light' | 'dark';
 
@@ -14,13 +15,15 @@ export interface ThemeWrapperOptions {
 
 export interface ThemedRender extends RenderResult {
   readonly haptics: RecordingHaptics;
+  /** The root services the components were given (dialog host, snack bars, back handlers...). */
+  readonly services: TestRootServices;
   /** Renders `ui` again with another brightness or language, keeping the tree (nothing remounts). */
   rerenderWith(ui: ReactElement, options: Omit<ThemeWrapperOptions, 'haptics'>): void;
 }
 
 /**
  * Renders `ui` inside the app's theme (light or dark), the text source (Arabic by default) and a
- * haptics recorder, with the confirmation-sheet host mounted.
+ * haptics recorder and root services of its own, with the dialog host mounted.
  */
 export function renderWithTheme(
   ui: ReactElement,
@@ -28,13 +31,14 @@ export function renderWithTheme(
   renderOptions: Omit<RenderOptions, 'wrapper'> = {},
 ): ThemedRender {
   let current = { lang, brightness };
+  const services = testRootServices(haptics);
   const applyDocument = () => {
     document.documentElement.setAttribute('dir', current.lang === 'ar' ? 'rtl' : 'ltr');
     document.documentElement.setAttribute('lang', current.lang);
   };
   // `rerender` keeps this wrapper; it reads the current settings each time it renders.
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <TestProviders lang={current.lang} brightness={current.brightness} haptics={haptics}>
+    <TestProviders lang={current.lang} brightness={current.brightness} services={services}>
       {children}
     </TestProviders>
   );
@@ -43,6 +47,7 @@ export function renderWithTheme(
   return {
     ...result,
     haptics,
+    services,
     rerenderWith(next, options) {
       current = { lang: options.lang ?? current.lang, brightness: options.brightness ?? current.brightness };
       applyDocument();

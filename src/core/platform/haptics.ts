@@ -45,18 +45,9 @@ export class NativeHaptics implements HapticFeedback {
   }
 }
 
-let platform: HapticFeedback | null = null;
-
-/** The device's haptics on Android, nothing on the web; chosen on first use. */
-export const platformHaptics: HapticFeedback = {
-  selectionClick: () => resolvePlatform().selectionClick(),
-  lightImpact: () => resolvePlatform().lightImpact(),
-  mediumImpact: () => resolvePlatform().mediumImpact(),
-};
-
-function resolvePlatform(): HapticFeedback {
-  platform ??= Capacitor.isNativePlatform() ? new NativeHaptics() : webHaptics;
-  return platform;
+/** The device's haptics on Android, nothing on the web. */
+export function createPlatformHaptics(): HapticFeedback {
+  return Capacitor.isNativePlatform() ? new NativeHaptics() : webHaptics;
 }
 
 /** Test double that records every feedback in order. */

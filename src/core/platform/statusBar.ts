@@ -31,34 +31,44 @@ export class NativeSystemBars implements SystemBars {
   }
 }
 
-let platform: SystemBars | null = null;
-let base: SystemBarStyle | null = null;
-const overrides: SystemBarStyle[] = [];
-
-function applyCurrent(): void {
-  const style = overrides[overrides.length - 1] ?? base;
-  if (!style) return;
-  platform ??= Capacitor.isNativePlatform() ? new NativeSystemBars() : webSystemBars;
-  platform.apply(style);
+/** The device's status bar on Android, nothing on the web. */
+export function createPlatformSystemBars(): SystemBars {
+  return Capacitor.isNativePlatform() ? new NativeSystemBars() : webSystemBars;
 }
 
-/** The theme's style; a screen's override, while it lasts, takes precedence. */
-export const platformSystemBars: SystemBars = {
-  apply: (style) => {
-    base = style;
-    applyCurrent();
-  },
-};
+/**
+ * The app's status bar: the theme's style, unless a screen's override (the splash) is in
+ * force; the newest override wins. One per app.
+ */
+export class SystemBarsController {
+  private base: SystemBarStyle | null = null;
+  private readonly overrides: SystemBarStyle[] = [];
 
-/** A screen's own style over the theme's (the splash); returns the function that ends it. */
-export function overrideSystemBars(style: SystemBarStyle): () => void {
-  overrides.push(style);
-  applyCurrent();
-  return () => {
-    const i = overrides.lastIndexOf(style);
-    if (i >= 0) overrides.splice(i, 1);
-    applyCurrent();
-  };
+  constructor(private readonly platform: SystemBars) {}
+
+  /** The theme's style. */
+  apply(style: SystemBarStyle): void {
+    this.base = style;
+    this.applyCurrent();
+  }
+
+  /** A screen's own style over the theme's; returns the function that ends it. */
+  override(style: SystemBarStyle): () => void {
+    const entry = { ...style };
+    this.overrides.push(entry);
+    this.applyCurrent();
+    return () => {
+      const i = this.overrides.lastIndexOf(entry);
+      if (i < 0) return;
+      this.overrides.splice(i, 1);
+      this.applyCurrent();
+    };
+  }
+
+  private applyCurrent(): void {
+    const style = this.overrides[this.overrides.length - 1] ?? this.base;
+    if (style) this.platform.apply(style);
+  }
 }
 
 /** Test double that records every style it was given. */

@@ -1,7 +1,6 @@
-import { useContext } from 'react';
+import { useRootServices } from '@/core/providers/useRootServices';
 import type { HapticFeedback } from './haptics';
-import { HapticsContext } from './HapticsContext';
 
 export function useHaptics(): HapticFeedback {
-  return useContext(HapticsContext);
+  return useRootServices().hapticsProvider;
 }

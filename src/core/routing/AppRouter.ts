@@ -3,10 +3,10 @@ import type { SystemBackButton } from '@/core/platform/systemBackButton';
 import type { AppNavigator, RouteLocation } from './AppNavigator';
 import type { AppRoute } from './AppRoute';
 import { BrowserHistorySync } from './BrowserHistorySync';
-import { runBackHandler } from './backHandlers';
+import type { BackHandlers } from './BackHandlers';
 import { locationParts } from './locationParts';
 import { matchRoute } from './matchRoute';
-import { NavLogger } from './NavLogger';
+import type { NavLogger } from './NavLogger';
 import { frameKeyOf, type StackEntry } from './StackEntry';
 
 /** Tells the router to run the redirect rule again on the top page. */
@@ -20,7 +20,9 @@ export interface AppRouterOptions {
   /** The redirect rule: a location to go to instead, or null to stay. */
   readonly redirect: (location: string, fullLocation: string) => string | null;
   readonly refresh?: RouterRefreshSource;
-  readonly logger?: NavLogger;
+  readonly logger: NavLogger;
+  /** Sheets, dialogs and pages that take the system back before the stack pops. */
+  readonly backHandlers: BackHandlers;
 }
 
 const redirectLimit = 5;
@@ -34,13 +36,12 @@ export class AppRouter implements AppNavigator {
   private readonly logger: NavLogger;
   private nextKey = 0;
   private browser: BrowserHistorySync | null = null;
-  private backButton: SystemBackButton | null = null;
   private win: Window | null = null;
   /** How far each page below the top was scrolled when a page was pushed over it. */
   private readonly scrollOffsets = new Map<string, number>();
 
   constructor(private readonly options: AppRouterOptions) {
-    this.logger = options.logger ?? new NavLogger();
+    this.logger = options.logger;
     const start = this.resolve(options.initialLocation).location;
     this.entries = createStore<readonly StackEntry[]>()(() => [this.entryFor(start)]);
     // The first page is pushed too, with nothing below it.
@@ -93,16 +94,26 @@ export class AppRouter implements AppNavigator {
     return offset;
   }
 
+  /** Whether the page with this key is still in the stack (on top or beneath a pushed page). */
+  isMounted(key: string): boolean {
+    return this.stack.some((entry) => entry.key === key);
+  }
+
   /** Whether the page with this key is the one shown. */
-  isShown(key: string): boolean {
+  isTop(key: string): boolean {
     return this.top.key === key;
   }
 
-  /** The system back (Android's button, the browser's back): an open sheet or dialog first, then the top page. */
-  handleSystemBack(): void {
-    if (runBackHandler()) return;
-    if (this.canPop()) this.pop();
-    else this.backButton?.exitApp();
+  /**
+   * The system back (Android's button, the browser's back): an open sheet or dialog first,
+   * then the shown page's own back action, else a pop. False when none of them took it: the
+   * back leaves the app.
+   */
+  handleSystemBack(): boolean {
+    if (this.options.backHandlers.run()) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
   }
 
   /** Connects the stack to the browser's history and the platform's back button while the app is shown. */
@@ -113,15 +124,15 @@ export class AppRouter implements AppNavigator {
       () => this.handleSystemBack(),
     );
     this.browser = browser;
-    this.backButton = backButton;
     this.win = win;
     const stopBrowser = browser.start();
-    const stopButton = backButton.subscribe(() => this.handleSystemBack());
+    const stopButton = backButton.subscribe(() => {
+      if (!this.handleSystemBack()) backButton.exitApp();
+    });
     return () => {
       stopBrowser();
       stopButton();
       if (this.browser === browser) this.browser = null;
-      if (this.backButton === backButton) this.backButton = null;
       if (this.win === win) this.win = null;
     };
   }

@@ -1,24 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureDiag } from '@/core/diag';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthState } from '@/core/providers/AuthState';
 import { Patient } from '@/features/profile/domain/Patient';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
+import { diagRecorder } from '@/test/diagLines';
 import { AuthRouterRefresh } from './AuthRouterRefresh';
 
 describe('AuthRouterRefresh', () => {
   let lines: string[];
-  let stop: () => void;
   let refresh: AuthRouterRefresh;
   let notified: number;
 
   beforeEach(() => {
-    lines = [];
-    stop = captureDiag(lines);
-    refresh = new AuthRouterRefresh();
+    const recorder = diagRecorder();
+    lines = recorder.lines;
+    refresh = new AuthRouterRefresh(recorder.sink);
     notified = 0;
     refresh.addListener(() => (notified += 1));
   });
-  afterEach(() => stop());
 
   it('always notifies on the first state, even the signed-out one', () => {
     refresh.sync(AuthState.signedOut);

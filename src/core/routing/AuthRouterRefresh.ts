@@ -1,4 +1,4 @@
-import { diag } from '@/core/diag';
+import type { DiagSink } from '@/core/diag';
 import { authStatusText, type AuthState, type AuthStatus } from '@/core/providers/AuthState';
 import { userRoleText, type UserRole } from '@/features/auth/domain/UserRole';
 import type { RouterRefreshSource } from './AppRouter';
@@ -12,16 +12,18 @@ export class AuthRouterRefresh implements RouterRefreshSource {
   private lastRole: UserRole | null = null;
   private readonly listeners = new Set<() => void>();
 
+  constructor(private readonly diag: DiagSink) {}
+
   sync(state: AuthState): void {
     if (state.status === this.lastStatus && state.role === this.lastRole) {
-      diag(
+      this.diag(
         `🧭 AUTH-SKIP (profile/data update only, no router refresh) status=${authStatusText(state.status)} role=${userRoleText(state.role)}`,
       );
       return;
     }
     const fromStatus = this.lastStatus === null ? 'null' : authStatusText(this.lastStatus);
     const fromRole = this.lastRole === null ? 'null' : userRoleText(this.lastRole);
-    diag(
+    this.diag(
       `🧭 AUTH-REFRESH status: ${fromStatus}→${authStatusText(state.status)} role: ${fromRole}→${userRoleText(state.role)}`,
     );
     this.lastStatus = state.status;

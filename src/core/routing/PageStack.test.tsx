@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AuthState } from '@/core/providers/AuthState';
 import { useContainer } from '@/app/useContainer';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
@@ -9,12 +9,11 @@ import { Patient } from '@/features/profile/domain/Patient';
 import { signedInPatient } from '@/test/authStates';
 import { renderApp } from '@/test/renderApp';
 import type { AppRoute } from './AppRoute';
-import { registerBackHandler } from './backHandlers';
 import { safePop } from './safePop';
 import { useBackAction } from './useBackAction';
 import { useAppNavigator } from './useAppNavigator';
 import { useRouteLocation } from './useRouteLocation';
-import { useStillShown } from './useStillShown';
+import { useIsTop } from './useIsTop';
 
 /** A page with its own state: its name, parameters and query, a counter, and a safe back button. */
 function ProbeScreen() {
@@ -43,12 +42,12 @@ function OwnBackScreen() {
 function SignInScreen() {
   const { authProvider } = useContainer();
   const navigator = useAppNavigator();
-  const stillShown = useStillShown();
+  const isTop = useIsTop();
   return (
     <button
       onClick={async () => {
         await authProvider.login('mona@example.com', 'secret');
-        if (stillShown()) navigator.go('/health-profile');
+        if (isTop()) navigator.go('/health-profile');
       }}
     >
       sign in
@@ -174,11 +173,39 @@ describe('page stack', () => {
     expect(page('home')).toBeVisible();
   });
 
+  it("runs the bottom page's own back action on the browser's back instead of leaving the app", async () => {
+    const { router } = await patientApp('/change-password');
+    expect(router.stack).toHaveLength(1);
+    act(() => window.history.back());
+    await waitFor(() => expect(router.stack.map((e) => e.location.name)).toEqual(['appointments']));
+    expect(window.location.pathname).toBe('/appointments');
+    expect(page('appointments')).toBeVisible();
+
+    // The reserve is there again: the next back reaches the app too.
+    act(() => router.push('/notifications'));
+    act(() => window.history.back());
+    await waitFor(() => expect(router.stack.map((e) => e.location.name)).toEqual(['appointments']));
+    expect(window.location.pathname).toBe('/appointments');
+  });
+
+  it("leaves the app on the browser's back from a bottom page without a back action of its own", async () => {
+    const { router } = await patientApp('/');
+    // The app goes on back past its reserve entry (held here, where the entries before are other tests').
+    const onwards = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    act(() => window.history.go(-1));
+    await waitFor(() => expect(onwards).toHaveBeenCalledTimes(1));
+    onwards.mockRestore();
+    expect(router.stack.map((e) => e.location.name)).toEqual(['home']);
+    // Still here (nothing lay before the app): the address bar follows the stack again.
+    act(() => router.push('/notifications'));
+    expect(window.location.pathname).toBe('/notifications');
+  });
+
   it('gives the system back to an open sheet first, then pops, and leaves the app on the first page', async () => {
-    const { router, backButton } = await patientApp();
+    const { router, backButton, app } = await patientApp();
     act(() => router.push('/notifications'));
     let sheetClosed = false;
-    const unregister = registerBackHandler(() => (sheetClosed = true));
+    const unregister = app.backHandlersProvider.register(() => (sheetClosed = true), { overlay: true });
     act(() => backButton.press());
     expect(sheetClosed).toBe(true);
     expect(router.stack).toHaveLength(2);
@@ -199,35 +226,6 @@ describe('page stack', () => {
     act(() => backButton.press());
     expect(router.stack.map((e) => e.location.name)).toEqual(['appointments']);
     expect(backButton.exited).toBe(false);
-  });
-
-  it('tells a waiting handler whether its page is still the one shown', async () => {
-    let release: () => void = () => {};
-    const outcomes: boolean[] = [];
-    function Waiting() {
-      const stillShown = useStillShown();
-      const wait = async () => {
-        await new Promise<void>((resolve) => (release = resolve));
-        outcomes.push(stillShown());
-      };
-      return <button onClick={() => void wait()}>wait</button>;
-    }
-    const { router, user } = await renderApp({
-      routes: [...routes, { path: '/payment', name: 'payment', component: Waiting }],
-      auth: signedInPatient(),
-      location: '/payment',
-    });
-    const waitThen = async (navigate: () => void) => {
-      await user.click(screen.getByRole('button', { name: 'wait', hidden: true }));
-      act(navigate);
-      await act(async () => release());
-    };
-
-    await waitThen(() => router.push('/notifications'));
-    act(() => router.pop());
-    await waitThen(() => {});
-    await waitThen(() => router.go('/'));
-    expect(outcomes).toEqual([false, true, false]);
   });
 });
 

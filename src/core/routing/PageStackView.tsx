@@ -5,6 +5,7 @@ import type { AppRouter } from './AppRouter';
 import type { ShellKind } from './AppRoute';
 import { DoctorShellPage } from './DoctorShellPage';
 import { NavigatorContext } from './NavigatorContext';
+import { PagePortalScope } from './PagePortalScope';
 import { RouteEntryContext, type RouteEntryScope } from './RouteEntryContext';
 import { ShellPage } from './ShellPage';
 import { frameKeyOf, type StackEntry } from './StackEntry';
@@ -20,7 +21,10 @@ interface PageStackViewProps {
   readonly backButton: SystemBackButton;
 }
 
-/** Renders every page of the stack; only the top one is shown, the others stay mounted and hidden. */
+/**
+ * Renders every page of the stack; only the top one is shown, the others stay mounted and
+ * hidden, with their pop-ups (each page has its own portal container).
+ */
 export function PageStackView({ router, backButton }: PageStackViewProps) {
   const entries = useStore(router.entries);
   const topKey = entries[entries.length - 1]?.key;
@@ -46,8 +50,12 @@ interface StackPageProps {
 
 const StackPage = memo(function StackPage({ router, entry, shown }: StackPageProps) {
   const { key } = entry;
-  const stillShown = useCallback(() => router.isShown(key), [router, key]);
-  const scope = useMemo<RouteEntryScope>(() => ({ location: entry.location, shown, stillShown }), [entry.location, shown, stillShown]);
+  const stillMounted = useCallback(() => router.isMounted(key), [router, key]);
+  const isTop = useCallback(() => router.isTop(key), [router, key]);
+  const scope = useMemo<RouteEntryScope>(
+    () => ({ location: entry.location, shown, stillMounted, isTop }),
+    [entry.location, shown, stillMounted, isTop],
+  );
   const Screen = entry.route?.component ?? UnknownLocationPage;
   const Shell = entry.route?.shell ? shells[entry.route.shell] : null;
   return (
@@ -57,15 +65,17 @@ const StackPage = memo(function StackPage({ router, entry, shown }: StackPagePro
       inert={!shown}
       aria-hidden={shown ? undefined : true}
     >
-      <RouteEntryContext.Provider value={scope}>
-        {Shell ? (
-          <Shell>
-            <Screen key={key} />
-          </Shell>
-        ) : (
-          <Screen />
-        )}
-      </RouteEntryContext.Provider>
+      <PagePortalScope>
+        <RouteEntryContext.Provider value={scope}>
+          {Shell ? (
+            <Shell>
+              <Screen key={key} />
+            </Shell>
+          ) : (
+            <Screen />
+          )}
+        </RouteEntryContext.Provider>
+      </PagePortalScope>
     </div>
   );
 });

@@ -6,8 +6,10 @@ export interface RouteEntryScope {
   readonly location: RouteLocation;
   /** Whether the page is the top one (as of this render). */
   readonly shown: boolean;
+  /** Whether the page is still in the stack, on top or beneath a pushed page; for handlers that resume after a wait. */
+  readonly stillMounted: () => boolean;
   /** Whether the page is the top one right now; for handlers that resume after a wait. */
-  readonly stillShown: () => boolean;
+  readonly isTop: () => boolean;
 }
 
 export const RouteEntryContext = createContext<RouteEntryScope | null>(null);

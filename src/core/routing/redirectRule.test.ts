@@ -1,4 +1,4 @@
-import { diagLinesForEachTest } from '@/test/diagLines';
+import { diagRecorder } from '@/test/diagLines';
 import { describe, expect, it } from 'vitest';
 import { AuthState } from '@/core/providers/AuthState';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
@@ -74,17 +74,16 @@ describe('redirect rule', () => {
     ['doctor', doctor, '/medications/', null],
     ['doctor', doctor, '/APPOINTMENTS', null],
   ])('%s at %s → %s', (_who, state, location, target) => {
-    expect(redirectFor(location, location, state)).toBe(target);
+    expect(redirectFor(location, location, state, () => {})).toBe(target);
   });
 });
 
 describe('redirect diagnostic line', () => {
-  const lines = diagLinesForEachTest();
-
   it('names the location, the full location, the sign-in state, the role and the target', () => {
-    redirectFor('/otp', '/otp?email=a%40b.com', AuthState.signedOut);
-    redirectFor('/doctor-portal/fees', '/doctor-portal/fees', signedInPatient());
-    redirectFor('/', '/', signedInDoctor());
+    const { lines, sink } = diagRecorder();
+    redirectFor('/otp', '/otp?email=a%40b.com', AuthState.signedOut, sink);
+    redirectFor('/doctor-portal/fees', '/doctor-portal/fees', signedInPatient(), sink);
+    redirectFor('/', '/', signedInDoctor(), sink);
     expect(lines).toEqual([
       '🧭 REDIRECT loc=/otp full=/otp?email=a%40b.com loggedIn=false role=UserRole.patient → null (stay)',
       '🧭 REDIRECT loc=/doctor-portal/fees full=/doctor-portal/fees loggedIn=true role=UserRole.patient → /',

@@ -1,4 +1,4 @@
-import { diag } from '@/core/diag';
+import type { DiagSink } from '@/core/diag';
 import { AuthStatus, type AuthState } from '@/core/providers/AuthState';
 import { UserRole, userRoleText } from '@/features/auth/domain/UserRole';
 
@@ -47,7 +47,12 @@ function targetFor(location: string, auth: Pick<AuthState, 'status' | 'role'>): 
  * Signed out: only the sign-in flow; a doctor: nothing of the patient's; a patient: nothing
  * of the sign-in flow or the doctor portal.
  */
-export function redirectFor(location: string, fullLocation: string, auth: Pick<AuthState, 'status' | 'role'>): string | null {
+export function redirectFor(
+  location: string,
+  fullLocation: string,
+  auth: Pick<AuthState, 'status' | 'role'>,
+  diag: DiagSink,
+): string | null {
   const target = targetFor(location, auth);
   const signedIn = auth.status === AuthStatus.authenticated;
   diag(`🧭 REDIRECT loc=${location} full=${fullLocation} loggedIn=${signedIn} role=${userRoleText(auth.role)} → ${target ?? 'null (stay)'}`);

@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
-import { attachSnackBarHost } from './showAppSnackBar';
+import { useRootServices } from '@/core/providers/useRootServices';
+import { floatingBottomNavSpace } from './floatingBottomNavSpace';
 
 /** How long one message stays. */
 export const snackBarDurationMs = 4000;
@@ -10,21 +11,28 @@ interface QueuedMessage {
   readonly text: string;
 }
 
-/** Shows the messages of `showAppSnackBar`, one at a time. Mount once, inside the theme. */
-export function AppSnackBarHost() {
+interface AppSnackBarHostProps {
+  /** A tab shell is shown: the messages sit above its floating bar. */
+  readonly aboveTabBar?: boolean;
+}
+
+/** Shows the app's snack bar messages, one at a time. Mount once, at the root, inside the theme. */
+export function AppSnackBarHost({ aboveTabBar = false }: AppSnackBarHostProps) {
+  const { snackBarProvider } = useRootServices();
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
   const [open, setOpen] = useState(true);
   const current = queue[0];
 
   useEffect(() => {
     let next = 0;
-    return attachSnackBarHost((text) => {
+    return snackBarProvider.attach((text) => {
       next += 1;
       const id = next;
       setQueue((q) => [...q, { id, text }]);
     });
-  }, []);
+  }, [snackBarProvider]);
 
+  const bottom = aboveTabBar ? `calc(${floatingBottomNavSpace} + 8px)` : undefined;
   return (
     <Snackbar
       key={current?.id}
@@ -34,6 +42,7 @@ export function AppSnackBarHost() {
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}
+      sx={bottom ? (theme) => ({ bottom, [theme.breakpoints.up('sm')]: { bottom } }) : undefined}
       slotProps={{
         transition: {
           onExited: () => {

@@ -4,9 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { LanguageCode } from '@/core/l10n/AppLocalizations';
-import { runBackHandler } from '@/core/routing/backHandlers';
 import { renderWithTheme } from '@/test/renderWithTheme';
-import { showAppConfirmSheet, type AppConfirmSheetOptions } from './showAppConfirmSheet';
+import type { AppConfirmSheetOptions } from './AppConfirmSheet';
+import { showAppConfirmSheet } from './showAppConfirmSheet';
+import { useDialogHost } from './useDialogHost';
 
 const cancelVisit: AppConfirmSheetOptions = {
   title: 'Cancel this visit?',
@@ -20,11 +21,12 @@ const cancelVisit: AppConfirmSheetOptions = {
 /** A screen that asks and shows every answer it got. */
 function Asker({ options }: { options: AppConfirmSheetOptions }) {
   const [answers, setAnswers] = useState<boolean[]>([]);
+  const dialogs = useDialogHost();
   return (
     <>
       <button
         type="button"
-        onClick={() => void showAppConfirmSheet(options).then((yes) => setAnswers((a) => [...a, yes]))}
+        onClick={() => void showAppConfirmSheet(dialogs, options).then((yes) => setAnswers((a) => [...a, yes]))}
       >
         ask
       </button>
@@ -37,7 +39,8 @@ async function openSheet(options: AppConfirmSheetOptions = cancelVisit, lang: La
   const view = renderWithTheme(<Asker options={options} />, { lang });
   await userEvent.click(screen.getByRole('button', { name: 'ask' }));
   const sheet = await screen.findByRole('dialog', { name: options.title });
-  return { ...view, sheet };
+  const runBack = () => view.services.backHandlersProvider.run();
+  return { ...view, sheet, runBack };
 }
 
 async function answers(): Promise<string> {
@@ -47,7 +50,7 @@ async function answers(): Promise<string> {
 }
 
 describe('showAppConfirmSheet', () => {
-  it.each<[string, (sheet: HTMLElement) => Promise<void> | void]>([
+  it.each<[string, (sheet: HTMLElement, runBack: () => boolean) => Promise<void> | void]>([
     ['the confirm button', (sheet) => userEvent.click(within(sheet).getByRole('button', { name: 'Yes, cancel' }))],
     ['the cancel button', (sheet) => userEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }))],
     ['the Escape key', (sheet) => void fireEvent.keyDown(sheet, { key: 'Escape' })],
@@ -59,21 +62,21 @@ describe('showAppConfirmSheet', () => {
         fireEvent.click(backdrop);
       },
     ],
-    ['the system back action', () => void expect(runBackHandler()).toBe(true)],
+    ['the system back action', (_sheet, runBack) => void expect(runBack()).toBe(true)],
   ])('answers after %s closed the sheet', async (how, close) => {
-    const { sheet } = await openSheet();
-    await close(sheet);
+    const { sheet, runBack } = await openSheet();
+    await close(sheet, runBack);
     expect(await answers()).toBe(how === 'the confirm button' ? 'true' : 'false');
   });
 
   it('answers once, however often confirm is pressed, and leaves the back action to the page', async () => {
-    const { sheet } = await openSheet();
+    const { sheet, runBack } = await openSheet();
     const confirm = within(sheet).getByRole('button', { name: 'Yes, cancel' });
     fireEvent.click(confirm);
     fireEvent.click(confirm);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }));
     expect(await answers()).toBe('true');
-    expect(runBackHandler()).toBe(false);
+    expect(runBack()).toBe(false);
   });
 
   it.each([
@@ -98,8 +101,8 @@ describe('showAppConfirmSheet', () => {
   });
 
   it('shows sheets asked for together one after the other', async () => {
-    renderWithTheme(<Asker options={cancelVisit} />, { lang: 'en' });
-    const first = showAppConfirmSheet({ ...cancelVisit, title: 'First?' });
+    const { services } = renderWithTheme(<Asker options={cancelVisit} />, { lang: 'en' });
+    const first = showAppConfirmSheet(services.dialogHostProvider, { ...cancelVisit, title: 'First?' });
     await userEvent.click(screen.getByRole('button', { name: 'ask' }));
     const firstSheet = await screen.findByRole('dialog', { name: 'First?' });
     expect(screen.queryByRole('dialog', { name: cancelVisit.title })).toBeNull();
@@ -110,7 +113,11 @@ describe('showAppConfirmSheet', () => {
     expect(await answers()).toBe('false');
   });
 
-  it('answers no when no sheet host is mounted', async () => {
-    await expect(showAppConfirmSheet(cancelVisit)).resolves.toBe(false);
+  it('answers no when the host goes away with the sheet open', async () => {
+    const { services, unmount } = renderWithTheme(<div />, { lang: 'en' });
+    const answer = showAppConfirmSheet(services.dialogHostProvider, cancelVisit);
+    await screen.findByRole('dialog', { name: cancelVisit.title });
+    unmount();
+    await expect(answer).resolves.toBe(false);
   });
 });

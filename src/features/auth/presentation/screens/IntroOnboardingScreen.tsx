@@ -6,7 +6,7 @@ import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useContainer } from '@/app/useContainer';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
-import { useStillShown } from '@/core/routing/useStillShown';
+import { useIsTop } from '@/core/routing/useIsTop';
 import { safeAreaInsetBottom } from '@/core/platform/safeArea';
 import { AppColors } from '@/core/theme/AppColors';
 import { AppMotion } from '@/core/theme/AppMotion';
@@ -62,7 +62,7 @@ export function IntroOnboardingScreen() {
   const rtl = useTheme().direction === 'rtl';
   const { onboardingStorageProvider } = useContainer();
   const navigator = useAppNavigator();
-  const stillShown = useStillShown();
+  const isTop = useIsTop();
 
   const pages = pagesFor(l10n);
   const { page: index, attachTrack, handlers, animateToPage } = usePager(pages.length, rtl);
@@ -76,7 +76,7 @@ export function IntroOnboardingScreen() {
       // Not remembered: stay, so that another tap can try again.
       return;
     }
-    if (stillShown()) navigator.go('/onboarding');
+    if (isTop()) navigator.go('/onboarding');
   };
 
   const next = () => {

@@ -4,10 +4,10 @@ import { keyframes } from '@mui/material/styles';
 import { AppAssets, imageSourceUrl } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { safeAreaInsetBottom } from '@/core/platform/safeArea';
-import { overrideSystemBars } from '@/core/platform/statusBar';
+import { useSystemBars } from '@/core/platform/useSystemBars';
 import { useContainer } from '@/app/useContainer';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
-import { useStillShown } from '@/core/routing/useStillShown';
+import { useIsTop } from '@/core/routing/useIsTop';
 import { AppGradients } from '@/core/theme/AppGradients';
 import { AppMotion } from '@/core/theme/AppMotion';
 import { withOpacity } from '@/core/theme/color';
@@ -67,7 +67,8 @@ export function SplashScreen() {
   const t = useAppTypography();
   const container = useContainer();
   const navigator = useAppNavigator();
-  const stillShown = useStillShown();
+  const isTop = useIsTop();
+  const systemBars = useSystemBars();
   const [textsStarted, setTextsStarted] = useState(false);
 
   // The decision runs once per showing of the splash, also when effects run twice in development.
@@ -83,11 +84,11 @@ export function SplashScreen() {
         storage.isIntroCompleted(),
         auth.restoreSession(),
       ]);
-      if (!stillShown()) return;
+      if (!isTop()) return;
       // An unreadable intro flag counts as not completed: the intro can always be skipped.
       navigator.go(destinationFor(auth.state, introCompleted.status === 'fulfilled' && introCompleted.value));
     })();
-  }, [container, navigator, stillShown]);
+  }, [container, navigator, isTop]);
 
   useEffect(() => {
     const timer = setTimeout(() => setTextsStarted(true), textDelayMs);
@@ -96,8 +97,8 @@ export function SplashScreen() {
 
   const { isDark, background } = c;
   useEffect(
-    () => overrideSystemBars({ dark: true, background: isDark ? background : lightStatusBar, transparent: true }),
-    [isDark, background],
+    () => systemBars.override({ dark: true, background: isDark ? background : lightStatusBar, transparent: true }),
+    [systemBars, isDark, background],
   );
 
   const textEntrance = textsStarted
@@ -105,6 +106,8 @@ export function SplashScreen() {
         animation: `${fadeIn} 700ms ${easeOut} both, ${riseIn} 700ms ${AppMotion.easeOutCubic} both`,
       }
     : { opacity: 0, transform: 'translateY(24px)' };
+  // The pill only fades in with the texts; it does not rise.
+  const pillEntrance = textsStarted ? { animation: `${fadeIn} 700ms ${easeOut} both` } : { opacity: 0 };
   const pulse = `${pulseMs}ms linear infinite alternate`;
 
   return (
@@ -175,7 +178,7 @@ export function SplashScreen() {
           bottom: `calc(48px + ${safeAreaInsetBottom})`,
           display: 'flex',
           justifyContent: 'center',
-          ...textEntrance,
+          ...pillEntrance,
         }}
       >
         <Box

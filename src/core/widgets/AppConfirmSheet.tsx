@@ -1,87 +1,43 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/useL10n';
 import { withBottomInset } from '@/core/platform/safeArea';
-import { registerBackHandler } from '@/core/routing/backHandlers';
 import { withOpacity } from '@/core/theme/color';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { widgetsTexts } from '@/l10n/widgetsTexts';
 import { GradientCTAButton } from './GradientCTAButton';
-import { attachConfirmSheetHost, type AppConfirmSheetOptions, type ConfirmSheetRequest } from './showAppConfirmSheet';
 
-/** Shows the sheets that `showAppConfirmSheet` asks for, one at a time. Mount once, inside the theme and texts. */
-export function AppConfirmSheetHost() {
-  const [queue, setQueue] = useState<readonly ConfirmSheetRequest[]>([]);
-  // The request whose sheet is closing; its answer is kept until the sheet has gone.
-  const [closed, setClosed] = useState<ConfirmSheetRequest | null>(null);
-  const answer = useRef(false);
-  const pending = useRef<readonly ConfirmSheetRequest[]>([]);
-  const current = queue[0];
-  const open = current !== undefined && closed !== current;
-
-  useEffect(() => {
-    pending.current = queue;
-  }, [queue]);
-
-  useEffect(() => {
-    const detach = attachConfirmSheetHost((request) => setQueue((q) => [...q, request]));
-    return () => {
-      detach();
-      // Nothing can answer any more: every open question is a no.
-      for (const request of pending.current) request.answer(false);
-      pending.current = [];
-    };
-  }, []);
-
-  const close = useCallback(
-    (confirmed: boolean) => {
-      if (current === undefined || closed === current) return;
-      answer.current = confirmed;
-      setClosed(current);
-    },
-    [current, closed],
-  );
-
-  useEffect(() => {
-    if (!open) return;
-    return registerBackHandler(() => close(false));
-  }, [open, close]);
-
-  const onExited = () => {
-    if (current === undefined) return;
-    current.answer(answer.current);
-    setQueue((q) => q.slice(1));
-  };
-
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onOpen={() => {}}
-      onClose={() => close(false)}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={{ transition: { onExited } }}
-    >
-      {current !== undefined && <ConfirmSheet options={current.options} onAnswer={close} />}
-    </SwipeableDrawer>
-  );
+export interface AppConfirmSheetOptions {
+  /** The question, shown large. */
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  /** An outlined red confirm button instead of the call-to-action button. */
+  readonly destructive: boolean;
+  readonly icon: ReactNode;
+  /** The colour of the icon and of its wash. */
+  readonly accentColor: string;
+  /** "Cancel" in the active language when absent. */
+  readonly cancelLabel?: string;
 }
 
-function ConfirmSheet({ options, onAnswer }: { options: AppConfirmSheetOptions; onAnswer: (confirmed: boolean) => void }) {
+interface AppConfirmSheetProps {
+  readonly options: AppConfirmSheetOptions;
+  /** The id the sheet is named by (given by the dialog host). */
+  readonly titleId: string;
+  readonly onAnswer: (confirmed: boolean) => void;
+}
+
+/** The content of the confirmation sheet: handle, icon, question, explanation, confirm and cancel. */
+export function AppConfirmSheet({ options, titleId, onAnswer }: AppConfirmSheetProps) {
   const c = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const titleId = useId();
   const { title, message, confirmLabel, destructive, icon, accentColor, cancelLabel } = options;
   return (
     <Box
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
       sx={{
         display: 'flex',
         flexDirection: 'column',

@@ -1,0 +1,7 @@
+import { useRootServices } from '@/core/providers/useRootServices';
+import type { SystemBarsController } from './statusBar';
+
+/** The app's status bar: `override(style)` for a screen's own style while it is shown. */
+export function useSystemBars(): SystemBarsController {
+  return useRootServices().systemBarsProvider;
+}
