@@ -48,7 +48,7 @@ export class AppLocalizationsAr extends AppLocalizations {
 
 export function isSupportedLocale(locale: string): boolean {
   const code = languageCodeOf(locale);
-  return code === 'ar' || code === 'en';
+  return supportedLocales.some((supported) => supported === code);
 }
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {

@@ -154,7 +154,3 @@ export class TransportFailure extends Error {
 function isBinary(data: object): boolean {
   return data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob);
 }
-
-export function isTransportFailure(error: unknown): error is TransportFailure {
-  return error instanceof TransportFailure;
-}

@@ -51,8 +51,3 @@ export function parseLenientDate(text: string | null | undefined): Date | null {
   const time = utc.getTime() - offsetMinutes * 60_000;
   return Number.isNaN(time) ? null : new UTCDate(time);
 }
-
-/** True when the value was read with a zone and holds a UTC instant. */
-export function isUtcValue(date: Date): boolean {
-  return date instanceof UTCDate;
-}

@@ -6,7 +6,7 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 function parseThemeMode(text: string | null): ThemeMode | null {
-  return text === 'system' || text === 'light' || text === 'dark' ? text : null;
+  return themeModes.find((mode) => mode === text) ?? null;
 }
 
 /** The theme mode for the whole run: system until the stored mode arrives; every change is written back. */

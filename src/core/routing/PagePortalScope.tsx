@@ -1,6 +1,9 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useCallback, useRef, type ReactNode } from 'react';
-import { PortalContainerContext, type PortalContainer } from './PortalContainerContext';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { PortalContainerContext } from './PortalContainerContext';
+
+/** Resolved when a pop-up mounts, so that one open from the page's first render finds the element too. */
+type PortalContainer = () => HTMLElement | null;
 
 /** The outer theme with `container` as the default portal of every pop-up MUI draws. */
 function withPortalContainer(outer: Theme, container: PortalContainer): Theme {
@@ -32,15 +35,20 @@ function withPortalContainer(outer: Theme, container: PortalContainer): Theme {
  * inside the page, so that a page beneath the top hides and silences its pop-ups with itself.
  */
 export function PagePortalScope({ children }: { readonly children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((node: HTMLDivElement | null) => {
+    ref.current = node;
+    setElement(node);
+  }, []);
   const container = useCallback<PortalContainer>(() => ref.current, []);
   const theme = useCallback((outer: Theme) => withPortalContainer(outer, container), [container]);
   return (
     <>
       {/* Before the content, so that it is in place when a pop-up of the first render mounts. */}
-      <div ref={ref} data-page-portal="" />
+      <div ref={attach} data-page-portal="" />
       <ThemeProvider theme={theme}>
-        <PortalContainerContext.Provider value={container}>{children}</PortalContainerContext.Provider>
+        <PortalContainerContext.Provider value={element}>{children}</PortalContainerContext.Provider>
       </ThemeProvider>
     </>
   );

@@ -8,12 +8,14 @@ import { DesktopDatePicker } from '@mui/x-date-pickers/DesktopDatePicker';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { describe, expect, it } from 'vitest';
 import { signedInPatient } from '@/test/authStates';
 import { renderApp } from '@/test/renderApp';
 import { showAppConfirmSheet } from '@/core/widgets/showAppConfirmSheet';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import type { AppRoute } from './AppRoute';
+import { usePortalContainer } from './usePortalContainer';
 
 /** A menu opened from a button. */
 function MenuScreen() {
@@ -58,6 +60,18 @@ function DatePickerScreen() {
   );
 }
 
+/** A pop-up of its own, portalled into the page's container. */
+function OwnPortalScreen() {
+  const container = usePortalContainer();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Button onClick={() => setOpen(true)}>open</Button>
+      {open && container && createPortal(<Button sx={{ position: 'fixed', top: 0 }}>Cancel the visit</Button>, container)}
+    </>
+  );
+}
+
 /** Opens the app's confirmation sheet: a root service, not a pop-up of this page. */
 function SheetScreen() {
   const dialogs = useDialogHost();
@@ -92,6 +106,7 @@ const cases: [string, PopupCase][] = [
   ['a menu', { component: MenuScreen, opener: () => screen.getByRole('button', { name: 'open' }), role: 'menuitem', name: 'Cancel the visit' }],
   ['a select', { component: SelectScreen, opener: () => screen.getByRole('combobox', { name: 'open' }), role: 'option', name: 'Cancel the visit' }],
   ['a dialog', { component: DialogScreen, opener: () => screen.getByRole('button', { name: 'open' }), role: 'button', name: 'Cancel the visit' }],
+  ['a portal of its own', { component: OwnPortalScreen, opener: () => screen.getByRole('button', { name: 'open' }), role: 'button', name: 'Cancel the visit' }],
   ['a date picker', { component: DatePickerScreen, opener: () => screen.getByRole('button', { name: 'open' }), role: 'gridcell', name: '24' }],
 ];
 

@@ -1,11 +1,11 @@
 import { useContext } from 'react';
-import { PortalContainerContext, type PortalContainer } from './PortalContainerContext';
+import { PortalContainerContext } from './PortalContainerContext';
 
 /**
- * The container of this page's pop-ups, for a portal of one's own (`createPortal`, a `container`
- * prop): it is hidden and inert with its page. MUI's modals, menus, popovers and poppers use it
- * already, through the theme.
+ * The element of this page's pop-ups, for a portal of one's own (`createPortal`, a `container`
+ * prop): it is hidden and inert with its page. MUI's dialogs, menus, selects, popovers and
+ * poppers use it already, through the theme. Null until the page has been committed once.
  */
-export function usePortalContainer(): PortalContainer | null {
+export function usePortalContainer(): HTMLElement | null {
   return useContext(PortalContainerContext);
 }
