@@ -1,18 +1,13 @@
-/** Which portal a signed-in user sees. */
-export const UserRole = {
-  patient: 'patient',
-  doctor: 'doctor',
-} as const;
+import { wireEnum } from '@/core/network/wireEnum';
+
+/** Which portal a signed-in user sees. Sent as "patient" or "doctor" where a sign-in call passes a role. */
+const userRole = wireEnum('UserRole', { patient: 'patient', doctor: 'doctor' }, 'patient');
+
+export const UserRole = userRole.members;
 export type UserRole = (typeof UserRole)[keyof typeof UserRole];
 
-export const userRoleValues: readonly UserRole[] = [UserRole.patient, UserRole.doctor];
-
+export const userRoleValues = userRole.values;
 /** The name sent to the backend where a sign-in call passes a role. */
-export function userRoleWireName(role: UserRole): string {
-  return role;
-}
-
+export const userRoleWireName = userRole.wireName;
 /** Text form for diagnostic lines, e.g. "UserRole.patient". */
-export function userRoleText(role: UserRole): string {
-  return `UserRole.${role}`;
-}
+export const userRoleText = userRole.text;

@@ -1,36 +1,18 @@
-import { valueForWireName } from '@/core/network/wireNames';
+import { wireEnum } from '@/core/network/wireEnum';
 
-export const ConsultationType = {
-  videoCall: 'videoCall',
-  inPerson: 'inPerson',
-  voiceCall: 'voiceCall',
-} as const;
+/** Sent and read: "video_call", "in_person", "voice_call"; any other text, or none, is `videoCall`. */
+const consultationType = wireEnum(
+  'ConsultationType',
+  { videoCall: 'video_call', inPerson: 'in_person', voiceCall: 'voice_call' },
+  'videoCall',
+);
+
+export const ConsultationType = consultationType.members;
 export type ConsultationType = (typeof ConsultationType)[keyof typeof ConsultationType];
 
 /** In index order, which is also the order the booking wizard shows them in. */
-export const consultationTypeValues: readonly ConsultationType[] = [
-  ConsultationType.videoCall,
-  ConsultationType.inPerson,
-  ConsultationType.voiceCall,
-];
-
-const wireNames: Record<ConsultationType, string> = {
-  videoCall: 'video_call',
-  inPerson: 'in_person',
-  voiceCall: 'voice_call',
-};
-
-/** Sent and read: "video_call", "in_person", "voice_call". */
-export function consultationTypeWireName(type: ConsultationType): string {
-  return wireNames[type];
-}
-
-/** Exactly "in_person" or "voice_call"; any other text, or none, is `videoCall`. */
-export function consultationTypeFromWire(text: string | null | undefined): ConsultationType {
-  return valueForWireName(wireNames, text, ConsultationType.videoCall);
-}
-
+export const consultationTypeValues = consultationType.values;
+export const consultationTypeWireName = consultationType.wireName;
+export const consultationTypeFromWire = consultationType.fromWire;
 /** Text form, e.g. "ConsultationType.videoCall". */
-export function consultationTypeText(type: ConsultationType): string {
-  return `ConsultationType.${type}`;
-}
+export const consultationTypeText = consultationType.text;

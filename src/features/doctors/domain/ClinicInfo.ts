@@ -1,4 +1,7 @@
-export interface ClinicInfoFields {
+import { recordOf } from '@/core/domain/recordOf';
+import { withDefaults, type Given } from '@/core/domain/withDefaults';
+
+export interface ClinicInfoProps {
   readonly name: string;
   readonly address: string;
   readonly phone: string;
@@ -7,20 +10,13 @@ export interface ClinicInfoFields {
   readonly services: readonly string[];
 }
 
-/** The clinic block of a doctor's profile. Immutable. */
-export class ClinicInfo implements ClinicInfoFields {
-  readonly name: string;
-  readonly address: string;
-  readonly phone: string;
-  readonly workingHours: string;
-  readonly services: readonly string[];
+const defaults: ClinicInfoProps = { name: '', address: '', phone: '', workingHours: '', services: [] };
 
-  constructor(fields: Partial<ClinicInfoFields> = {}) {
-    this.name = fields.name ?? '';
-    this.address = fields.address ?? '';
-    this.phone = fields.phone ?? '';
-    this.workingHours = fields.workingHours ?? '';
-    this.services = Object.freeze([...(fields.services ?? [])]);
+/** The clinic block of a doctor's profile. Immutable. */
+export class ClinicInfo extends recordOf<ClinicInfoProps>() {
+  constructor(init: Given<ClinicInfoProps> = {}) {
+    const props = withDefaults(defaults, init);
+    super({ ...props, services: Object.freeze([...props.services]) });
   }
 
   static readonly empty: ClinicInfo = new ClinicInfo();

@@ -1,11 +1,13 @@
 import { AppAssets } from '@/core/assets/AppAssets';
+import { recordOf } from '@/core/domain/recordOf';
+import { withDefaults, type Given } from '@/core/domain/withDefaults';
 import { ClinicInfo } from './ClinicInfo';
 
 export { ClinicInfo } from './ClinicInfo';
 export { DoctorStats } from './DoctorStats';
 export { WorkingHourDay } from './WorkingHourDay';
 
-export interface DoctorFields {
+export interface DoctorProps {
   readonly id: string;
   readonly name: string;
   readonly specialty: string;
@@ -23,48 +25,31 @@ export interface DoctorFields {
   readonly clinic: ClinicInfo;
 }
 
-export interface DoctorChanges {
-  /** Always given; always replaces the fee. */
-  readonly pricePerSession: number;
-  readonly about?: string;
-  readonly experienceYears?: number;
-  readonly hospital?: string;
-  readonly name?: string;
-  readonly specialty?: string;
-}
+/** Changes `copyWith` accepts: the fee, always given, and the texts and years a doctor edits. */
+export type DoctorChanges = Pick<DoctorProps, 'pricePerSession'> &
+  Given<Pick<DoctorProps, 'about' | 'experienceYears' | 'hospital' | 'name' | 'specialty'>>;
+
+const defaults: DoctorProps = {
+  id: '',
+  name: '',
+  specialty: '',
+  imageUrl: '',
+  email: '',
+  rating: 0,
+  reviewCount: 0,
+  experienceYears: 0,
+  patientCount: 0,
+  pricePerSession: 0,
+  about: '',
+  hospital: '',
+  isVerified: false,
+  clinic: ClinicInfo.empty,
+};
 
 /** The doctor's public profile. Immutable; a field left out of the constructor is empty, 0 or false. */
-export class Doctor implements DoctorFields {
-  readonly id: string;
-  readonly name: string;
-  readonly specialty: string;
-  readonly imageUrl: string;
-  readonly email: string;
-  readonly rating: number;
-  readonly reviewCount: number;
-  readonly experienceYears: number;
-  readonly patientCount: number;
-  readonly pricePerSession: number;
-  readonly about: string;
-  readonly hospital: string;
-  readonly isVerified: boolean;
-  readonly clinic: ClinicInfo;
-
-  constructor(fields: Partial<DoctorFields> = {}) {
-    this.id = fields.id ?? '';
-    this.name = fields.name ?? '';
-    this.specialty = fields.specialty ?? '';
-    this.imageUrl = fields.imageUrl ?? '';
-    this.email = fields.email ?? '';
-    this.rating = fields.rating ?? 0;
-    this.reviewCount = fields.reviewCount ?? 0;
-    this.experienceYears = fields.experienceYears ?? 0;
-    this.patientCount = fields.patientCount ?? 0;
-    this.pricePerSession = fields.pricePerSession ?? 0;
-    this.about = fields.about ?? '';
-    this.hospital = fields.hospital ?? '';
-    this.isVerified = fields.isVerified ?? false;
-    this.clinic = fields.clinic ?? ClinicInfo.empty;
+export class Doctor extends recordOf<DoctorProps>() {
+  constructor(init: Given<DoctorProps> = {}) {
+    super(withDefaults(defaults, init));
   }
 
   /** The doctor of a visit that carries none: every text empty (the image too), numbers 0. */
@@ -77,34 +62,7 @@ export class Doctor implements DoctorFields {
 
   /** A given change replaces its field, an empty text too; the clinic block is never touched. */
   copyWith(changes: DoctorChanges): Doctor {
-    return new Doctor({
-      ...this.fields(),
-      pricePerSession: changes.pricePerSession,
-      about: changes.about ?? this.about,
-      experienceYears: changes.experienceYears ?? this.experienceYears,
-      hospital: changes.hospital ?? this.hospital,
-      name: changes.name ?? this.name,
-      specialty: changes.specialty ?? this.specialty,
-    });
-  }
-
-  private fields(): DoctorFields {
-    return {
-      id: this.id,
-      name: this.name,
-      specialty: this.specialty,
-      imageUrl: this.imageUrl,
-      email: this.email,
-      rating: this.rating,
-      reviewCount: this.reviewCount,
-      experienceYears: this.experienceYears,
-      patientCount: this.patientCount,
-      pricePerSession: this.pricePerSession,
-      about: this.about,
-      hospital: this.hospital,
-      isVerified: this.isVerified,
-      clinic: this.clinic,
-    };
+    return new Doctor(withDefaults<DoctorProps>(this, changes));
   }
 }
 

@@ -1,24 +1,20 @@
+import { recordOf } from '@/core/domain/recordOf';
+import { withDefaults, type Given } from '@/core/domain/withDefaults';
 import { readInt, type JsonObject } from '@/core/network/jsonRead';
 
-export interface DoctorStatsFields {
+export interface DoctorStatsProps {
   readonly totalPatients: number;
   readonly upcomingAppointments: number;
   readonly completedThisWeek: number;
   readonly cancelledThisWeek: number;
 }
 
-/** The doctor's counters as the server reports them. */
-export class DoctorStats implements DoctorStatsFields {
-  readonly totalPatients: number;
-  readonly upcomingAppointments: number;
-  readonly completedThisWeek: number;
-  readonly cancelledThisWeek: number;
+const zeros: DoctorStatsProps = { totalPatients: 0, upcomingAppointments: 0, completedThisWeek: 0, cancelledThisWeek: 0 };
 
-  constructor(fields: Partial<DoctorStatsFields> = {}) {
-    this.totalPatients = fields.totalPatients ?? 0;
-    this.upcomingAppointments = fields.upcomingAppointments ?? 0;
-    this.completedThisWeek = fields.completedThisWeek ?? 0;
-    this.cancelledThisWeek = fields.cancelledThisWeek ?? 0;
+/** The doctor's counters as the server reports them. */
+export class DoctorStats extends recordOf<DoctorStatsProps>() {
+  constructor(init: Given<DoctorStatsProps> = {}) {
+    super(withDefaults(zeros, init));
   }
 
   /** Four zeros. */

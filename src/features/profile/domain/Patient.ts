@@ -1,10 +1,12 @@
+import { recordOf } from '@/core/domain/recordOf';
+import { withDefaults, type Given } from '@/core/domain/withDefaults';
 import { BloodType } from './BloodType';
 import { Gender } from './Gender';
 
 export { BloodType } from './BloodType';
 export { Gender } from './Gender';
 
-export interface PatientFields {
+export interface PatientProps {
   readonly id: string;
   readonly fullName: string;
   readonly email: string;
@@ -22,39 +24,34 @@ export interface PatientFields {
   readonly isProfileComplete: boolean;
 }
 
+/** What the constructor needs: the identity; every other field has a default. */
+export type PatientInit = Pick<PatientProps, 'id' | 'fullName' | 'email'> & Given<PatientProps>;
+
 /** Changes `copyWith` accepts; `id` and `email` can never change. A left-out change keeps the field. */
-export type PatientChanges = Partial<Omit<PatientFields, 'id' | 'email'>>;
+export type PatientChanges = Given<Omit<PatientProps, 'id' | 'email'>>;
+
+const defaults: Omit<PatientProps, 'id' | 'fullName' | 'email'> = {
+  avatarUrl: '',
+  gender: Gender.other,
+  dateOfBirth: null,
+  heightCm: null,
+  weightKg: null,
+  bloodType: BloodType.unknown,
+  allergies: [],
+  chronicConditions: [],
+  emergencyContact: '',
+  isProfileComplete: false,
+};
 
 /** The profile of one patient. Immutable. */
-export class Patient implements PatientFields {
-  readonly id: string;
-  readonly fullName: string;
-  readonly email: string;
-  readonly avatarUrl: string;
-  readonly gender: Gender;
-  readonly dateOfBirth: Date | null;
-  readonly heightCm: number | null;
-  readonly weightKg: number | null;
-  readonly bloodType: BloodType;
-  readonly allergies: readonly string[];
-  readonly chronicConditions: readonly string[];
-  readonly emergencyContact: string;
-  readonly isProfileComplete: boolean;
-
-  constructor(fields: Pick<PatientFields, 'id' | 'fullName' | 'email'> & Partial<PatientFields>) {
-    this.id = fields.id;
-    this.fullName = fields.fullName;
-    this.email = fields.email;
-    this.avatarUrl = fields.avatarUrl ?? '';
-    this.gender = fields.gender ?? Gender.other;
-    this.dateOfBirth = fields.dateOfBirth ?? null;
-    this.heightCm = fields.heightCm ?? null;
-    this.weightKg = fields.weightKg ?? null;
-    this.bloodType = fields.bloodType ?? BloodType.unknown;
-    this.allergies = Object.freeze([...(fields.allergies ?? [])]);
-    this.chronicConditions = Object.freeze([...(fields.chronicConditions ?? [])]);
-    this.emergencyContact = fields.emergencyContact ?? '';
-    this.isProfileComplete = fields.isProfileComplete ?? false;
+export class Patient extends recordOf<PatientProps>() {
+  constructor(init: PatientInit) {
+    const props = { id: init.id, fullName: init.fullName, email: init.email, ...withDefaults(defaults, init) };
+    super({
+      ...props,
+      allergies: Object.freeze([...props.allergies]),
+      chronicConditions: Object.freeze([...props.chronicConditions]),
+    });
   }
 
   /** The patient of a visit that carries none. */
@@ -62,21 +59,7 @@ export class Patient implements PatientFields {
 
   /** A given change replaces its field (an empty text too); `null` or a left-out change keeps it. */
   copyWith(changes: PatientChanges = {}): Patient {
-    return new Patient({
-      id: this.id,
-      email: this.email,
-      fullName: changes.fullName ?? this.fullName,
-      avatarUrl: changes.avatarUrl ?? this.avatarUrl,
-      gender: changes.gender ?? this.gender,
-      dateOfBirth: changes.dateOfBirth ?? this.dateOfBirth,
-      heightCm: changes.heightCm ?? this.heightCm,
-      weightKg: changes.weightKg ?? this.weightKg,
-      bloodType: changes.bloodType ?? this.bloodType,
-      allergies: changes.allergies ?? this.allergies,
-      chronicConditions: changes.chronicConditions ?? this.chronicConditions,
-      emergencyContact: changes.emergencyContact ?? this.emergencyContact,
-      isProfileComplete: changes.isProfileComplete ?? this.isProfileComplete,
-    });
+    return new Patient(withDefaults<PatientProps>(this, changes));
   }
 
   /** Completed years today; none without a date of birth. */
