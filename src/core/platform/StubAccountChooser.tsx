@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useId } from 'react';
+import { useL10n } from '@/core/l10n/useL10n';
+import { withBottomInset } from '@/core/platform/safeArea';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppAvatar } from '@/core/widgets/AppAvatar';
+import { googleStubTexts } from '@/l10n/googleStubTexts';
+import { widgetsTexts } from '@/l10n/widgetsTexts';
+import type { StubGoogleAccount } from './stubGoogleAccounts';
+
+export interface StubAccountChooserProps {
+  readonly accounts: readonly StubGoogleAccount[];
+  /** The chosen account, or undefined for Cancel. */
+  readonly onClose: (account: StubGoogleAccount | undefined) => void;
+}
+
+/** The development builds' account chooser: one row per test account, and Cancel. */
+export function StubAccountChooser({ accounts, onClose }: StubAccountChooserProps) {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const titleId = useId();
+  return (
+    <Box
+      role="group"
+      aria-labelledby={titleId}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '16px 20px', paddingBottom: withBottomInset(16) }}
+    >
+      <Box id={titleId} component="h2" sx={{ ...t.style(700, 20), margin: 0 }}>
+        {l10n.t(googleStubTexts.title)}
+      </Box>
+      <Box sx={{ ...t.bodySmall }}>{l10n.t(googleStubTexts.subtitle)}</Box>
+      <List disablePadding>
+        {accounts.map((account) => (
+          <ListItemButton key={account.email} onClick={() => onClose(account)} sx={{ gap: '12px', borderRadius: '12px', paddingX: '8px' }}>
+            <AppAvatar imageUrl="" name={account.name} size={40} />
+            <Box sx={{ minWidth: 0 }}>
+              <Box sx={{ ...t.style(600, 15), color: c.ink }}>{account.isNew ? l10n.t(googleStubTexts.newAccount) : account.name}</Box>
+              <Box dir="ltr" sx={{ ...t.bodySmall, overflowWrap: 'anywhere' }}>
+                {account.email}
+              </Box>
+            </Box>
+          </ListItemButton>
+        ))}
+      </List>
+      <Button variant="text" onClick={() => onClose(undefined)}>
+        {l10n.t(widgetsTexts.cancel)}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,28 @@
+import { createElement } from 'react';
+import type { DevGoogleIdentity } from './devGoogleIdentity';
+import type { DialogHost } from './DialogHost';
+import type { GoogleSignIn, GoogleTokens } from './googleSignIn';
+import { StubAccountChooser } from './StubAccountChooser';
+import { stubGoogleAccounts, type StubGoogleAccount } from './stubGoogleAccounts';
+
+/**
+ * Google sign-in of development and test builds: a small account chooser of test accounts,
+ * whose choice the stand-in's development identity provider turns into an ID token.
+ */
+export class StubGoogleSignIn implements GoogleSignIn {
+  constructor(
+    private readonly host: DialogHost,
+    private readonly identity: DevGoogleIdentity,
+    private readonly accounts: () => readonly StubGoogleAccount[] = () => stubGoogleAccounts(),
+  ) {}
+
+  async signIn(): Promise<GoogleTokens | null> {
+    const accounts = this.accounts();
+    const account = await this.host.show<StubGoogleAccount>((close) => createElement(StubAccountChooser, { accounts, onClose: close }), {
+      kind: 'sheet',
+      dismissible: true,
+    });
+    if (!account) return null;
+    return { idToken: await this.identity.issueToken(account.email, account.name) };
+  }
+}

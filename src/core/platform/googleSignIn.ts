@@ -1,0 +1,98 @@
+import { Capacitor } from '@capacitor/core';
+import { PlainFailure } from '@/core/network/failures';
+import type { DevGoogleIdentity } from './devGoogleIdentity';
+import type { DialogHost } from './DialogHost';
+
+/** What Google hands back for the chosen account; either may be missing. */
+export interface GoogleTokens {
+  readonly accessToken?: string;
+  readonly idToken?: string;
+}
+
+/**
+ * Google sign-in: shows the account chooser and resolves the chosen account's tokens, or null
+ * when the user closes the chooser without an account (which is not a failure).
+ */
+export interface GoogleSignIn {
+  signIn(): Promise<GoogleTokens | null>;
+}
+
+/**
+ * Whether this build has the development account chooser in place of Google's: builds of mode
+ * "development" (the Vite dev server) and "test" (Vitest, and `vite build --mode test` for
+ * browser tests against the stand-in). Fixed at build time; a production build has no chooser.
+ */
+export const googleStubBuild: boolean = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test';
+
+export const googleUnavailableMessage = 'Google sign-in is not available in this web build';
+
+/** A production web build: Google's own script cannot be used here, so sign-in is refused. */
+export class UnavailableGoogleSignIn implements GoogleSignIn {
+  async signIn(): Promise<GoogleTokens | null> {
+    throw new PlainFailure(googleUnavailableMessage);
+  }
+}
+
+function nonEmpty(text: string | null | undefined): string | undefined {
+  return text != null && text.length > 0 ? text : undefined;
+}
+
+// Android's credential manager reports a closed chooser as a cancellation.
+function isChooserClosed(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+/** The device's Google sign-in through @capgo/capacitor-social-login (loaded on first use). */
+export class NativeGoogleSignIn implements GoogleSignIn {
+  private ready: Promise<void> | null = null;
+
+  /** `webClientId`: the web client id of the app's Google project, which Android needs to issue an ID token. */
+  constructor(private readonly webClientId: string | undefined) {}
+
+  async signIn(): Promise<GoogleTokens | null> {
+    const webClientId = this.webClientId?.trim();
+    if (!webClientId) throw new PlainFailure('Google sign-in is not set up in this build: VITE_GOOGLE_WEB_CLIENT_ID is missing');
+    const { SocialLogin } = await import('@capgo/capacitor-social-login');
+    this.ready ??= SocialLogin.initialize({ google: { webClientId, mode: 'online' } }).catch((error: unknown) => {
+      this.ready = null;
+      throw error;
+    });
+    await this.ready;
+    let reply;
+    try {
+      // The standard chooser. The plugin always asks for the e-mail and profile scopes (and
+      // openid); naming scopes here would need a changed main activity.
+      reply = await SocialLogin.login({ provider: 'google', options: { style: 'standard' } });
+    } catch (error) {
+      if (isChooserClosed(error)) return null;
+      throw error;
+    }
+    const result = reply.result;
+    if (result.responseType !== 'online') return {};
+    return { accessToken: nonEmpty(result.accessToken?.token), idToken: nonEmpty(result.idToken) };
+  }
+}
+
+export interface GoogleSignInDeps {
+  /** Where the development chooser is shown. */
+  readonly dialogHost: DialogHost;
+  /** The stand-in's development identity provider, asked only in development and test builds. */
+  readonly devIdentity: () => DevGoogleIdentity;
+}
+
+/** The development chooser, loaded with its first use. */
+class LazyStubGoogleSignIn implements GoogleSignIn {
+  constructor(private readonly deps: GoogleSignInDeps) {}
+
+  async signIn(): Promise<GoogleTokens | null> {
+    const { StubGoogleSignIn } = await import('./StubGoogleSignIn');
+    return new StubGoogleSignIn(this.deps.dialogHost, this.deps.devIdentity()).signIn();
+  }
+}
+
+/** The plugin on the device; on the web the development chooser in development and test builds, else a refusal. */
+export function createPlatformGoogleSignIn(deps: GoogleSignInDeps): GoogleSignIn {
+  if (Capacitor.isNativePlatform()) return new NativeGoogleSignIn(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID as string | undefined);
+  if (import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test') return new LazyStubGoogleSignIn(deps);
+  return new UnavailableGoogleSignIn();
+}

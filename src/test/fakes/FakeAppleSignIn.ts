@@ -1,0 +1,12 @@
+import { RefusingAppleSignIn, type AppleIdCredential, type AppleScope, type AppleSignIn } from '@/core/platform/appleSignIn';
+
+/** Refuses as on Android, and records the scopes of every request. */
+export class FakeAppleSignIn implements AppleSignIn {
+  readonly requests: (readonly AppleScope[])[] = [];
+  private readonly refusing = new RefusingAppleSignIn();
+
+  requestCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential> {
+    this.requests.push(scopes);
+    return this.refusing.requestCredential();
+  }
+}
