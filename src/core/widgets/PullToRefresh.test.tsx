@@ -132,4 +132,20 @@ describe('PullToRefresh', () => {
     fireEvent.pointerUp(content, { pointerId: 1, pointerType: 'mouse', button: 2, clientX: 50, clientY: 300 });
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  it('reaches down to the bottom of the screen, so a pull below a short list works, unless told not to', () => {
+    const view = renderWithTheme(
+      <PullToRefresh onRefresh={async () => {}}>
+        <p>Short</p>
+      </PullToRefresh>,
+    );
+    expect(screen.getByTestId('pull-to-refresh').style.minHeight).toBe(`${window.innerHeight}px`);
+    view.unmount();
+    renderWithTheme(
+      <PullToRefresh onRefresh={async () => {}} fillScreen={false}>
+        <p>Short</p>
+      </PullToRefresh>,
+    );
+    expect(screen.getByTestId('pull-to-refresh').style.minHeight).toBe('');
+  });
 });

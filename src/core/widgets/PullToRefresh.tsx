@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/useL10n';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -28,6 +28,11 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
   /** The indicator's colour; the theme's primary colour when absent. */
   readonly color?: string;
+  /**
+   * Whether it reaches at least to the bottom of the screen, so that a pull below short content
+   * works too (the default). Off where the parent gives it its height.
+   */
+  readonly fillScreen?: boolean;
   readonly sx?: SxProps<Theme>;
 }
 
@@ -52,7 +57,7 @@ function atTop(node: Element | null): boolean {
  * past the trigger runs `onRefresh` while the indicator turns. Content shorter than the
  * screen can be pulled too.
  */
-export function PullToRefresh({ onRefresh, children, color, sx }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, color, fillScreen = true, sx }: PullToRefreshProps) {
   const l10n = useL10n();
   const c = useAppColors();
   const root = useRef<HTMLDivElement>(null);
@@ -67,6 +72,25 @@ export function PullToRefresh({ onRefresh, children, color, sx }: PullToRefreshP
       mounted.current = false;
     };
   }, []);
+
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el || !fillScreen) return;
+    const fit = () => {
+      const top = el.getBoundingClientRect().top + window.scrollY;
+      el.style.minHeight = `${Math.max(0, window.innerHeight - top)}px`;
+    };
+    fit();
+    window.addEventListener('resize', fit);
+    // Content above it that grows or shrinks moves its top.
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    if (el.parentElement) observer?.observe(el.parentElement);
+    return () => {
+      window.removeEventListener('resize', fit);
+      observer?.disconnect();
+      el.style.minHeight = '';
+    };
+  }, [fillScreen]);
 
   // At the top a touch pull down is ours; the browser still scrolls up and sideways.
   useEffect(() => {
@@ -150,7 +174,7 @@ export function PullToRefresh({ onRefresh, children, color, sx }: PullToRefreshP
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       sx={mergeSx(
-        { position: 'relative', minHeight: '100%', userSelect: phase.kind === 'pulling' ? 'none' : undefined },
+        { position: 'relative', userSelect: phase.kind === 'pulling' ? 'none' : undefined },
         sx,
       )}
     >
