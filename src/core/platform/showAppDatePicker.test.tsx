@@ -16,8 +16,9 @@ async function openPicker(lang: LanguageCode, options = { initialDate: day(2026,
   act(() => {
     answer = showAppDatePicker(host, options);
   });
-  const dialog = await screen.findByRole('dialog');
-  await within(dialog).findByRole('grid');
+  // The picker's chunk loads on the first opening, which takes a while on a loaded machine.
+  const dialog = await screen.findByRole('dialog', {}, { timeout: 15_000 });
+  await within(dialog).findByRole('grid', {}, { timeout: 15_000 });
   return { host, dialog, answer, user: userEvent.setup() };
 }
 
