@@ -11,7 +11,7 @@ import { TestDialogHostOutlet } from '@/test/fakes/TestDialogHostOutlet';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { MemorySecureStore } from './secureStore';
 import { ApiDevGoogleIdentity } from './devGoogleIdentity';
-import { createPlatformGoogleSignIn, googleStubBuild, googleUnavailableMessage, NativeGoogleSignIn, type GoogleTokens } from './googleSignIn';
+import { createPlatformGoogleSignIn, googleUnavailableMessage, NativeGoogleSignIn, type GoogleTokens } from './googleSignIn';
 import { StubGoogleSignIn } from './StubGoogleSignIn';
 import { newTestAccountEmail, stubGoogleAccounts } from './stubGoogleAccounts';
 
@@ -105,7 +105,7 @@ describe('the development account chooser', () => {
 
 describe('createPlatformGoogleSignIn', () => {
   it('in a test build shows the development chooser through the dialog host', async () => {
-    expect(googleStubBuild).toBe(true);
+    expect(import.meta.env.MODE).toBe('test');
     const host = new TestDialogHost();
     const identity = new FakeDevGoogleIdentity();
     renderWithTheme(<TestDialogHostOutlet host={host} />, { lang: 'en' });

@@ -17,13 +17,6 @@ export interface GoogleSignIn {
   signIn(): Promise<GoogleTokens | null>;
 }
 
-/**
- * Whether this build has the development account chooser in place of Google's: builds of mode
- * "development" (the Vite dev server) and "test" (Vitest, and `vite build --mode test` for
- * browser tests against the stand-in). Fixed at build time; a production build has no chooser.
- */
-export const googleStubBuild: boolean = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test';
-
 export const googleUnavailableMessage = 'Google sign-in is not available in this web build';
 
 /** A production web build: Google's own script cannot be used here, so sign-in is refused. */
@@ -90,7 +83,12 @@ class LazyStubGoogleSignIn implements GoogleSignIn {
   }
 }
 
-/** The plugin on the device; on the web the development chooser in development and test builds, else a refusal. */
+/**
+ * The plugin on the device. On the web: the development account chooser in builds of mode
+ * "development" (the Vite dev server) and "test" (Vitest, and `vite build --mode test` for
+ * browser tests against the stand-in); a refusal in every other build. The mode is fixed at
+ * build time, so a production build holds no chooser at all.
+ */
 export function createPlatformGoogleSignIn(deps: GoogleSignInDeps): GoogleSignIn {
   if (Capacitor.isNativePlatform()) return new NativeGoogleSignIn(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID as string | undefined);
   if (import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test') return new LazyStubGoogleSignIn(deps);
