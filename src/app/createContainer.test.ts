@@ -8,6 +8,8 @@ import { Doctor } from '@/features/doctors/domain/Doctor';
 import { signedInPatient } from '@/test/authStates';
 import { diagRecorder } from '@/test/diagLines';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
+import { FakeDialogHost } from '@/test/fakes/FakeDialogHost';
+import { waitFor } from '@testing-library/react';
 import { createContainer } from './createContainer';
 import { userScopeKey } from '@/core/providers/userScope';
 
@@ -92,6 +94,28 @@ describe('container', () => {
     ]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(router.top.fullLocation).toBe('/');
+  });
+});
+
+describe('platform adapters', () => {
+  it('show their pop-ups through the container\'s dialog host', async () => {
+    const dialogs = new FakeDialogHost();
+    const c = createContainer({ secureStore: new MemorySecureStore(), dialogHostProvider: dialogs });
+    expect(c.googleSignInProvider).toBe(c.googleSignInProvider);
+    expect(c.datePickerProvider).toBe(c.datePickerProvider);
+
+    const signIn = c.googleSignInProvider.signIn();
+    await waitFor(() => expect(dialogs.asked).toHaveLength(1));
+    expect(dialogs.asked[0]).toMatchObject({ kind: 'sheet', dismissible: true });
+    dialogs.answer(undefined);
+    await expect(signIn).resolves.toBeNull();
+
+    const day = new Date(2026, 4, 10);
+    const picked = c.datePickerProvider.pick({ initialDate: day, firstDate: new Date(2020, 0, 1), lastDate: day });
+    await waitFor(() => expect(dialogs.asked).toHaveLength(1), { timeout: 15_000 });
+    expect(dialogs.asked[0]).toMatchObject({ kind: 'dialog', dismissible: true });
+    dialogs.answer(new Date(2026, 4, 3));
+    await expect(picked).resolves.toEqual(new Date(2026, 4, 3));
   });
 });
 

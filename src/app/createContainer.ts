@@ -1,11 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { consoleDiagSink, type DiagSink } from '@/core/diag';
 import { ApiClient } from '@/core/network/ApiClient';
+import { RefusingAppleSignIn, type AppleSignIn } from '@/core/platform/appleSignIn';
+import { HostedDatePicker, type DatePicker } from '@/core/platform/DatePicker';
+import { ApiDevGoogleIdentity } from '@/core/platform/devGoogleIdentity';
+import { createPlatformGalleryPicker, type GalleryPicker } from '@/core/platform/galleryPicker';
+import { createPlatformGoogleSignIn, type GoogleSignIn } from '@/core/platform/googleSignIn';
 import { createPlatformHaptics, type HapticFeedback } from '@/core/platform/haptics';
 import { MediaQueryBrightness, type PlatformBrightness } from '@/core/platform/platformBrightness';
 import { createPlatformSecureStore, type SecureKeyValueStore } from '@/core/platform/secureStore';
 import { createPlatformSystemBars, SystemBarsController } from '@/core/platform/statusBar';
 import { createPlatformBackButton, type SystemBackButton } from '@/core/platform/systemBackButton';
+import { createPlatformTempFileWriter, type TempFileWriter } from '@/core/platform/tempFiles';
 import type { AppRoute } from '@/core/routing/AppRoute';
 import { AppRouter } from '@/core/routing/AppRouter';
 import { AuthRouterRefresh } from '@/core/routing/AuthRouterRefresh';
@@ -39,6 +45,13 @@ export interface ContainerValues extends RootServices {
   readonly queryClient: QueryClient;
   readonly platformBrightness: PlatformBrightness;
   readonly systemBackButton: SystemBackButton;
+  /** Files in the temporary directory (a browser download on the web). */
+  readonly tempFilesProvider: TempFileWriter;
+  readonly galleryPickerProvider: GalleryPicker;
+  /** The date picker, shown through the dialog host. */
+  readonly datePickerProvider: DatePicker;
+  readonly googleSignInProvider: GoogleSignIn;
+  readonly appleSignInProvider: AppleSignIn;
   /** The route table and the location the router starts at. */
   readonly routes: readonly AppRoute[];
   readonly startLocation: string;
@@ -92,6 +105,31 @@ export class AppContainer implements ContainerValues {
 
   get systemBackButton(): SystemBackButton {
     return this.value('systemBackButton', createPlatformBackButton);
+  }
+
+  get tempFilesProvider(): TempFileWriter {
+    return this.value('tempFilesProvider', createPlatformTempFileWriter);
+  }
+
+  get galleryPickerProvider(): GalleryPicker {
+    return this.value('galleryPickerProvider', createPlatformGalleryPicker);
+  }
+
+  get datePickerProvider(): DatePicker {
+    return this.value('datePickerProvider', () => new HostedDatePicker(this.dialogHostProvider));
+  }
+
+  get googleSignInProvider(): GoogleSignIn {
+    return this.value('googleSignInProvider', () =>
+      createPlatformGoogleSignIn({
+        dialogHost: this.dialogHostProvider,
+        devIdentity: () => new ApiDevGoogleIdentity(this.apiClientProvider),
+      }),
+    );
+  }
+
+  get appleSignInProvider(): AppleSignIn {
+    return this.value('appleSignInProvider', () => new RefusingAppleSignIn());
   }
 
   get dialogHostProvider(): AppDialogHost {

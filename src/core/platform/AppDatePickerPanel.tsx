@@ -3,6 +3,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { PickersInputLocaleText } from '@mui/x-date-pickers/locales';
+import type { DatePickerToolbarProps } from '@mui/x-date-pickers/DatePicker';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { arEG } from 'date-fns/locale/ar-EG';
 import { enUS } from 'date-fns/locale/en-US';
@@ -15,6 +16,8 @@ import { chosenDay, type PickerDays } from './appDatePickerOptions';
 
 export interface AppDatePickerPanelProps {
   readonly days: PickerDays;
+  /** The id the dialog is named by: the toolbar's title carries it. */
+  readonly titleId: string;
   /** The chosen day, or undefined for Cancel. */
   readonly onClose: (day: Date | undefined) => void;
 }
@@ -37,12 +40,13 @@ function localeTextOf(l10n: AppLocalizations): PickersInputLocaleText {
 }
 
 /** The calendar inside the date picker's dialog: a month grid with a year view, Cancel and OK. */
-export function AppDatePickerPanel({ days, onClose }: AppDatePickerPanelProps) {
+export function AppDatePickerPanel({ days, titleId, onClose }: AppDatePickerPanelProps) {
   const l10n = useL10n();
   const arabic = l10n.isArabic;
   const localeText = useMemo(() => localeTextOf(l10n), [l10n]);
   // Light colours with the primary accent whatever the app's theme; the app's own theme when it is light.
   const light = useMemo(() => AppTheme.light(arabic), [arabic]);
+  const toolbar: DatePickerToolbarProps = { titleId };
   return (
     <ThemeProvider theme={(outer: Theme) => (outer.palette.mode === 'light' ? outer : light)}>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={arabic ? arEG : enUS} localeText={localeText}>
@@ -54,7 +58,7 @@ export function AppDatePickerPanel({ days, onClose }: AppDatePickerPanelProps) {
             displayStaticWrapperAs="mobile"
             onAccept={(value) => onClose(value ? chosenDay(value) : undefined)}
             onCancel={() => onClose(undefined)}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            slotProps={{ toolbar, actionBar: { actions: ['cancel', 'accept'] } }}
           />
         </Box>
       </LocalizationProvider>

@@ -1,5 +1,5 @@
+import type { AppDialogHost } from '@/core/widgets/AppDialogHost';
 import type { AppDatePickerOptions } from './appDatePickerOptions';
-import type { DialogHost } from './DialogHost';
 import { showAppDatePicker } from './showAppDatePicker';
 
 /** The date picker as a service: the chosen day, or null when dismissed. */
@@ -9,7 +9,7 @@ export interface DatePicker {
 
 /** The picker shown through the app's dialog host. */
 export class HostedDatePicker implements DatePicker {
-  constructor(private readonly host: DialogHost) {}
+  constructor(private readonly host: AppDialogHost) {}
 
   pick(options: AppDatePickerOptions): Promise<Date | null> {
     return showAppDatePicker(this.host, options);

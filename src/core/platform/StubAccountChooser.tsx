@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useId } from 'react';
 import { useL10n } from '@/core/l10n/useL10n';
 import { withBottomInset } from '@/core/platform/safeArea';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -14,20 +13,19 @@ import type { StubGoogleAccount } from './stubGoogleAccounts';
 
 export interface StubAccountChooserProps {
   readonly accounts: readonly StubGoogleAccount[];
+  /** The id the sheet is named by: the title carries it. */
+  readonly titleId: string;
   /** The chosen account, or undefined for Cancel. */
   readonly onClose: (account: StubGoogleAccount | undefined) => void;
 }
 
 /** The development builds' account chooser: one row per test account, and Cancel. */
-export function StubAccountChooser({ accounts, onClose }: StubAccountChooserProps) {
+export function StubAccountChooser({ accounts, titleId, onClose }: StubAccountChooserProps) {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const titleId = useId();
   return (
     <Box
-      role="group"
-      aria-labelledby={titleId}
       sx={{ display: 'flex', flexDirection: 'column', gap: '8px', padding: '16px 20px', paddingBottom: withBottomInset(16) }}
     >
       <Box id={titleId} component="h2" sx={{ ...t.style(700, 20), margin: 0 }}>

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
+import type { AppDialogHost } from '@/core/widgets/AppDialogHost';
 import type { DevGoogleIdentity } from './devGoogleIdentity';
-import type { DialogHost } from './DialogHost';
 import type { GoogleSignIn, GoogleTokens } from './googleSignIn';
 import { StubAccountChooser } from './StubAccountChooser';
 import { stubGoogleAccounts, type StubGoogleAccount } from './stubGoogleAccounts';
@@ -11,14 +11,14 @@ import { stubGoogleAccounts, type StubGoogleAccount } from './stubGoogleAccounts
  */
 export class StubGoogleSignIn implements GoogleSignIn {
   constructor(
-    private readonly host: DialogHost,
+    private readonly host: AppDialogHost,
     private readonly identity: DevGoogleIdentity,
     private readonly accounts: () => readonly StubGoogleAccount[] = () => stubGoogleAccounts(),
   ) {}
 
   async signIn(): Promise<GoogleTokens | null> {
     const accounts = this.accounts();
-    const account = await this.host.show<StubGoogleAccount>((close) => createElement(StubAccountChooser, { accounts, onClose: close }), {
+    const account = await this.host.show<StubGoogleAccount>((close, { titleId }) => createElement(StubAccountChooser, { accounts, titleId, onClose: close }), {
       kind: 'sheet',
       dismissible: true,
     });

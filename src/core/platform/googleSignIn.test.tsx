@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -6,8 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { ApiClient } from '@/core/network/ApiClient';
 import { PlainFailure } from '@/core/network/failures';
 import { FakeDevGoogleIdentity } from '@/test/fakes/FakeDevGoogleIdentity';
-import { TestDialogHost } from '@/test/fakes/TestDialogHost';
-import { TestDialogHostOutlet } from '@/test/fakes/TestDialogHostOutlet';
+import { FakeDialogHost } from '@/test/fakes/FakeDialogHost';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { MemorySecureStore } from './secureStore';
 import { ApiDevGoogleIdentity } from './devGoogleIdentity';
@@ -30,24 +29,24 @@ afterEach(() => {
 afterAll(() => server.close());
 
 function openChooser(lang: 'en' | 'ar' = 'en') {
-  const host = new TestDialogHost();
   const identity = new FakeDevGoogleIdentity();
-  renderWithTheme(<TestDialogHostOutlet host={host} />, { lang });
-  const signIn = new StubGoogleSignIn(host, identity, () => stubGoogleAccounts('google.0a1b2c3d@tavrin.test'));
+  const { services } = renderWithTheme(<div />, { lang });
+  const signIn = new StubGoogleSignIn(services.dialogHostProvider, identity, () => stubGoogleAccounts('google.0a1b2c3d@tavrin.test'));
   let answer: Promise<GoogleTokens | null> = Promise.resolve(null);
   act(() => {
     answer = signIn.signIn();
   });
-  return { host, identity, answer: () => answer, user: userEvent.setup() };
+  return { services, identity, answer: () => answer, user: userEvent.setup() };
 }
 
 describe('the development account chooser', () => {
   it.each([
     ['en', 'A new Google account', 'Cancel'],
     ['ar', 'حساب Google جديد', 'الغي'],
-  ] as const)('in %s lists the demo patient, the doctor and a new account, in a sheet that can be dismissed', async (lang, newAccount, cancel) => {
-    const { host } = openChooser(lang);
-    const sheet = await screen.findByRole('dialog');
+  ] as const)('in %s lists the demo patient, the doctor and a new account, in a sheet', async (lang, newAccount, cancel) => {
+    openChooser(lang);
+    const sheet = await screen.findByRole('dialog', { name: lang === 'ar' ? 'اختار حساب' : 'Choose an account' });
+    expect(sheet).toHaveClass('MuiDrawer-paper');
     const rows = within(sheet).getAllByRole('button').map((b) => b.textContent);
     expect(rows).toEqual([
       expect.stringContaining('Sara Velmontpatient@tavrin.test'),
@@ -55,7 +54,6 @@ describe('the development account chooser', () => {
       expect.stringContaining(`${newAccount}google.0a1b2c3d@tavrin.test`),
       cancel,
     ]);
-    expect(host.shown).toEqual([{ kind: 'sheet', dismissible: true }]);
   });
 
   it.each([
@@ -63,25 +61,28 @@ describe('the development account chooser', () => {
     ['Dr. Hamid Zorlan', 'doctor@tavrin.test', 'Dr. Hamid Zorlan'],
     ['A new Google account', 'google.0a1b2c3d@tavrin.test', 'New Google User'],
   ])('choosing %s asks the identity provider for that account and answers its ID token', async (row, email, name) => {
-    const { identity, answer, user, host } = openChooser();
+    const { identity, answer, user } = openChooser();
     await user.click(await screen.findByRole('button', { name: new RegExp(row) }));
     await expect(answer()).resolves.toEqual({ idToken: `dev-id-token:${email}` });
     expect(identity.requests).toEqual([{ email, name }]);
-    expect(host.dialogs).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('answers null, asking nothing, when the chooser is cancelled or dismissed', async () => {
-    const cancelled = openChooser();
-    await cancelled.user.click(await screen.findByRole('button', { name: 'Cancel' }));
-    await expect(cancelled.answer()).resolves.toBeNull();
-    expect(cancelled.identity.requests).toEqual([]);
+  it('answers null, asking nothing, when the chooser is cancelled', async () => {
+    const { answer, identity, user } = openChooser();
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await expect(answer()).resolves.toBeNull();
+    expect(identity.requests).toEqual([]);
+  });
 
-    const dismissed = openChooser();
+  it('answers null, asking nothing, when the chooser is closed by the back action', async () => {
+    const { answer, identity, services } = openChooser();
+    await screen.findByRole('dialog');
     act(() => {
-      dismissed.host.dismiss();
+      services.backHandlersProvider.run();
     });
-    await expect(dismissed.answer()).resolves.toBeNull();
-    expect(dismissed.identity.requests).toEqual([]);
+    await expect(answer()).resolves.toBeNull();
+    expect(identity.requests).toEqual([]);
   });
 
   it('passes on a failure of the identity provider', async () => {
@@ -106,12 +107,11 @@ describe('the development account chooser', () => {
 describe('createPlatformGoogleSignIn', () => {
   it('in a test build shows the development chooser through the dialog host', async () => {
     expect(import.meta.env.MODE).toBe('test');
-    const host = new TestDialogHost();
     const identity = new FakeDevGoogleIdentity();
-    renderWithTheme(<TestDialogHostOutlet host={host} />, { lang: 'en' });
+    const { services } = renderWithTheme(<div />, { lang: 'en' });
     let answer: Promise<GoogleTokens | null> = Promise.resolve(null);
     act(() => {
-      answer = createPlatformGoogleSignIn({ dialogHost: host, devIdentity: () => identity }).signIn();
+      answer = createPlatformGoogleSignIn({ dialogHost: services.dialogHostProvider, devIdentity: () => identity }).signIn();
     });
     await userEvent.click(await screen.findByRole('button', { name: /Dr\. Hamid Zorlan/ }));
     await expect(answer).resolves.toEqual({ idToken: 'dev-id-token:doctor@tavrin.test' });
@@ -119,14 +119,14 @@ describe('createPlatformGoogleSignIn', () => {
 
   it('in a production web build refuses with a clear message and shows nothing', async () => {
     vi.stubEnv('MODE', 'production');
-    const host = new TestDialogHost();
+    const host = new FakeDialogHost();
     const identity = new FakeDevGoogleIdentity();
     const failure: unknown = await createPlatformGoogleSignIn({ dialogHost: host, devIdentity: () => identity })
       .signIn()
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PlainFailure);
     expect(String(failure)).toBe(`Exception: ${googleUnavailableMessage}`);
-    expect(host.shown).toEqual([]);
+    expect(host.asked).toEqual([]);
     expect(identity.requests).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { PlainFailure } from '@/core/network/failures';
+import type { AppDialogHost } from '@/core/widgets/AppDialogHost';
 import type { DevGoogleIdentity } from './devGoogleIdentity';
-import type { DialogHost } from './DialogHost';
 
 /** What Google hands back for the chosen account; either may be missing. */
 export interface GoogleTokens {
@@ -68,7 +68,7 @@ export class NativeGoogleSignIn implements GoogleSignIn {
 
 export interface GoogleSignInDeps {
   /** Where the development chooser is shown. */
-  readonly dialogHost: DialogHost;
+  readonly dialogHost: AppDialogHost;
   /** The stand-in's development identity provider, asked only in development and test builds. */
   readonly devIdentity: () => DevGoogleIdentity;
 }

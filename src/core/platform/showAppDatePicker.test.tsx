@@ -1,8 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { TestDialogHost } from '@/test/fakes/TestDialogHost';
-import { TestDialogHostOutlet } from '@/test/fakes/TestDialogHostOutlet';
+import { FakeDialogHost } from '@/test/fakes/FakeDialogHost';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import type { LanguageCode } from '@/core/l10n/AppLocalizations';
 import { showAppDatePicker } from './showAppDatePicker';
@@ -10,16 +9,15 @@ import { showAppDatePicker } from './showAppDatePicker';
 const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 
 async function openPicker(lang: LanguageCode, options = { initialDate: day(2026, 5, 10, 15), firstDate: day(2020, 1, 1), lastDate: day(2026, 5, 20, 23) }, brightness: 'light' | 'dark' = 'light') {
-  const host = new TestDialogHost();
-  renderWithTheme(<TestDialogHostOutlet host={host} />, { lang, brightness });
+  const { services } = renderWithTheme(<div />, { lang, brightness });
   let answer: Promise<Date | null> = Promise.resolve(null);
   act(() => {
-    answer = showAppDatePicker(host, options);
+    answer = showAppDatePicker(services.dialogHostProvider, options);
   });
   // The picker's chunk loads on the first opening, which takes a while on a loaded machine.
-  const dialog = await screen.findByRole('dialog', {}, { timeout: 15_000 });
+  const dialog = await screen.findByRole('dialog', { name: lang === 'ar' ? 'اختار التاريخ' : 'Select date' }, { timeout: 15_000 });
   await within(dialog).findByRole('grid', {}, { timeout: 15_000 });
-  return { host, dialog, answer, user: userEvent.setup() };
+  return { services, dialog, answer, user: userEvent.setup() };
 }
 
 describe('showAppDatePicker', () => {
@@ -27,7 +25,8 @@ describe('showAppDatePicker', () => {
     ['en', 'OK', 'Cancel', 'May 2026'],
     ['ar', 'تمام', 'الغي', 'مايو 2026'],
   ] as const)('in %s: a chosen day and OK answer that day at local midnight', async (lang, ok, cancel, month) => {
-    const { host, dialog, answer, user } = await openPicker(lang);
+    const { dialog, answer, user } = await openPicker(lang);
+    expect(dialog).toHaveClass('MuiDialog-paper');
     expect(within(dialog).getByRole('button', { name: cancel })).toBeVisible();
     // Month names in the active language, digits in Western form.
     expect(within(dialog).getByText(month)).toBeVisible();
@@ -36,8 +35,7 @@ describe('showAppDatePicker', () => {
     await user.click(within(dialog).getByRole('gridcell', { name: '15' }));
     await user.click(within(dialog).getByRole('button', { name: ok }));
     await expect(answer).resolves.toEqual(day(2026, 5, 15));
-    expect(host.dialogs).toHaveLength(0);
-    expect(host.shown).toEqual([{ kind: 'dialog', dismissible: true }]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('answers null for Cancel and for a dismissal, even after a day was tapped', async () => {
@@ -47,10 +45,10 @@ describe('showAppDatePicker', () => {
     await expect(cancelled.answer).resolves.toBeNull();
   });
 
-  it('answers null when dismissed', async () => {
-    const { host, answer } = await openPicker('ar');
+  it('answers null when dismissed by the back action', async () => {
+    const { services, answer } = await openPicker('ar');
     act(() => {
-      host.dismiss();
+      services.backHandlersProvider.run();
     });
     await expect(answer).resolves.toBeNull();
   });
@@ -78,8 +76,8 @@ describe('showAppDatePicker', () => {
   });
 
   it('refuses a range that ends before it begins, before loading anything', async () => {
-    const host = new TestDialogHost();
+    const host = new FakeDialogHost();
     await expect(showAppDatePicker(host, { initialDate: day(2026, 1, 1), firstDate: day(2026, 2, 1), lastDate: day(2026, 1, 31) })).rejects.toThrow(RangeError);
-    expect(host.shown).toEqual([]);
+    expect(host.asked).toEqual([]);
   });
 });

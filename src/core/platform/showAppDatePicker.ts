@@ -1,7 +1,7 @@
 import { createElement } from 'react';
+import type { AppDialogHost } from '@/core/widgets/AppDialogHost';
 import type { AppDatePickerOptions } from './appDatePickerOptions';
 import { pickerDays } from './appDatePickerOptions';
-import type { DialogHost } from './DialogHost';
 
 /**
  * Opens the date picker in a dialog of `host` and resolves the chosen day (a local
@@ -11,10 +11,10 @@ import type { DialogHost } from './DialogHost';
  * It draws in the light colours with the primary accent whatever the app's theme, in the
  * active language and its direction.
  */
-export async function showAppDatePicker(host: DialogHost, options: AppDatePickerOptions): Promise<Date | null> {
+export async function showAppDatePicker(host: AppDialogHost, options: AppDatePickerOptions): Promise<Date | null> {
   const days = pickerDays(options);
   const { AppDatePickerPanel } = await import('./AppDatePickerPanel');
-  const chosen = await host.show<Date>((close) => createElement(AppDatePickerPanel, { days, onClose: close }), {
+  const chosen = await host.show<Date>((close, { titleId }) => createElement(AppDatePickerPanel, { days, titleId, onClose: close }), {
     kind: 'dialog',
     dismissible: true,
   });
