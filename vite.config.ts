@@ -1,37 +1,36 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { apiOriginOf, buildKindOf, checkApiBaseUrl } from './config/apiBaseUrl.ts';
+import { contentSecurityPolicy } from './config/contentSecurityPolicy.ts';
+import { appBuildOptions } from './config/appBuildOptions.ts';
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
-
-// A production build talks to the clinic over TLS only; plain http is allowed on loopback.
-function checkApiBase(base: string | undefined, mode: string): void {
-  if (!base || base.startsWith('/')) return;
-  let url: URL;
-  try {
-    url = new URL(base);
-  } catch {
-    throw new Error(`VITE_API_BASE_URL is not a valid address: ${base}`);
-  }
-  const loopback = loopbackHosts.has(url.hostname);
-  if (url.protocol === 'https:') return;
-  if (url.protocol === 'http:' && loopback && mode !== 'production') return;
-  throw new Error(
-    `VITE_API_BASE_URL must use https in a ${mode} build (http is allowed on loopback in development and test builds only): ${base}`,
-  );
+/** Puts the policy into the built page; the development server runs without it (its reloads use inline scripts). */
+function securityPolicy(apiBase: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(apiOriginOf(apiBase)) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
 }
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  checkApiBase(env.VITE_API_BASE_URL, mode);
+  const apiBase = checkApiBaseUrl(process.env.VITE_API_BASE_URL ?? env.VITE_API_BASE_URL, buildKindOf(mode));
   const apiTarget = `http://127.0.0.1:${process.env.API_PORT ?? '8787'}`;
   return {
-    plugins: [react()],
+    plugins: [react(), securityPolicy(apiBase)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: { '/api': apiTarget } },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: { '/api': apiTarget } },
-    build: { chunkSizeWarningLimit: 1500 },
+    build: appBuildOptions,
     test: {
       // A guard against hangs on a loaded machine, not a speed goal.
       testTimeout: 20_000,
@@ -54,6 +53,14 @@ export default defineConfig(({ mode }) => {
             environment: 'node',
             include: ['server/**/*.test.ts'],
             env: { TZ: 'Africa/Cairo' },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'tools',
+            environment: 'node',
+            include: ['config/**/*.test.ts', 'scripts/**/*.test.ts'],
           },
         },
       ],

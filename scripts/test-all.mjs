@@ -1,12 +1,18 @@
-// npm test: typecheck, lint, unit/component/server tests, build, browser tests.
-// Ends with one line "total: N passed, N failed" that counts every test and every check.
+// npm test: Chromium check, typecheck, lint, unit/component/server tests, build, size check,
+// browser tests. Ends with one line "total: N passed, N failed" that counts every test and every check.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { ensureChromium } from './ensureChromium.mjs';
+
+// First of all: without Chromium the browser tests cannot run, so say so before anything takes time.
+const chromium = ensureChromium();
+console.log(`::: ${chromium.said}`);
+if (!chromium.path) process.exit(1);
 
 const out = '.ci/out';
 fs.mkdirSync(out, { recursive: true });
 const bin = (name) => `node_modules/.bin/${name}`;
-const env = { ...process.env, TZ: 'Africa/Cairo' };
+const env = { ...process.env, TZ: 'Africa/Cairo', CHROMIUM_PATH: chromium.path };
 const t0 = Date.now();
 const results = [];
 
@@ -40,6 +46,7 @@ if (unit) {
 
 const buildOk = step('build', bin('vite'), ['build', '--logLevel', 'warn']);
 check('build', buildOk);
+check('size', buildOk && step('size', 'node', ['scripts/check-size.mjs']));
 
 if (buildOk) {
   fs.rmSync(`${out}/e2e.json`, { force: true });
