@@ -85,6 +85,23 @@ describe('ApiClient request headers', () => {
     ]);
   });
 
+  it('sends a form as multipart with its boundary', async () => {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.post(`${base}/avatar`, async ({ request }) => {
+        seen.push(request.headers.get('content-type'));
+        seen.push(((await request.formData()).get('name') as string | null) ?? null);
+        return HttpResponse.json({});
+      }),
+    );
+    const form = new FormData();
+    form.append('name', 'x.png');
+    const { client } = clientWith();
+    await client.transport.post('/avatar', form);
+    expect(seen[0]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[1]).toBe('x.png');
+  });
+
   it('fails without sending anything when the store cannot be read', async () => {
     const seen = echoHeaders();
     const { store, client } = clientWith('abc');
@@ -139,15 +156,59 @@ describe('ApiClient replies', () => {
     expect((await client.transport.get('/thing')).data).toEqual(expected);
   });
 
-  it('passes bytes through unchanged when the caller asks for them', async () => {
+  it('adds query parameters to those of the path, leaving out empty ones', async () => {
+    const seen: string[] = [];
     server.use(
-      http.get(`${base}/file.pdf`, () =>
-        HttpResponse.arrayBuffer(new Uint8Array([37, 80, 68, 70]).buffer, { headers: { 'Content-Type': 'application/pdf' } }),
-      ),
+      http.get(`${base}/slots`, ({ request }) => {
+        seen.push(new URL(request.url).search);
+        return HttpResponse.json([]);
+      }),
     );
     const { client } = clientWith();
-    const reply = await client.transport.get<ArrayBuffer>('/file.pdf', { responseType: 'arraybuffer' });
-    expect([...new Uint8Array(reply.data)]).toEqual([37, 80, 68, 70]);
+    await client.transport.get('/slots?doctor=1', { params: { date: '2026-03-03', page: 2, all: true, none: null, gone: undefined } });
+    expect(seen).toEqual(['?doctor=1&date=2026-03-03&page=2&all=true']);
+  });
+});
+
+describe('ApiClient raw-bytes GET', () => {
+  const pdf = new Uint8Array([37, 80, 68, 70, 0, 255]);
+
+  it.each([
+    ['a PDF', () => HttpResponse.arrayBuffer(pdf.buffer, { headers: { 'Content-Type': 'application/pdf' } }), [...pdf], true],
+    // Bytes are bytes whatever the content type: neither decoded nor unwrapped.
+    ['a JSON envelope', () => HttpResponse.json({ data: 1 }), [...new TextEncoder().encode('{"data":1}')], true],
+    ['an empty body', () => new HttpResponse(null, { status: 200 }), [], false],
+  ])('returns %s as its bytes, and whether there was a body', async (_label, reply, bytes, hasBody) => {
+    const seen = echoHeaders();
+    server.use(http.get(`${base}/prescriptions/7/download`, ({ request }) => (seen.push(request.headers), reply())));
+    const { client } = clientWith('t1');
+    const got = await client.getBytes('/prescriptions/7/download');
+    expect([...got.bytes]).toEqual(bytes);
+    expect(got.hasBody).toBe(hasBody);
+    expect(got.status).toBe(200);
+    expect(seen[0]!.get('authorization')).toBe('Bearer t1');
+  });
+
+  it.each([
+    [404, { message: 'Not found' }, null],
+    [401, { message: 'Unauthenticated' }, SessionExpiredException],
+    [422, { errors: { id: ['bad'] } }, ValidationException],
+  ])('a %i keeps its body as bytes and is typed as every other failure', async (status, body, inner) => {
+    server.use(http.get(`${base}/prescriptions/7/download`, () => HttpResponse.json(body, { status })));
+    const { client } = clientWith('t1');
+    const failure = await failureOf(client.getBytes('/prescriptions/7/download'));
+    expect(failure.status).toBe(status);
+    expect([...(failure.reply!.data as Uint8Array)]).toEqual([...new TextEncoder().encode(JSON.stringify(body))]);
+    expect(failure.replyObject).toBeNull();
+    if (inner) expect(failure.inner).toBeInstanceOf(inner);
+    else expect(failure.inner).toBeNull();
+    // Bytes are no object: a 422 read as bytes has no field errors.
+    if (inner === ValidationException) expect((failure.inner as ValidationException).errors).toEqual({});
+  });
+
+  it.each(['https://elsewhere.test/steal', '//elsewhere.test/steal'])('refuses the path %j', async (path) => {
+    const { client } = clientWith('secret');
+    await expect(client.getBytes(path)).rejects.toThrow(/Refused request path/);
   });
 });
 
@@ -245,6 +306,31 @@ describe('ApiClient failures', () => {
     expect(failure.status).toBe(status);
     expect(failure.reply!.data).toEqual(body ?? null);
     expect(failure.message).toBe(`Request failed with status code ${status}`);
+  });
+
+  it.each([
+    ['a 401', () => HttpResponse.json({ message: 'Unauthenticated' }, { status: 401 })],
+    ['a 500', () => HttpResponse.text('oops', { status: 500 })],
+    ['a 422', () => HttpResponse.json({ errors: { a: 'b' } }, { status: 422 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('%s keeps nothing of the request headers, so the token cannot travel on with the failure', async (_label, reply) => {
+    server.use(http.get(`${base}/appointments`, reply));
+    const { client } = clientWith('very-secret-token');
+    const failure = await failureOf(client.transport.get('/appointments'));
+    const seen = new Set<unknown>();
+    const texts: string[] = [];
+    const walk = (value: unknown) => {
+      if (value === null || (typeof value !== 'object' && typeof value !== 'function') || seen.has(value)) {
+        if (typeof value === 'string') texts.push(value);
+        return;
+      }
+      seen.add(value);
+      for (const key of Reflect.ownKeys(value)) walk((value as Record<PropertyKey, unknown>)[key]);
+      walk(Object.getPrototypeOf(value) === Error.prototype ? null : (value as { cause?: unknown }).cause);
+    };
+    walk(failure);
+    expect(texts.join('\n')).not.toContain('very-secret-token');
+    expect(String(failure.stack)).not.toContain('very-secret-token');
   });
 
   it('a connection failure passes on without a reply', async () => {

@@ -1,12 +1,3 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import type { SecureKeyValueStore } from '@/core/platform/secureStore';
 import {
   PlainFailure,
@@ -14,9 +5,8 @@ import {
   SlotNoLongerAvailableException,
   TransportFailure,
   ValidationException,
-  type TransportFailureKind,
-  type TransportReply,
 } from './failures';
+import { HttpTransport, type HttpReply, type OutgoingRequest, type RequestOptions } from './HttpTransport';
 import { isJsonObject } from './jsonRead';
 
 /** Secure-storage key of the bearer token. */
@@ -50,17 +40,21 @@ export function pathId(id: string): string {
   return encodeURIComponent(id);
 }
 
+/** The body of a reply taken as raw bytes. */
+export interface BytesReply {
+  readonly bytes: Uint8Array;
+  /** Whether the reply carried a body at all (a body of no bytes is none). */
+  readonly hasBody: boolean;
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
 export interface ApiClientOptions {
   /** Defaults to the build setting VITE_API_BASE_URL, else "/api/v1" on the app's own origin. */
   baseUrl?: string;
-  /** Replaces the web transport entirely (tests). */
-  adapter?: AxiosAdapter;
-  /** The fetch function the default transport uses (tests); the global fetch at call time otherwise. */
+  /** The fetch function the transport uses (tests); the global fetch at call time otherwise. */
   fetch?: typeof fetch;
 }
-
-// Key in the per-request fetch options under which the transport learns that headers arrived.
-const headersArrivedKey = '__onHeadersArrived';
 
 function defaultBaseUrl(): string {
   const configured: unknown = import.meta.env.VITE_API_BASE_URL;
@@ -69,55 +63,8 @@ function defaultBaseUrl(): string {
 
 /** A relative base resolves against the page, so every request URL is absolute. */
 function resolveBase(base: string): string {
-  if (typeof document === 'undefined') return base;
-  return new URL(base, document.baseURI).href.replace(/\/+$/, '');
-}
-
-function isJsonContentType(contentType: unknown): boolean {
-  if (typeof contentType !== 'string') return false;
-  const type = contentType.split(';')[0]!.trim().toLowerCase();
-  return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
-}
-
-/**
- * JSON is decoded only for JSON content types; any other reply stays text. An empty
- * body is null. A JSON-typed body that does not parse is handed on as its text.
- */
-function decodeReply(data: unknown, headers: AxiosResponseHeadersLike): unknown {
-  if (typeof data !== 'string') return data;
-  if (data.length === 0) return null;
-  if (!isJsonContentType(headers.get?.('content-type') ?? headers['content-type'])) return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
-
-type AxiosResponseHeadersLike = { get?: (name: string) => unknown } & Record<string, unknown>;
-
-function plainHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  const source = headers instanceof AxiosHeaders ? headers.toJSON() : (headers ?? {});
-  for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
-    if (v != null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
-  }
-  return out;
-}
-
-function kindOf(error: AxiosError): TransportFailureKind {
-  if (error.response) return 'badResponse';
-  switch (error.code) {
-    case AxiosError.ETIMEDOUT:
-    case AxiosError.ECONNABORTED:
-      return 'timeout';
-    case AxiosError.ERR_CANCELED:
-      return 'cancel';
-    case AxiosError.ERR_NETWORK:
-      return 'connectionError';
-    default:
-      return 'unknown';
-  }
+  const absolute = typeof document === 'undefined' ? base : new URL(base, document.baseURI).href;
+  return absolute.replace(/\/+$/, '');
 }
 
 /** The typed failure a failed reply stands for, if any. */
@@ -134,33 +81,26 @@ function typedFailureFor(status: number, path: string, body: unknown): Error | n
 /**
  * The one client of the clinic's REST backend. Repositories send every request on
  * `transport` with a path relative to the base address.
+ *
+ * A failure keeps the request's method and path, the reply's status, body and headers,
+ * and nothing of the request's headers, so the token cannot travel on with it.
  */
 export class ApiClient {
-  readonly transport: AxiosInstance;
+  readonly transport: HttpTransport;
   private readonly store: SecureKeyValueStore;
-  private readonly fetchImpl: typeof fetch;
-  private readonly adapter: AxiosAdapter;
 
   constructor(store: SecureKeyValueStore, options: ApiClientOptions = {}) {
     this.store = store;
-    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.adapter =
-      options.adapter ??
-      axios.getAdapter('fetch', { env: { fetch: this.fetchUntilHeaders } } as InternalAxiosRequestConfig);
-    this.transport = axios.create({
-      baseURL: resolveBase(options.baseUrl ?? defaultBaseUrl()),
-      allowAbsoluteUrls: false,
+    const fetchImpl = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init));
+    this.transport = new HttpTransport({
+      baseUrl: resolveBase(options.baseUrl ?? defaultBaseUrl()),
       headers: { Accept: 'application/json' },
-      responseType: 'text',
-      transformResponse: [
-        function (this: InternalAxiosRequestConfig, data: unknown, headers: unknown) {
-          return decodeReply(data, headers as AxiosResponseHeadersLike);
-        },
-      ],
-      adapter: this.dispatch,
+      connectTimeoutMs,
+      fetch: fetchImpl,
+      onRequest: this.onRequest,
+      onResponse: this.onResponse,
+      onError: this.onError,
     });
-    this.transport.interceptors.request.use(this.onRequest);
-    this.transport.interceptors.response.use(this.onResponse, this.onError);
   }
 
   /** The stored token, or null when none is stored. Read anew each time. */
@@ -176,91 +116,35 @@ export class ApiClient {
     return this.store.delete(tokenStorageKey);
   }
 
-  private readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-    const path = config.url;
+  /**
+   * A GET whose reply is taken as raw bytes, with the token and the failures of every
+   * other request; a failed reply's body is kept as bytes too.
+   */
+  async getBytes(path: string, options?: RequestOptions): Promise<BytesReply> {
+    const reply = await this.transport.request<Uint8Array>({ ...options, url: path, method: 'GET', replyType: 'bytes' });
+    return { bytes: reply.data, hasBody: reply.data.byteLength > 0, status: reply.status, headers: reply.headers };
+  }
+
+  private readonly onRequest = async (request: OutgoingRequest): Promise<void> => {
+    const { path } = request;
     // Only paths under the base address: the token must never reach another host.
     if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) {
       throw new Error(`Refused request path ${JSON.stringify(path ?? null)}: it must begin with a single "/"`);
     }
     const token = await this.token;
-    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
+    if (token !== null) request.headers.Authorization = `Bearer ${token}`;
   };
 
-  private readonly onResponse = (response: AxiosResponse): AxiosResponse => {
-    const body: unknown = response.data;
-    if (isJsonObject(body) && Object.hasOwn(body, 'data')) response.data = body.data ?? null;
-    return response;
+  private readonly onResponse = (reply: HttpReply): HttpReply => {
+    const body = reply.data;
+    if (isJsonObject(body) && Object.hasOwn(body, 'data')) return { ...reply, data: body.data ?? null };
+    return reply;
   };
 
-  private readonly onError = (error: unknown): Promise<never> => {
-    if (!isAxiosError(error)) return Promise.reject(error);
-    const config = error.config;
-    const path = config?.url ?? '';
-    const request = { method: (config?.method ?? 'get').toUpperCase(), path };
-    const reply: TransportReply | null = error.response
-      ? { status: error.response.status, data: error.response.data, headers: plainHeaders(error.response.headers) }
-      : null;
-    const inner = reply ? typedFailureFor(reply.status, path, reply.data) : null;
-    return Promise.reject(
-      new TransportFailure({
-        kind: inner ? 'badResponse' : kindOf(error),
-        request,
-        reply,
-        inner,
-        message: inner ? '' : error.message,
-        cause: error,
-      }),
-    );
-  };
-
-  /**
-   * Runs one request on the transport with its time limits: the connect limit until
-   * the reply's headers arrive, and a request's own `timeout` (whole request) when it
-   * sets one. Both abort the request with a time-out failure.
-   */
-  private readonly dispatch = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    if (config.data == null) config.headers.delete('Content-Type');
-
-    const controller = new AbortController();
-    const expire = (message: string) => {
-      if (!controller.signal.aborted) controller.abort(new AxiosError(message, AxiosError.ETIMEDOUT, config));
-    };
-    const connectTimer = setTimeout(() => expire(`Connect timeout of ${connectTimeoutMs}ms exceeded`), connectTimeoutMs);
-    const headersArrived = () => clearTimeout(connectTimer);
-    const limit = config.timeout ?? 0;
-    const requestTimer = limit > 0 ? setTimeout(() => expire(`timeout of ${limit}ms exceeded`), limit) : undefined;
-
-    const outer = config.signal;
-    const forwardAbort = () => {
-      if (!controller.signal.aborted) controller.abort((outer as AbortSignal | undefined)?.reason);
-    };
-    if (outer?.aborted) forwardAbort();
-    else outer?.addEventListener?.('abort', forwardAbort);
-
-    // A copy: the caller's config keeps its own signal, so a time-out is not taken for a cancellation.
-    const attempt: InternalAxiosRequestConfig = {
-      ...config,
-      signal: controller.signal,
-      timeout: 0,
-      fetchOptions: { ...(config.fetchOptions as object | undefined), [headersArrivedKey]: headersArrived },
-    };
-    try {
-      return await this.adapter(attempt);
-    } finally {
-      clearTimeout(connectTimer);
-      if (requestTimer !== undefined) clearTimeout(requestTimer);
-      outer?.removeEventListener?.('abort', forwardAbort);
-    }
-  };
-
-  /** The fetch the transport uses: it reports the arrival of the headers to the request that asked. */
-  private readonly fetchUntilHeaders = async (input: URL | Request | string, init?: RequestInit): Promise<Response> => {
-    const options = { ...(init as Record<string, unknown> | undefined) };
-    const headersArrived = options[headersArrivedKey];
-    delete options[headersArrivedKey];
-    const response = await this.fetchImpl(input, options as RequestInit);
-    if (typeof headersArrived === 'function') (headersArrived as () => void)();
-    return response;
+  private readonly onError = (failure: TransportFailure): TransportFailure => {
+    const { reply, request } = failure;
+    const inner = reply ? typedFailureFor(reply.status, request.path, reply.data) : null;
+    if (!inner) return failure;
+    return new TransportFailure({ kind: 'badResponse', request, reply, inner, message: '' });
   };
 }
