@@ -1,7 +1,13 @@
 import type { AppRoute } from '@/core/routing/AppRoute';
-import { IntroOnboardingScreen } from '@/features/auth/presentation/screens/IntroOnboardingScreen';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
-import { PlaceholderScreen } from '@/core/routing/PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
+
+// Every screen but the splash is loaded on demand, each in its own chunk.
+const IntroOnboardingScreen = lazyScreen(() => import('@/features/auth/presentation/screens/IntroOnboardingScreen'), 'IntroOnboardingScreen');
+const PlaceholderScreen = lazyScreen(() => import('@/core/routing/PlaceholderScreen'), 'PlaceholderScreen');
+
+/** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
+export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
 
 /**
  * Every location of the app, in matching order. Each path matches only itself (with its

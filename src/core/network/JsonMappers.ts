@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { AppAssets } from '@/core/assets/AppAssets';
 import { doctorSession, patientSession, type AuthSession } from '@/features/auth/domain/AuthSession';
 import { bloodTypeWireLabel, parseBloodType, type BloodType } from '@/features/profile/domain/BloodType';
@@ -21,6 +20,7 @@ import {
   type JsonObject,
 } from './jsonRead';
 import { parseLenientDate } from './lenientDate';
+import { dateOnlyText } from './dateOnlyText';
 
 /** A list item that is empty after trimming, or "none" in any case, is not sent. */
 function cleanList(items: readonly string[]): string[] {
@@ -60,7 +60,7 @@ export const JsonMappers = {
   patientToApi(patient: Patient): Record<string, unknown> {
     const body: Record<string, unknown> = { name: patient.fullName, gender: patient.gender };
     // The calendar date as held: local for a plain date, UTC for a value read with a zone.
-    if (patient.dateOfBirth) body.date_of_birth = format(patient.dateOfBirth, 'yyyy-MM-dd');
+    if (patient.dateOfBirth) body.date_of_birth = dateOnlyText(patient.dateOfBirth);
     if (patient.heightCm !== null) body.height_cm = patient.heightCm;
     if (patient.weightKg !== null) body.weight_kg = patient.weightKg;
     body.blood_type = bloodTypeWireLabel(patient.bloodType);

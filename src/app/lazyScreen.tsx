@@ -1,0 +1,73 @@
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import { AppPage } from '@/core/widgets/AppPage';
+import { ErrorRetry } from '@/core/widgets/ErrorRetry';
+
+/** A screen whose code is loaded on first use; `preload` fetches it ahead of time. */
+export type LazyScreen = FunctionComponent & {
+  /** Starts loading (once); resolves when the screen can show at once. Never rejects. */
+  readonly preload: () => Promise<void>;
+};
+
+/**
+ * A screen loaded on demand from its own module: `lazyScreen(() => import('./X'), 'X')`.
+ * Until its code is there the page stays empty; when loading fails the page shows the
+ * failure view, whose "Try again" loads it anew.
+ */
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+
+  const fetchScreen = (): Promise<ComponentType> =>
+    (pending ??= load().then(
+      (module) => (loaded = module[name] as ComponentType),
+      (error: unknown) => {
+        // The next attempt asks again.
+        pending = null;
+        throw error;
+      },
+    ));
+
+  function Screen() {
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, setLoaded] = useState<ComponentType | null>(loaded);
+
+    useEffect(() => {
+      if (loaded) return;
+      let mounted = true;
+      fetchScreen().then(
+        (component) => mounted && setLoaded(() => component),
+        () => mounted && setFailed(true),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [attempt]);
+
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded />;
+    }
+    if (failed) {
+      return (
+        <AppPage sx={{ minHeight: '100dvh', alignItems: 'center' }}>
+          <ErrorRetry
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </AppPage>
+      );
+    }
+    return null;
+  }
+
+  Screen.displayName = `lazy(${String(name)})`;
+  return Object.assign(Screen, {
+    preload: () => fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    ),
+  });
+}
