@@ -1,4 +1,3 @@
-import { matchPath } from 'react-router';
 import type { AppRoute } from './AppRoute';
 
 export interface RouteMatch {
@@ -14,20 +13,36 @@ function decodeParam(raw: string): string {
   }
 }
 
+/** The route's parameters when its path matches the pathname's segments exactly, else null. */
+function matchSegments(path: string, segments: readonly string[]): Record<string, string> | null {
+  const pattern = path.split('/');
+  if (pattern.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const part = pattern[i]!;
+    const value = segments[i]!;
+    if (part.startsWith(':')) {
+      if (value.length === 0) return null;
+      params[part.slice(1)] = decodeParam(value);
+    } else if (part !== value) {
+      return null;
+    }
+  }
+  return params;
+}
+
 /**
  * The first route whose path is exactly this pathname: case sensitive, and no trailing or
  * doubled slash, so "/DOCTOR-PORTAL" and "/appointments/" match nothing. The fixed parts are
- * compared as written (never decoded); only parameter values are decoded.
+ * compared as written (never decoded); only parameter values are decoded. A route path is
+ * fixed segments and ":name" segments, each parameter standing for one non-empty segment.
  */
 export function matchRoute(routes: readonly AppRoute[], pathname: string): RouteMatch | null {
+  if (!pathname.startsWith('/')) return null;
+  const segments = pathname.split('/');
   for (const route of routes) {
-    const match = matchPath({ path: route.path, caseSensitive: true, end: true }, pathname);
-    if (!match || match.pathnameBase !== pathname) continue;
-    const params: Record<string, string> = {};
-    for (const [name, value] of Object.entries(match.params)) {
-      if (value !== undefined) params[name] = decodeParam(value);
-    }
-    return { route, params };
+    const params = matchSegments(route.path, segments);
+    if (params) return { route, params };
   }
   return null;
 }
