@@ -13,9 +13,9 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  globalSetup: './e2e/support/globalSetup.ts',
-  fullyParallel: false,
-  workers: 2,
+  // Every worker has its own stand-in, database and served app (e2e/support/fixtures.ts).
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 2),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,40 +1,40 @@
-import { backgroundOf, demo, expect, isDark, pathOf, storeBeforeStart, test, tokenFor } from './support/fixtures';
-
-const patientTabs = {
-  ar: ['الرئيسية', 'الزيارات', 'احجز', 'الروشتات', 'حسابي'],
-  en: ['Home', 'Visits', 'Book', 'Rx', 'Profile'],
-};
+import { AppScreen } from './pages/AppScreen';
+import { PatientShell } from './pages/PatientShell';
+import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor } from './support/fixtures';
 
 test.describe('patient tab shell', () => {
   for (const lang of ['ar', 'en'] as const) {
     for (const mode of ['light', 'dark'] as const) {
-      test(`the floating bar in ${lang}, ${mode}`, async ({ page }, info) => {
-        const token = await tokenFor(page, demo.patientEmail, demo.patientPassword);
+      test(`the floating bar in ${lang}, ${mode}`, async ({ page, clinic }, info) => {
+        const token = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
         await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: mode });
+        const shell = new PatientShell(page);
         await page.goto('/');
-        await expect.poll(() => pathOf(page)).toBe('/');
-        const nav = page.getByRole('navigation');
-        for (const label of patientTabs[lang]) await expect(nav.getByRole('button', { name: label, exact: true })).toBeVisible();
-        await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-        await expect.poll(async () => isDark(await backgroundOf(page))).toBe(mode === 'dark');
+        await shell.expectPath('/');
+        for (let i = 0; i < 5; i++) await expect(shell.tab(lang, i)).toBeVisible();
+        await shell.expectLanguage(lang);
+        await shell.expectDark(mode === 'dark');
+        await expectAccessible(page, 'home');
         await page.screenshot({ path: info.outputPath(`shell-${lang}-${mode}.png`) });
 
-        await nav.getByRole('button', { name: patientTabs[lang][1]!, exact: true }).click();
-        await expect.poll(() => pathOf(page)).toBe('/appointments');
+        await shell.tab(lang, 1).click();
+        await shell.expectPath('/appointments');
+        await expectAccessible(page, 'appointments');
       });
     }
   }
 
-  test('the system mode follows the browser colour scheme at once', async ({ page }) => {
+  test('the system mode follows the browser colour scheme at once', async ({ page, clinic }) => {
     await page.emulateMedia({ colorScheme: 'light' });
-    const token = await tokenFor(page, demo.patientEmail, demo.patientPassword);
+    const token = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
     await storeBeforeStart(page, { sanctum_token: token });
+    const screen = new AppScreen(page);
     await page.goto('/');
-    await expect.poll(() => pathOf(page)).toBe('/');
-    await expect.poll(async () => isDark(await backgroundOf(page))).toBe(false);
+    await screen.expectPath('/');
+    await screen.expectDark(false);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(async () => isDark(await backgroundOf(page))).toBe(true);
+    await screen.expectDark(true);
     await page.emulateMedia({ colorScheme: 'light' });
-    await expect.poll(async () => isDark(await backgroundOf(page))).toBe(false);
+    await screen.expectDark(false);
   });
 });

@@ -1,34 +1,92 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { startStandIn, type Fault, type StandIn } from './standIn';
+
+export { expectAccessible } from './accessibility';
+export { expect };
 
 export const demo = {
   doctorEmail: 'doctor@tavrin.test',
   patientEmail: 'patient@tavrin.test',
   newPatientEmail: 'new.patient@tavrin.test',
-  get doctorPassword() {
-    return process.env.E2E_DOCTOR_PASSWORD ?? '';
-  },
-  get patientPassword() {
-    return process.env.E2E_PATIENT_PASSWORD ?? '';
-  },
 };
 
-export function apiUrl(path: string): string {
-  const origin = process.env.E2E_API_URL;
-  if (!origin) throw new Error('E2E_API_URL is not set: the global setup did not run');
-  return `${origin}${path}`;
+/** The development controls of the worker's stand-in, undone after each test. */
+export interface Clinic {
+  readonly standIn: StandIn;
+  readonly doctorPassword: string;
+  readonly patientPassword: string;
+  /** The stand-in's REST address of a path ("/api/v1/auth/login"). */
+  apiUrl(path: string): string;
+  setClock(now: string | null): Promise<void>;
+  reset(): Promise<void>;
+  addFault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
 }
 
-export const test = base.extend({
-  baseURL: async ({}, use) => {
-    await use(process.env.E2E_BASE_URL);
+interface TestFixtures {
+  readonly clinic: Clinic;
+}
+
+interface WorkerFixtures {
+  readonly standIn: StandIn;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // One stand-in and one served app per worker: journeys that change data never race.
+  standIn: [
+    async ({}, use, workerInfo) => {
+      const standIn = await startStandIn(`w${workerInfo.workerIndex}`);
+      await use(standIn);
+      await standIn.stop();
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.appUrl);
+  },
+
+  clinic: async ({ standIn }, use) => {
+    let clockSet = false;
+    let faultsAdded = false;
+    await use({
+      standIn,
+      doctorPassword: standIn.doctorPassword,
+      patientPassword: standIn.patientPassword,
+      apiUrl: (path) => `${standIn.apiUrl}${path}`,
+      setClock: async (now) => {
+        clockSet = now !== null;
+        await standIn.setClock(now);
+      },
+      reset: () => standIn.reset(),
+      addFault: async (fault) => {
+        faultsAdded = true;
+        await standIn.addFault(fault);
+      },
+      clearFaults: async () => {
+        faultsAdded = false;
+        await standIn.clearFaults();
+      },
+    });
+    // The next test of this worker starts with the real clock and no faults.
+    if (faultsAdded) await standIn.clearFaults();
+    if (clockSet) await standIn.setClock(null);
+  },
+
+  // The built page's content security policy must never block anything the app does.
+  page: async ({ page }, use) => {
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) blocked.push(message.text());
+    });
+    await use(page);
+    expect(blocked, 'content security policy violations').toEqual([]);
   },
 });
 
-export { expect };
-
 /** Signs in through the stand-in and returns the bearer token. */
-export async function tokenFor(page: Page, email: string, password: string): Promise<string> {
-  const res = await page.request.post(apiUrl('/api/v1/auth/login'), { data: { email, password } });
+export async function tokenFor(page: Page, clinic: Clinic, email: string, password: string): Promise<string> {
+  const res = await page.request.post(clinic.apiUrl('/api/v1/auth/login'), { data: { email, password } });
   expect(res.status(), await res.text()).toBe(200);
   const body = (await res.json()) as { data: { token: string } };
   return body.data.token;
@@ -41,19 +99,4 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, values);
-}
-
-/** The path the app shows (the address bar mirrors the top page). */
-export function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-export async function backgroundOf(page: Page): Promise<string> {
-  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-}
-
-/** Whether an rgb() colour is a dark one. */
-export function isDark(rgb: string): boolean {
-  const [r, g, b] = (rgb.match(/\d+/g) ?? []).map(Number);
-  return (r ?? 255) + (g ?? 255) + (b ?? 255) < 3 * 80;
 }

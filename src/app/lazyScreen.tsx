@@ -9,6 +9,15 @@ export type LazyScreen = FunctionComponent & {
 };
 
 /**
+ * The address of the script a failed import names. A browser remembers a module that failed
+ * to load under its address, so a second try must ask for it under another one.
+ */
+function failedScriptUrl(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : '';
+  return /(https?:\/\/[^\s'"]+?\.m?js)(?=[\s'"?#]|$)/.exec(message)?.[1] ?? null;
+}
+
+/**
  * A screen loaded on demand from its own module: `lazyScreen(() => import('./X'), 'X')`.
  * Until its code is there the page stays empty; when loading fails the page shows the
  * failure view, whose "Try again" loads it anew.
@@ -16,19 +25,26 @@ export type LazyScreen = FunctionComponent & {
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
+  let failures = 0;
+  let retryUrl: string | null = null;
+
+  const attempt = (): Promise<M> =>
+    retryUrl ? (import(/* @vite-ignore */ `${retryUrl}?retry=${failures}`) as Promise<M>) : load();
 
   const fetchScreen = (): Promise<ComponentType> =>
-    (pending ??= load().then(
+    (pending ??= attempt().then(
       (module) => (loaded = module[name] as ComponentType),
       (error: unknown) => {
         // The next attempt asks again.
         pending = null;
+        failures += 1;
+        retryUrl = failedScriptUrl(error) ?? retryUrl;
         throw error;
       },
     ));
 
   function Screen() {
-    const [attempt, setAttempt] = useState(0);
+    const [tries, setTries] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setLoaded] = useState<ComponentType | null>(loaded);
 
@@ -42,7 +58,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       return () => {
         mounted = false;
       };
-    }, [attempt]);
+    }, [tries]);
 
     if (loaded) {
       const Loaded = loaded;
@@ -54,7 +70,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
           <ErrorRetry
             onRetry={() => {
               setFailed(false);
-              setAttempt((n) => n + 1);
+              setTries((n) => n + 1);
             }}
           />
         </AppPage>

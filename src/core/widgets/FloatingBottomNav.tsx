@@ -58,7 +58,8 @@ export function FloatingBottomNav({ items, selectedIndex, onSelect, centerIndex 
         {items.map((item, i) => {
           if (i === centerIndex) return <Box key={i} aria-hidden sx={{ flex: '1 1 0', minWidth: 0 }} />;
           const selected = i === selectedIndex;
-          const colour = selected ? c.primary : c.textSecondary;
+          // On the dark bar the brand blue is too dark for small text; its lighter twin reads.
+          const colour = selected ? (c.isDark ? c.secondary : c.primary) : c.textSecondary;
           return (
             <Box
               key={i}

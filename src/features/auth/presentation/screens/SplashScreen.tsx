@@ -42,9 +42,10 @@ const pulseScale = keyframes`
   from { transform: scale(1); }
   to { transform: scale(1.03); }
 `;
-const pulseWidth = keyframes`
-  from { width: 36px; }
-  to { width: 44px; }
+// The bar's width from 36 px to 44 px, drawn by the compositor (no layout on each frame).
+const pulseBar = keyframes`
+  from { transform: scaleX(${36 / 44}); }
+  to { transform: scaleX(1); }
 `;
 
 // Under the light gradient's top edge; a dark splash sits on the dark background.
@@ -184,10 +185,10 @@ export function SplashScreen() {
         <Box
           sx={{
             height: '3px',
-            width: '36px',
+            width: '44px',
             borderRadius: '14px',
             backgroundColor: isDark ? withOpacity(c.secondary, 0.85) : withOpacity('#FFFFFF', 0.7),
-            animation: `${pulseWidth} ${pulse}`,
+            animation: `${pulseBar} ${pulse}`,
           }}
         />
       </Box>
