@@ -45,11 +45,12 @@ export function ensureChromium(env = process.env, sys = system) {
   if (!root && !sys.commandPath('sudo')) return cannot('installing it needs root or sudo');
   // sudo -n never waits for a password: where one is needed, say what to run instead.
   const as = (args) => (root ? ['apt-get', args] : ['sudo', ['-n', 'apt-get', ...args]]);
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
-    const [cmd, argv] = as(args);
-    const r = sys.run(cmd, argv);
-    if (!r.ok) return cannot(`\`${[cmd, ...argv].join(' ')}\` failed${r.error ? ` (${r.error})` : ''}`);
-  }
+  // A failed update (one unreachable list) need not stop the install: the lists may be fresh enough.
+  const [updateCmd, updateArgs] = as(['update', '-qq']);
+  sys.run(updateCmd, updateArgs);
+  const [cmd, argv] = as(['install', '-y', '-qq', 'chromium']);
+  const r = sys.run(cmd, argv);
+  if (!r.ok) return cannot(`\`${[cmd, ...argv].join(' ')}\` failed${r.error ? ` (${r.error})` : ''}`);
   const installed = sys.commandPath('chromium');
   if (!installed) return cannot('the chromium package gave no chromium command');
   return { path: installed, said: `chromium: installed Debian's chromium with apt-get${root ? '' : ' (sudo)'}: ${installed}` };

@@ -55,11 +55,22 @@ describe('ensureChromium', () => {
     expect(r.said).toMatch(said);
   });
 
+  it('installs even when updating the package lists fails', () => {
+    const { sys, ran } = machine({ commands: debian, root: true, installs: true, failing: ['apt-get update -qq'] });
+    expect(ensureChromium({}, sys).path).toBe('/usr/bin/chromium');
+    expect(ran).toEqual(['apt-get update -qq', 'apt-get install -y -qq chromium']);
+  });
+
   it.each([
     ['a CHROMIUM_PATH that does not exist', { CHROMIUM_PATH: '/nope' }, { commands: debian }, /CHROMIUM_PATH names \/nope, which does not exist/],
     ['no apt-get', {}, { commands: { sudo: '/usr/bin/sudo' } }, /no apt-get: run `sudo apt-get update && sudo apt-get install -y chromium`/],
     ['neither root nor sudo', {}, { commands: { 'apt-get': '/usr/bin/apt-get' } }, /needs root or sudo: run `sudo apt-get/],
-    ['sudo that wants a password', {}, { commands: debian, failing: ['sudo -n apt-get update -qq'] }, /`sudo -n apt-get update -qq` failed \(E: Could not open lock file\): run `sudo apt-get/],
+    [
+      'sudo that wants a password',
+      {},
+      { commands: debian, failing: ['sudo -n apt-get update -qq', 'sudo -n apt-get install -y -qq chromium'] },
+      /`sudo -n apt-get install -y -qq chromium` failed \(E: Could not open lock file\): run `sudo apt-get/,
+    ],
     ['an install that fails', {}, { commands: debian, root: true, failing: ['apt-get install -y -qq chromium'] }, /`apt-get install -y -qq chromium` failed/],
     ['a package without the command', {}, { commands: debian, root: true }, /gave no chromium command/],
   ])('stops with one line naming the command to run given %s', (_label, env, m, said) => {
