@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_JSON_BODY_BYTES } from './app.ts';
+import { MAX_BODY_BYTES } from './app.ts';
 import { DEMO_PATIENT_EMAIL } from './db/seed.ts';
 import { call, createTestApp, signIn, TEST_PATIENT_PASSWORD } from './testing/testApp.ts';
 
@@ -65,7 +65,7 @@ describe('replies', () => {
 
   it('refuses a JSON body over the size limit with 413', async () => {
     const { app } = await createTestApp({ seed: false });
-    const res = await call(app, 'POST', '/api/v1/auth/login', { body: { email: 'a@b.test', password: 'x'.repeat(MAX_JSON_BODY_BYTES) } });
+    const res = await call(app, 'POST', '/api/v1/auth/login', { body: { email: 'a@b.test', password: 'x'.repeat(MAX_BODY_BYTES) } });
     expect(res.status).toBe(413);
     expect(res.json).toEqual({ message: 'The request body is too large' });
   });

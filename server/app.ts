@@ -1,28 +1,31 @@
 import { Hono, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { methodNotAllowed } from 'hono/method-not-allowed';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { AppContext, AppDeps } from './appContext.ts';
-import { LoginThrottle } from './auth/loginThrottle.ts';
+import type { ApiArea, AppContext, AppDeps } from './appContext.ts';
+import { createAccess } from './auth/access.ts';
+import { HashQueue } from './auth/hashQueue.ts';
 import { PasswordHasher } from './auth/passwordHasher.ts';
-import { createSessionGuards } from './auth/sessionMiddleware.ts';
 import { SessionStore } from './auth/sessionStore.ts';
 import { sessionUserJson } from './auth/sessionUserJson.ts';
+import { Throttle } from './auth/throttle.ts';
 import { ControllableClock } from './clock/controllableClock.ts';
+import type { Config } from './config.ts';
 import { DoctorStore } from './db/doctorStore.ts';
 import { UserStore } from './db/userStore.ts';
 import { devRoutes } from './dev/devRoutes.ts';
 import { faultMiddleware } from './dev/faultMiddleware.ts';
 import { API_BASE, FaultRegistry } from './dev/faultRegistry.ts';
 import type { AppEnv } from './http/appEnv.ts';
+import { BODY_TOO_LARGE, bodyRules, ClientGoneError } from './http/bodyRules.ts';
 import { HttpError } from './http/httpError.ts';
-import { sendJson } from './http/jsonReply.ts';
+import { BASE_REPLY_HEADERS, sendJson } from './http/jsonReply.ts';
+import type { Logger } from './logging/logger.ts';
 import { redactPath } from './logging/redact.ts';
-import { apiRoutes } from './routes/apiRoutes.ts';
+import { apiAreas } from './routes/apiRoutes.ts';
 
-export const MAX_JSON_BODY_BYTES = 1024 * 1024;
+export { MAX_BODY_BYTES } from './http/bodyRules.ts';
+
 const SERVER_ERROR = 'Server error';
 
 /** The services shared by the route modules, built over the injected dependencies. */
@@ -36,57 +39,68 @@ export function createAppContext(deps: AppDeps): AppContext {
     config: deps.config,
     clock,
     logger: deps.logger,
-    passwords: new PasswordHasher(deps.config.scryptLogN),
+    passwords: new PasswordHasher(deps.config.scryptLogN, new HashQueue(deps.hashQueueLimits)),
     users,
     doctors,
     sessions,
-    throttle: new LoginThrottle(deps.db, clock),
-    guards: createSessionGuards(sessions, users),
+    throttle: new Throttle(clock, deps.throttleRules),
+    access: createAccess(sessions),
     sessionUser: (user) => sessionUserJson(user, doctors),
   };
 }
 
-/** Every reply: not cached, not sniffed, not framed. Routes that serve files may set their own caching. */
-const responseHeaders: MiddlewareHandler<AppEnv> = async (c, next) => {
-  await next();
-  try {
-    const h = c.res.headers;
-    if (!h.has('Cache-Control')) h.set('Cache-Control', 'no-store');
-    h.set('X-Content-Type-Options', 'nosniff');
-    h.set('X-Frame-Options', 'DENY');
-    h.set('Referrer-Policy', 'no-referrer');
-  } catch {
-    // A dropped connection's reply has immutable headers and is never sent.
-  }
-};
+const CORS_METHODS = 'GET,POST,PUT,PATCH,DELETE,OPTIONS';
+const CORS_HEADERS = 'Authorization,Content-Type,Accept';
+const CORS_EXPOSE = 'Content-Disposition,Retry-After';
 
-/** JSON bodies are capped; multipart uploads set their own limit on their route. */
-const jsonBodyLimit: MiddlewareHandler<AppEnv> = (() => {
-  const limit = bodyLimit({
-    maxSize: MAX_JSON_BODY_BYTES,
-    onError: (c) => sendJson(c, 413, { message: 'The request body is too large' }),
-  });
-  return (c, next) => (c.req.header('Content-Type')?.startsWith('multipart/form-data') ? next() : limit(c, next));
-})();
+/**
+ * The first middleware of every request: the reply headers (security headers, HSTS under
+ * TLS in production, CORS for the allowed origins on API paths), preflights, and one log
+ * line per request with method, path, status and duration (no bodies, queries or headers,
+ * so no secrets or health data).
+ */
+function requestFrame(config: Config, logger: Logger): MiddlewareHandler<AppEnv> {
+  const base: Record<string, string> =
+    config.mode === 'production' && config.tls ? { ...BASE_REPLY_HEADERS, 'Strict-Transport-Security': 'max-age=31536000' } : { ...BASE_REPLY_HEADERS };
+  const api = { ...base, Vary: 'Origin' };
+  const allowed = new Set(config.corsOrigins);
+  const apiPrefix = `${API_BASE}/`;
 
-/** Builds the HTTP application: REST under "/api/v1", and outside production the "/__dev" controls. */
-export function createApp(deps: AppDeps, ctx: AppContext = createAppContext(deps)): Hono<AppEnv> {
+  return async (c, next) => {
+    const started = performance.now();
+    const path = c.req.path;
+    let headers = base;
+    if (path.startsWith(apiPrefix)) {
+      const origin = c.req.header('Origin');
+      headers = origin !== undefined && allowed.has(origin) ? { ...api, 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': CORS_EXPOSE } : api;
+      if (c.req.method === 'OPTIONS') {
+        c.res = c.body(null, 204, {
+          ...headers,
+          Vary: 'Origin, Access-Control-Request-Headers',
+          'Access-Control-Allow-Methods': CORS_METHODS,
+          'Access-Control-Allow-Headers': CORS_HEADERS,
+          'Access-Control-Max-Age': '600',
+        });
+        logger.request({ method: 'OPTIONS', path: redactPath(path), status: 204, ms: 0 });
+        return;
+      }
+    }
+    c.set('replyHeaders', headers);
+    await next();
+    logger.request({ method: c.req.method, path: redactPath(path), status: c.res.status, ms: Math.round((performance.now() - started) * 10) / 10 });
+  };
+}
+
+/**
+ * Builds the HTTP application: the areas under "/api/v1", and outside production the
+ * "/__dev" controls. Every area is its own sub-app under its prefix (see ApiArea).
+ */
+export function createApp(deps: AppDeps, ctx: AppContext = createAppContext(deps), areas: readonly ApiArea[] = apiAreas): Hono<AppEnv> {
   const { logger, config } = ctx;
   const app = new Hono<AppEnv>();
-  const devControls = config.mode !== 'production';
 
-  // One line per request; no bodies, queries or headers, so no secrets or health data.
-  app.use('*', async (c, next) => {
-    const started = performance.now();
-    await next();
-    logger.info('request', {
-      method: c.req.method,
-      path: redactPath(c.req.path),
-      status: c.res.status,
-      ms: Math.round((performance.now() - started) * 10) / 10,
-    });
-  });
-  app.use('*', responseHeaders);
+  app.use('*', requestFrame(config, logger));
+  app.use('*', bodyRules);
   app.use(
     '*',
     methodNotAllowed<AppEnv>({
@@ -94,26 +108,15 @@ export function createApp(deps: AppDeps, ctx: AppContext = createAppContext(deps
       onMethodNotAllowed: (c, methods) => sendJson(c, 405, { message: 'Method not allowed' }, { Allow: methods.join(', ') }),
     }),
   );
-  app.use(
-    `${API_BASE}/*`,
-    cors({
-      origin: (origin) => (config.corsOrigins.includes(origin) ? origin : null),
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
-      exposeHeaders: ['Content-Disposition', 'Retry-After'],
-      maxAge: 600,
-    }),
-  );
-  app.use('*', jsonBodyLimit);
 
-  if (devControls) {
+  if (config.mode !== 'production') {
     const faults = new FaultRegistry();
     app.use(`${API_BASE}/*`, faultMiddleware(faults));
     app.route('/__dev', devRoutes(ctx, faults));
   }
 
   const api = new Hono<AppEnv>();
-  for (const module of apiRoutes) api.route('/', module(ctx));
+  for (const area of areas) api.route(area.prefix, area.routes(ctx));
   app.route(API_BASE, api);
 
   app.notFound((c) => sendJson(c, 404, { message: 'Not found' }));
@@ -122,8 +125,13 @@ export function createApp(deps: AppDeps, ctx: AppContext = createAppContext(deps
       const body = err.options.errors ? { message: err.message, errors: err.options.errors } : { message: err.message };
       return sendJson(c, err.status as ContentfulStatusCode, body, { ...err.options.headers });
     }
+    if (err instanceof ClientGoneError) {
+      // Nobody is left to answer; this is the client's doing, not a fault of the server.
+      logger.info('client closed the connection before sending its whole body', { method: c.req.method, path: redactPath(c.req.path) });
+      return sendJson(c, 400, { message: 'The request body was not received' }, { Connection: 'close' });
+    }
     if (err instanceof HTTPException && err.status < 500) {
-      return sendJson(c, err.status as ContentfulStatusCode, { message: err.status === 413 ? 'The request body is too large' : 'Bad request' });
+      return sendJson(c, err.status as ContentfulStatusCode, { message: err.status === 413 ? BODY_TOO_LARGE : 'Bad request' });
     }
     logger.error('unhandled error', { method: c.req.method, path: redactPath(c.req.path), error: err.stack ?? String(err) });
     return sendJson(c, 500, { message: SERVER_ERROR });

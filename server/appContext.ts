@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
+import type { Access } from './auth/access.ts';
+import type { HashQueueLimits } from './auth/hashQueue.ts';
 import type { PasswordHasher } from './auth/passwordHasher.ts';
-import type { LoginThrottle } from './auth/loginThrottle.ts';
-import type { SessionGuards } from './auth/sessionMiddleware.ts';
 import type { SessionStore } from './auth/sessionStore.ts';
 import type { SessionUserJson } from './auth/sessionUserJson.ts';
+import type { Throttle, ThrottleRules } from './auth/throttle.ts';
 import type { Clock } from './clock/clock.ts';
 import type { ControllableClock } from './clock/controllableClock.ts';
 import type { Config } from './config.ts';
@@ -19,6 +20,10 @@ export interface AppDeps {
   readonly config: Config;
   readonly clock: Clock;
   readonly logger: Logger;
+  /** Other throttle limits than THROTTLE_RULES (tests). */
+  readonly throttleRules?: ThrottleRules;
+  /** Other hash queue limits than DEFAULT_HASH_QUEUE_LIMITS (tests). */
+  readonly hashQueueLimits?: HashQueueLimits;
 }
 
 /** The shared services every route module receives. */
@@ -28,19 +33,26 @@ export interface AppContext {
   /** Follows the injected clock unless the development clock fixed the time. */
   readonly clock: ControllableClock;
   readonly logger: Logger;
+  /** Hashes through a bounded queue, fair between client addresses. */
   readonly passwords: PasswordHasher;
   readonly users: UserStore;
   readonly doctors: DoctorStore;
   readonly sessions: SessionStore;
-  readonly throttle: LoginThrottle;
-  readonly guards: SessionGuards;
+  /** The limits of the guessable and costly routes (THROTTLE_RULES). */
+  readonly throttle: Throttle;
+  /** signedIn, doctor, patient: the access middleware of routes. */
+  readonly access: Access;
   /** The "user" member of session payloads. */
   readonly sessionUser: (user: UserRow) => SessionUserJson;
 }
 
 /**
- * A route module: a Hono app whose paths are relative to "/api/v1". Attach guards per
- * route (`r.get('/x', ctx.guards.requireAuth, handler)`), never with `r.use('*')`: the
- * modules share one router, so a wildcard middleware would also run for the others.
+ * One area of the API: a Hono sub-app mounted under its prefix below "/api/v1" (or below
+ * "/__dev" for development areas), so that its middleware (`r.use('*', ...)`) runs for its
+ * own routes only. Paths inside are relative to the prefix: `prefix: '/appointments'` with
+ * `r.get('/:id', ...)` serves GET "/api/v1/appointments/12".
  */
-export type RouteModule = (ctx: AppContext) => Hono<AppEnv>;
+export interface ApiArea {
+  readonly prefix: string;
+  readonly routes: (ctx: AppContext) => Hono<AppEnv>;
+}

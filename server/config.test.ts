@@ -23,7 +23,7 @@ describe('loadConfig', () => {
       mode: 'production',
       seedDoctorPassword: undefined,
       seedPatientPassword: undefined,
-      corsOrigins: ['https://localhost', 'http://localhost'],
+      corsOrigins: ['https://localhost'],
       publicUrl: undefined,
       scryptLogN: 17,
       tls: undefined,

@@ -51,6 +51,14 @@ function isOrigin(text: string): boolean {
   }
 }
 
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/** The packaged app's WebView origin; development adds its plain-http form. */
+const PRODUCTION_CORS_ORIGINS = ['https://localhost'];
+const DEVELOPMENT_CORS_ORIGINS = ['https://localhost', 'http://localhost'];
+
 const seedPassword = z
   .string()
   .min(6, 'must be at least 6 characters')
@@ -75,7 +83,7 @@ const envSchema = z
       .string()
       .transform((text) => text.split(',').map((o) => o.trim()).filter((o) => o !== ''))
       .refine((list) => list.every(isOrigin), 'must be a comma-separated list of origins such as https://localhost')
-      .default(['https://localhost', 'http://localhost']),
+      .optional(),
     PUBLIC_URL: z
       .url({ protocol: /^https?$/, error: 'must be an http or https address' })
       .transform((u) => u.replace(/\/+$/, ''))
@@ -92,6 +100,9 @@ const envSchema = z
   .superRefine((env, ctx) => {
     if (env.SCRYPT_LOG_N !== undefined && env.SCRYPT_LOG_N !== PRODUCTION_SCRYPT_LOG_N && env.APP_MODE !== 'test') {
       ctx.addIssue({ code: 'custom', path: ['SCRYPT_LOG_N'], message: 'may differ from 17 only when APP_MODE is test' });
+    }
+    if (env.APP_MODE === 'production' && env.TLS_CERT_FILE === undefined && !isLoopbackHost(env.HOST)) {
+      ctx.addIssue({ code: 'custom', path: ['HOST'], message: 'must be a loopback address (127.0.0.1, ::1 or localhost) in production mode unless TLS_CERT_FILE and TLS_KEY_FILE are set' });
     }
     if ((env.TLS_CERT_FILE === undefined) !== (env.TLS_KEY_FILE === undefined)) {
       const missing = env.TLS_CERT_FILE === undefined ? 'TLS_CERT_FILE' : 'TLS_KEY_FILE';
@@ -116,7 +127,7 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>>, cw
     mode: e.APP_MODE,
     seedDoctorPassword: e.SEED_DOCTOR_PASSWORD,
     seedPatientPassword: e.SEED_PATIENT_PASSWORD,
-    corsOrigins: e.CORS_ORIGINS,
+    corsOrigins: e.CORS_ORIGINS ?? (e.APP_MODE === 'production' ? PRODUCTION_CORS_ORIGINS : DEVELOPMENT_CORS_ORIGINS),
     publicUrl: e.PUBLIC_URL,
     scryptLogN: e.SCRYPT_LOG_N ?? PRODUCTION_SCRYPT_LOG_N,
     tls:

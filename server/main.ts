@@ -1,10 +1,8 @@
 // Starts the stand-in clinic server: settings, database, migrations, seed, HTTP.
 // Flags: --reset rebuilds the database and seeds it; --seed-only seeds (when needed) and exits.
 import fs from 'node:fs';
-import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { serve } from '@hono/node-server';
 import { createApp, createAppContext } from './app.ts';
 import { systemClock } from './clock/clock.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
@@ -12,6 +10,8 @@ import { migrate } from './db/migrations.ts';
 import { openDatabase, type Db } from './db/openDatabase.ts';
 import { seedClinic } from './db/seed.ts';
 import { CREDENTIALS_FILE, describeSeedAccounts, hashSeedPasswords, resolveSeedPasswords, writeSeedCredentials, type SeedPasswords } from './db/seedCredentials.ts';
+import { createStandInServer } from './http/standInServer.ts';
+import { createBufferedSink } from './logging/bufferedSink.ts';
 import { createLogger } from './logging/logger.ts';
 
 const DATABASE_FILE = 'clinic.sqlite';
@@ -70,7 +70,7 @@ async function main(): Promise<void> {
   process.env.TZ = config.clinicTz;
   const flags = readFlags(process.argv.slice(2));
   const tls = config.tls ? readTlsFiles(config.tls) : null;
-  const logger = createLogger((line) => process.stdout.write(`${line}\n`));
+  const logger = createLogger(createBufferedSink());
 
   prepareDataDir(config.dataDir);
   const dbFile = path.join(config.dataDir, DATABASE_FILE);
@@ -97,8 +97,9 @@ async function main(): Promise<void> {
   }
 
   const app = createApp(deps, ctx);
-  const listen = { fetch: app.fetch, hostname: config.host, port: config.port };
-  const onListening = (info: AddressInfo) => {
+  const server = createStandInServer(app, { logger, ...(tls ? { tls } : {}) });
+  const onListening = () => {
+    const info = server.address() as AddressInfo;
     console.log(`listening on ${tls ? 'https' : 'http'}://${hostForUrl(config.host)}:${info.port}`);
     console.log(['Demo accounts:', ...describeSeedAccounts(seeded)].join('\n'));
     if (seeded && (seeded.generated.doctor || seeded.generated.patient)) {
@@ -106,9 +107,11 @@ async function main(): Promise<void> {
     }
     if (config.mode !== 'production') console.log(`${config.mode} mode: development controls are on under /__dev (loopback only)`);
   };
-  const server = tls
-    ? serve({ ...listen, createServer: createHttpsServer, serverOptions: tls }, onListening)
-    : serve(listen, onListening);
+  server.once('error', (err: NodeJS.ErrnoException) => {
+    console.error(`The clinic server cannot listen on ${config.host}:${config.port}: ${err.code ?? err.message}`);
+    process.exit(1);
+  });
+  server.listen(config.port, config.host, onListening);
 
   let closing = false;
   const shutdown = (signal: string) => {
@@ -116,14 +119,14 @@ async function main(): Promise<void> {
     closing = true;
     logger.info('shutting down', { signal });
     const force = setTimeout(() => {
-      if ('closeAllConnections' in server) server.closeAllConnections();
+      server.closeAllConnections();
     }, 3000);
     force.unref();
     server.close(() => {
       db.close();
       process.exit(0);
     });
-    if ('closeIdleConnections' in server) server.closeIdleConnections();
+    server.closeIdleConnections();
   };
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGTERM', () => shutdown('SIGTERM'));

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { HashQueue } from './hashQueue.ts';
 
 const KEY_LENGTH = 64;
 const SALT_BYTES = 16;
@@ -20,10 +21,12 @@ interface ParsedHash {
   p: number;
   salt: Buffer;
   key: Buffer;
+  /** False for the dummy hash that unknown accounts are checked against. */
+  real: boolean;
 }
 
 // Stored form: scrypt$<log2 N>$<r>$<p>$<salt base64url>$<key base64url>
-function parse(stored: string): ParsedHash | null {
+function parse(stored: string): (ParsedHash & { real: true }) | null {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [logN, r, p] = parts.slice(1, 4).map((n) => (/^\d{1,3}$/.test(n) ? Number(n) : NaN));
@@ -31,18 +34,25 @@ function parse(stored: string): ParsedHash | null {
   const salt = Buffer.from(parts[4]!, 'base64url');
   const key = Buffer.from(parts[5]!, 'base64url');
   if (salt.length < SALT_BYTES || key.length !== KEY_LENGTH) return null;
-  return { logN, r, p, salt, key };
+  return { logN, r, p, salt, key, real: true as const };
 }
 
-/** scrypt password hashes with the parameters stored beside the salt and key. */
+/**
+ * scrypt password hashes with the parameters stored beside the salt and key. Every hash
+ * runs through the queue, under the caller's name (the client address of a request; null
+ * for the server's own hashes), so one caller cannot hold up the others.
+ */
 export class PasswordHasher {
   private dummy: Promise<string> | null = null;
 
-  constructor(readonly logN: number) {}
+  constructor(
+    readonly logN: number,
+    readonly queue: HashQueue = new HashQueue(),
+  ) {}
 
-  async hash(password: string): Promise<string> {
+  async hash(password: string, caller: string | null = null): Promise<string> {
     const salt = randomBytes(SALT_BYTES);
-    const key = await derive(password, salt, this.logN, R, P);
+    const key = await this.queue.run(caller, () => derive(password, salt, this.logN, R, P));
     return ['scrypt', this.logN, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
   }
 
@@ -50,19 +60,18 @@ export class PasswordHasher {
    * Whether the password matches the stored hash. Without a hash (an unknown e-mail, an
    * account without a password) a dummy hash is checked, so both cases take as long.
    */
-  async verify(password: string, stored: string | null): Promise<boolean> {
-    const parsed = stored ? parse(stored) : null;
-    if (!parsed) {
-      await this.verifyAgainstDummy(password);
-      return false;
-    }
-    const key = await derive(password, parsed.salt, parsed.logN, parsed.r, parsed.p);
-    return timingSafeEqual(key, parsed.key);
+  async verify(password: string, stored: string | null, caller: string | null = null): Promise<boolean> {
+    const parsed = (stored ? parse(stored) : null) ?? (await this.dummyHash());
+    const key = await this.queue.run(caller, () => derive(password, parsed.salt, parsed.logN, parsed.r, parsed.p));
+    return parsed.real && timingSafeEqual(key, parsed.key);
   }
 
-  private async verifyAgainstDummy(password: string): Promise<void> {
-    this.dummy ??= this.hash(randomBytes(18).toString('base64url'));
-    const dummy = parse(await this.dummy)!;
-    await derive(password, dummy.salt, dummy.logN, dummy.r, dummy.p);
+  private async dummyHash(): Promise<ParsedHash & { real: false }> {
+    this.dummy ??= (async () => {
+      const salt = randomBytes(SALT_BYTES);
+      const key = await derive(randomBytes(18).toString('base64url'), salt, this.logN, R, P);
+      return ['scrypt', this.logN, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
+    })();
+    return { ...parse(await this.dummy)!, real: false };
   }
 }

@@ -1,14 +1,20 @@
 import type { Clock } from '../clock/clock.ts';
 import type { Db } from '../db/openDatabase.ts';
+import type { UserRow } from '../db/userStore.ts';
 import { hashToken, newToken } from './tokens.ts';
 
 /** A session stays valid for this long after its last use. */
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 
-export interface SessionRef {
+/** A session's last use is written at most this often, not on every request. */
+export const SESSION_TOUCH_MS = 60 * 1000;
+
+export interface LiveSession {
   readonly sessionId: number;
-  readonly userId: number;
+  readonly user: UserRow;
 }
+
+type SessionUserRow = UserRow & { readonly session_id: number; readonly session_last_used_at: number };
 
 /** Bearer sessions, stored by the SHA-256 of their token. */
 export class SessionStore {
@@ -25,8 +31,10 @@ export class SessionStore {
     private readonly clock: Clock,
   ) {
     this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)');
-    this.find = db.prepare<[string, number], { id: number; user_id: number }>(
-      'SELECT id, user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    this.find = db.prepare<[string, number], SessionUserRow>(
+      `SELECT u.*, s.id AS session_id, s.last_used_at AS session_last_used_at
+         FROM sessions s JOIN users u ON u.id = s.user_id
+        WHERE s.token_hash = ? AND s.expires_at > ?`,
     );
     this.touch = db.prepare('UPDATE sessions SET last_used_at = ?, expires_at = ? WHERE id = ?');
     this.deleteById = db.prepare('DELETE FROM sessions WHERE id = ?');
@@ -44,13 +52,17 @@ export class SessionStore {
     return token;
   }
 
-  /** The live session of a token, its idle time restarted; null when unknown or expired. */
-  resolve(token: string): SessionRef | null {
+  /**
+   * The live session of a token with its account, in one query; null when unknown or
+   * expired. The idle time restarts with each use, written at most once a minute.
+   */
+  resolve(token: string): LiveSession | null {
     const now = this.clock.now().getTime();
     const row = this.find.get(hashToken(token), now);
     if (!row) return null;
-    this.touch.run(now, now + SESSION_IDLE_MS, row.id);
-    return { sessionId: row.id, userId: row.user_id };
+    const { session_id: sessionId, session_last_used_at: lastUsedAt, ...user } = row;
+    if (now - lastUsedAt >= SESSION_TOUCH_MS) this.touch.run(now, now + SESSION_IDLE_MS, sessionId);
+    return { sessionId, user };
   }
 
   revoke(sessionId: number): void {

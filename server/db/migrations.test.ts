@@ -13,7 +13,7 @@ describe('migrations', () => {
     expect(migrate(db)).toBe(newest);
     expect(db.prepare('SELECT version FROM schema_version').pluck().all()).toEqual(migrations.map((m) => m.version));
     expect(tables(db)).toEqual(
-      expect.arrayContaining(['users', 'doctor_profiles', 'doctor_working_hours', 'sessions', 'login_failures', 'appointments', 'notifications', 'devices', 'schema_version']),
+      expect.arrayContaining(['users', 'doctor_profiles', 'doctor_working_hours', 'sessions', 'appointments', 'notifications', 'devices', 'schema_version']),
     );
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
   });

@@ -126,7 +126,11 @@ CREATE TABLE devices (
 `;
 
 /** Applied in order; a released migration is never edited, a change is a new entry. */
-export const migrations: readonly Migration[] = [{ version: 1, name: 'accounts, doctor, sessions, visits, notifications', sql: accountsAndVisits }];
+export const migrations: readonly Migration[] = [
+  { version: 1, name: 'accounts, doctor, sessions, visits, notifications', sql: accountsAndVisits },
+  // Throttling is counted in memory, by a hash of the e-mail; the table held e-mails as typed.
+  { version: 2, name: 'drop the sign-in failure table', sql: 'DROP TABLE login_failures' },
+];
 
 export function schemaVersion(db: Db): number {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)');

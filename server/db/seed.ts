@@ -41,8 +41,8 @@ type VisitStatus = 'upcoming' | 'completed' | 'cancelled' | 'no_show';
 export interface SeedPasswordHashes {
   /** The doctor's password hash. */
   readonly doctor: string;
-  /** One hash shared by every demo patient: they share one demo password. */
-  readonly patient: string;
+  /** One hash per demo patient, in the order of seedPatients: one password, each its own salt. */
+  readonly patients: readonly string[];
 }
 
 export interface SeedSummary {
@@ -298,9 +298,8 @@ export function seedClinic(db: Db, now: Date, hashes: SeedPasswordHashes): SeedS
     });
 
     const patients = seedPatients(today);
-    const patientIds = patients.map((p) =>
-      users.insert({ role: 'patient', passwordHash: hashes.patient, createdAt, ...p }),
-    );
+    if (hashes.patients.length !== patients.length) throw new Error(`Expected ${patients.length} patient password hashes, got ${hashes.patients.length}`);
+    const patientIds = patients.map((p, i) => users.insert({ role: 'patient', passwordHash: hashes.patients[i]!, createdAt, ...p }));
     const idOf = (email: string) => patientIds[patients.findIndex((p) => p.email === email)]!;
     const main = idOf(DEMO_PATIENT_EMAIL);
     // The patient with the unfinished profile has just signed up: no visits yet.

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Config } from '../config.ts';
 import type { PasswordHasher } from '../auth/passwordHasher.ts';
 import type { SeedPasswordHashes } from './seed.ts';
-import { DEMO_PATIENT_EMAIL, DOCTOR_EMAIL } from './seedAccounts.ts';
+import { DEMO_PATIENT_EMAIL, DOCTOR_EMAIL, seedPatients } from './seedAccounts.ts';
 
 export const CREDENTIALS_FILE = 'seed-credentials.txt';
 
@@ -25,9 +25,14 @@ export function resolveSeedPasswords(config: Pick<Config, 'seedDoctorPassword' |
   };
 }
 
+/** The demo accounts' hashes; every account gets its own salt, also where passwords are shared. */
 export async function hashSeedPasswords(passwords: SeedPasswords, hasher: PasswordHasher): Promise<SeedPasswordHashes> {
-  const [doctor, patient] = await Promise.all([hasher.hash(passwords.doctor), hasher.hash(passwords.patient)]);
-  return { doctor, patient };
+  const patientCount = seedPatients(new Date()).length;
+  const [doctor, ...patients] = await Promise.all([
+    hasher.hash(passwords.doctor),
+    ...Array.from({ length: patientCount }, () => hasher.hash(passwords.patient)),
+  ]);
+  return { doctor: doctor!, patients };
 }
 
 /** Lines naming the demo accounts; passwords only where they were generated. */

@@ -25,7 +25,7 @@ const clockBody = jsonObject({
 export function devRoutes(ctx: AppContext, faults: FaultRegistry): Hono<AppEnv> {
   const { clock } = ctx;
   const r = new Hono<AppEnv>();
-  r.use('*', devGuard(ctx.config.corsOrigins));
+  r.use('*', devGuard());
 
   const clockState = () => ({ now: toLocalDateTime(clock.now()), fixed: clock.isFixed });
 
@@ -42,6 +42,7 @@ export function devRoutes(ctx: AppContext, faults: FaultRegistry): Hono<AppEnv> 
     const hashes = await hashSeedPasswords(passwords, ctx.passwords);
     const now = clock.now();
     rebuildDatabase(ctx.db);
+    ctx.throttle.clear();
     const summary = seedClinic(ctx.db, now, hashes);
     const file = writeSeedCredentials(ctx.config.dataDir, passwords);
     if (file) ctx.logger.warn('generated seed passwords written', { file });

@@ -3,6 +3,9 @@ import { jsonObject } from '../http/fieldRules.ts';
 
 export const API_BASE = '/api/v1';
 
+const NO_BODY_STATUSES: readonly number[] = [204, 205, 304];
+const STATUS_RANGE = 'The status must be from 200 to 599, other than 204, 205 and 304';
+
 export const faultBody = jsonObject({
   method: z
     .string({ error: 'The method field is required' })
@@ -10,7 +13,14 @@ export const faultBody = jsonObject({
     .pipe(z.enum(['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'], { error: 'The method must be GET, POST, PUT, PATCH, DELETE or *' })),
   path: z.string({ error: 'The path field is required' }).regex(/^\/[^\s?#]*$/, 'The path must start with / and hold no query'),
   delayMs: z.number({ error: 'The delayMs must be a number' }).int('The delayMs must be a whole number').min(0, 'The delayMs must be from 0 to 120000').max(120_000, 'The delayMs must be from 0 to 120000').optional(),
-  status: z.number({ error: 'The status must be a number' }).int('The status must be a whole number').min(200, 'The status must be from 200 to 599').max(599, 'The status must be from 200 to 599').optional(),
+  // 204, 205 and 304 replies cannot carry the body a fault answers with.
+  status: z
+    .number({ error: 'The status must be a number' })
+    .int('The status must be a whole number')
+    .min(200, STATUS_RANGE)
+    .max(599, STATUS_RANGE)
+    .refine((s) => !NO_BODY_STATUSES.includes(s), STATUS_RANGE)
+    .optional(),
   wrongShape: z.boolean({ error: 'The wrongShape must be true or false' }).optional(),
   noAnswer: z.boolean({ error: 'The noAnswer must be true or false' }).optional(),
 });

@@ -7,5 +7,11 @@ import type { AuthState } from '../auth/authState.ts';
  */
 export type AppEnv = {
   Bindings: Partial<HttpBindings>;
-  Variables: { auth: AuthState };
+  Variables: {
+    auth: AuthState;
+    /** The most body bytes this request may send; unset when it sends none. */
+    bodyLimit: number;
+    /** Headers every reply of this request carries (security headers, CORS). */
+    replyHeaders: Readonly<Record<string, string>>;
+  };
 };

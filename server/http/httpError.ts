@@ -12,10 +12,13 @@ export class HttpError extends Error {
   }
 }
 
-/** 422 whose message names every field problem, so that screens showing only "message" say what is wrong. */
+/**
+ * 422 with every field problem in "errors" and the first one as "message": screens that show
+ * only "message" then say what is wrong, in a sentence that stands on its own.
+ */
 export function validationError(errors: FieldErrors): HttpError {
-  const texts = [...new Set(Object.values(errors).flat())];
-  return new HttpError(422, texts.join('. ') || 'The given data was invalid', { errors });
+  const first = Object.values(errors).flat()[0];
+  return new HttpError(422, first ?? 'The given data was invalid', { errors });
 }
 
 export function notFound(message = 'Not found'): HttpError {

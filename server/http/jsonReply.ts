@@ -3,9 +3,26 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** The headers of every reply: not cached, not sniffed, not framed. */
+export const BASE_REPLY_HEADERS: Readonly<Record<string, string>> = {
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
+/**
+ * Any reply with a body, carrying the request's reply headers (security, CORS). Routes that
+ * serve files use this with their own Content-Type and caching; `headers` win.
+ */
+export function sendBody(c: Context, status: ContentfulStatusCode, body: string | Uint8Array<ArrayBuffer>, headers: Record<string, string>): Response {
+  const base = (c.get('replyHeaders') as Record<string, string> | undefined) ?? BASE_REPLY_HEADERS;
+  return c.body(body, status, { ...base, ...headers });
+}
+
 /** Any JSON reply, with the charset the app needs to decode it as JSON. */
 export function sendJson(c: Context, status: ContentfulStatusCode, body: unknown, headers: Record<string, string> = {}): Response {
-  return c.body(JSON.stringify(body), status, { ...headers, 'Content-Type': JSON_CONTENT_TYPE });
+  return sendBody(c, status, JSON.stringify(body), { ...headers, 'Content-Type': JSON_CONTENT_TYPE });
 }
 
 /** A success, wrapped as {"data": ...}. */

@@ -11,3 +11,8 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
+
+/** The address throttles and the hash queue count a request under. */
+export function callerAddress(c: Context<AppEnv>): string {
+  return peerAddress(c) ?? 'unknown';
+}

@@ -1,13 +1,15 @@
 import type { Context } from 'hono';
 import type { z } from 'zod';
-import { HttpError, validationError } from './httpError.ts';
-import { fieldErrorsOf } from './zodErrors.ts';
+import type { AppEnv } from './appEnv.ts';
+import { readBody } from './bodyRules.ts';
+import { HttpError } from './httpError.ts';
+import { validate } from './validate.ts';
 
 const NOT_JSON = 'The request body is not valid JSON';
 
 /** The request body parsed as JSON; undefined when there is none. Bad JSON is a 422. */
-export async function readJsonValue(c: Context): Promise<unknown> {
-  const text = await c.req.text();
+export async function readJsonValue(c: Context<AppEnv>): Promise<unknown> {
+  const text = (await readBody(c)).toString('utf8');
   if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -16,9 +18,12 @@ export async function readJsonValue(c: Context): Promise<unknown> {
   }
 }
 
-/** The body checked against a schema; any problem is a 422 with "errors". */
-export async function readJsonBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S>> {
-  const parsed = schema.safeParse(await readJsonValue(c));
-  if (!parsed.success) throw validationError(fieldErrorsOf(parsed.error.issues));
-  return parsed.data;
+/** The body checked against a schema; any problem is a 422 (see validate). */
+export async function readJsonBody<S extends z.ZodType>(c: Context<AppEnv>, schema: S): Promise<z.output<S>> {
+  return validate(schema, await readJsonValue(c));
+}
+
+/** The query parameters (first value of each) checked against a schema; any problem is a 422. */
+export function readQuery<S extends z.ZodType>(c: Context<AppEnv>, schema: S): z.output<S> {
+  return validate(schema, c.req.query());
 }

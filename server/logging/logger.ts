@@ -3,10 +3,21 @@ import { redact } from './redact.ts';
 export type LogLevel = 'info' | 'warn' | 'error';
 export type LogFields = Readonly<Record<string, unknown>>;
 
+/** The one line every request leaves; its members are known to hold no secret. */
+export interface RequestLine {
+  readonly method: string;
+  /** Already redacted (redactPath). */
+  readonly path: string;
+  readonly status: number;
+  readonly ms: number;
+}
+
 export interface Logger {
   info(msg: string, fields?: LogFields): void;
   warn(msg: string, fields?: LogFields): void;
   error(msg: string, fields?: LogFields): void;
+  /** {"level":"info","msg":"request",method,path,status,ms}, written without the generic masking. */
+  request(line: RequestLine): void;
 }
 
 /** One JSON line per record, secrets masked, written to the sink. */
@@ -19,6 +30,10 @@ export function createLogger(sink: (line: string) => void, now: () => Date = () 
     info: (msg, fields) => write('info', msg, fields),
     warn: (msg, fields) => write('warn', msg, fields),
     error: (msg, fields) => write('error', msg, fields),
+    request: ({ method, path, status, ms }) =>
+      sink(
+        `{"time":"${now().toISOString()}","level":"info","msg":"request","method":${JSON.stringify(method)},"path":${JSON.stringify(path)},"status":${status},"ms":${ms}}`,
+      ),
   };
 }
 

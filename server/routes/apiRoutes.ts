@@ -1,6 +1,6 @@
-import type { RouteModule } from '../appContext.ts';
-import { authRoutes } from './auth.ts';
-import { healthRoutes } from './health.ts';
+import type { ApiArea } from '../appContext.ts';
+import { authArea } from './auth.ts';
+import { healthArea } from './health.ts';
 
-/** Every module under "/api/v1"; a new area is one file in this folder and one entry here. */
-export const apiRoutes: readonly RouteModule[] = [healthRoutes, authRoutes];
+/** Every area under "/api/v1"; a new area is one file in this folder and one entry here. */
+export const apiAreas: readonly ApiArea[] = [healthArea, authArea];

@@ -99,7 +99,7 @@ describe('POST /auth/login', () => {
     const res = await call(app, 'POST', LOGIN, { body });
     expect(res.status).toBe(422);
     expect(res.json.errors).toEqual(errors);
-    expect(res.json.message).toBe(Object.values(errors).flat().join('. '));
+    expect(res.json.message).toBe(Object.values(errors).flat()[0]);
   });
 });
 

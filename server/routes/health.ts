@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
-import type { RouteModule } from '../appContext.ts';
+import type { ApiArea } from '../appContext.ts';
 import type { AppEnv } from '../http/appEnv.ts';
 import { ok } from '../http/jsonReply.ts';
 
-export const healthRoutes: RouteModule = () => new Hono<AppEnv>().get('/health', (c) => ok(c, { status: 'ok' }));
+export const healthArea: ApiArea = {
+  prefix: '/health',
+  routes: () => new Hono<AppEnv>().get('/', (c) => ok(c, { status: 'ok' })),
+};

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 import { createApp, createAppContext } from '../app.ts';
-import type { AppContext } from '../appContext.ts';
+import type { ApiArea, AppContext, AppDeps } from '../appContext.ts';
+import type { HashQueueLimits } from '../auth/hashQueue.ts';
+import type { ThrottleRules } from '../auth/throttle.ts';
 import { PasswordHasher } from '../auth/passwordHasher.ts';
 import type { Clock } from '../clock/clock.ts';
 import { loadConfig, type AppMode, type Config } from '../config.ts';
@@ -55,22 +57,33 @@ export interface TestApp {
   readonly seed: SeedSummary | null;
 }
 
+export interface TestAppOptions {
+  readonly now?: Date;
+  readonly mode?: AppMode;
+  readonly seed?: boolean;
+  readonly env?: Record<string, string>;
+  readonly throttleRules?: ThrottleRules;
+  readonly hashQueueLimits?: HashQueueLimits;
+  /** Other areas than the API's own (e.g. the API's plus a test area). */
+  readonly areas?: readonly ApiArea[];
+}
+
 /** A server over a fresh in-memory database, seeded unless asked not to. */
-export async function createTestApp(options: { now?: Date; mode?: AppMode; seed?: boolean; env?: Record<string, string> } = {}): Promise<TestApp> {
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const clock = new FakeClock(options.now ?? new Date(2026, 2, 2, 10, 5, 0));
   const config = testConfig({ ...(options.mode ? { APP_MODE: options.mode, SCRYPT_LOG_N: options.mode === 'test' ? '10' : '17' } : {}), ...options.env });
   // Only test mode may lower the hash cost; the seed's hashes are always cheap here.
   const db = openDatabase(MEMORY);
   migrate(db);
   const logger = createMemoryLogger();
-  const deps = { db, config, clock, logger };
+  const deps: AppDeps = { db, config, clock, logger, throttleRules: options.throttleRules, hashQueueLimits: options.hashQueueLimits };
   const ctx = createAppContext(deps);
   let seed: SeedSummary | null = null;
   if (options.seed !== false) {
     const hashes = await hashSeedPasswords(resolveSeedPasswords(config), new PasswordHasher(10));
     seed = seedClinic(db, clock.now(), hashes);
   }
-  return { app: createApp(deps, ctx), ctx, db, clock, logLines: logger.lines, seed };
+  return { app: createApp(deps, ctx, options.areas), ctx, db, clock, logLines: logger.lines, seed };
 }
 
 export interface CallOptions {
