@@ -1,6 +1,7 @@
 // npm run bench: throughput and p99 latency of the stand-in's hot routes at 50 keep-alive
 // connections, against a bare Hono app on @hono/node-server answering the same health JSON,
 // each server in its own process, measured in the same run. A benchmark, not a test.
+// Settings: BENCH_CONNECTIONS, BENCH_THREADS, BENCH_WARMUP_MS, BENCH_DURATION_MS, BENCH_ROUNDS.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,8 +12,10 @@ import { runLoad, type LoadResult } from './loadClient.ts';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const THREADS = Number(process.env.BENCH_THREADS ?? 3);
-const WARMUP_MS = Number(process.env.BENCH_WARMUP_MS ?? 2000);
-const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
+const WARMUP_MS = Number(process.env.BENCH_WARMUP_MS ?? 1000);
+const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 3000);
+/** Every target is measured once per round, in turn, and the medians are reported: a busy machine shifts all targets alike. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const DOCTOR_PASSWORD = 'bench-doctor-pass';
 const PATIENT_PASSWORD = 'bench-patient-pass';
 
@@ -72,6 +75,37 @@ interface Row {
   readonly cpuPerRequestUs: number;
 }
 
+interface Target {
+  readonly name: string;
+  readonly server: Server;
+  readonly url: string;
+  readonly entry: Partial<BenchEntry>;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** One row per target: the median of each figure over the rounds. */
+function medianRow(rows: readonly Row[]): Row {
+  const statuses: Record<string, number> = {};
+  for (const r of rows) for (const [s, n] of Object.entries(r.result.statuses)) statuses[s] = (statuses[s] ?? 0) + n;
+  return {
+    name: rows[0]!.name,
+    cpuPerRequestUs: median(rows.map((r) => r.cpuPerRequestUs)),
+    result: {
+      requests: rows.reduce((n, r) => n + r.result.requests, 0),
+      rps: median(rows.map((r) => r.result.rps)),
+      p50Ms: median(rows.map((r) => r.result.p50Ms)),
+      p99Ms: median(rows.map((r) => r.result.p99Ms)),
+      statuses,
+      errors: rows.reduce((n, r) => n + r.result.errors, 0),
+    },
+  };
+}
+
 async function measure(name: string, server: Server, url: string, entry: Partial<BenchEntry>, fx?: BenchFixture): Promise<Row> {
   const headers: Record<string, string> = {};
   if (entry.as && fx) headers.Authorization = `Bearer ${fx.tokens[entry.as]}`;
@@ -104,7 +138,11 @@ function report(rows: readonly Row[]): void {
       `${pad(name, 34)}${pad(num(result.rps), 10)}${pad(num(result.p50Ms, 2), 9)}${pad(num(result.p99Ms, 2), 9)}${pad(num(cpuPerRequestUs), 12)}${num(result.rps / bare, 2)}`,
     );
   }
-  console.log(`\n${CONNECTIONS} keep-alive connections, ${THREADS} client threads, ${WARMUP_MS} ms warm-up, ${DURATION_MS} ms window, ${os.cpus().length} CPUs, load average ${os.loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+  console.log(
+    `\nmedians of ${ROUNDS} rounds; ${CONNECTIONS} keep-alive connections, ${THREADS} client threads, ${WARMUP_MS} ms warm-up and ${DURATION_MS} ms window per target and round; ` +
+      `${os.cpus().length} CPUs, load average ${os.loadavg().map((l) => l.toFixed(2)).join(' ')}`,
+  );
+  console.log('CPU µs/req: user and system time of the server process (all its threads) per request answered');
 }
 
 async function main(): Promise<void> {
@@ -128,12 +166,20 @@ async function main(): Promise<void> {
       tokens: { patient: await signIn(apiBase, 'patient@tavrin.test', PATIENT_PASSWORD), doctor: await signIn(apiBase, 'doctor@tavrin.test', DOCTOR_PASSWORD) },
     };
 
-    const rows: Row[] = [await measure('bare Hono GET /health', bare, `${bare.origin}/api/v1/health`, {})];
-    for (const entry of await loadEntries()) {
-      const rel = typeof entry.path === 'function' ? entry.path(fx) : entry.path;
-      rows.push(await measure(`stand-in ${entry.name}`, standIn, `${apiBase}${rel}`, entry, fx));
+    const targets: Target[] = [
+      { name: 'bare Hono GET /health', server: bare, url: `${bare.origin}/api/v1/health`, entry: {} },
+      ...(await loadEntries()).map((entry) => ({
+        name: `stand-in ${entry.name}`,
+        server: standIn,
+        url: `${apiBase}${typeof entry.path === 'function' ? entry.path(fx) : entry.path}`,
+        entry,
+      })),
+    ];
+    const rounds: Row[][] = targets.map(() => []);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, t] of targets.entries()) rounds[i]!.push(await measure(t.name, t.server, t.url, t.entry, fx));
     }
-    report(rows);
+    report(rounds.map(medianRow));
   } finally {
     for (const s of servers) s.child.kill('SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import { methodNotAllowed } from 'hono/method-not-allowed';
+import { TrieRouter } from 'hono/router/trie-router';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { ApiArea, AppContext, AppDeps } from './appContext.ts';
 import { createAccess } from './auth/access.ts';
@@ -17,7 +17,7 @@ import { devRoutes } from './dev/devRoutes.ts';
 import { faultMiddleware } from './dev/faultMiddleware.ts';
 import { API_BASE, FaultRegistry } from './dev/faultRegistry.ts';
 import type { AppEnv } from './http/appEnv.ts';
-import { BODY_TOO_LARGE, bodyRules, ClientGoneError } from './http/bodyRules.ts';
+import { BODY_TOO_LARGE, checkBodyRules, ClientGoneError } from './http/bodyRules.ts';
 import { HttpError } from './http/httpError.ts';
 import { BASE_REPLY_HEADERS, sendJson } from './http/jsonReply.ts';
 import type { Logger } from './logging/logger.ts';
@@ -86,8 +86,29 @@ function requestFrame(config: Config, logger: Logger): MiddlewareHandler<AppEnv>
       }
     }
     c.set('replyHeaders', headers);
+    checkBodyRules(c);
     await next();
     logger.request({ method: c.req.method, path: redactPath(path), status: c.res.status, ms: Math.round((performance.now() - started) * 10) / 10 });
+  };
+}
+
+/** The methods that have a route (not a middleware) for a path; built on first use. */
+function methodsOf(app: Hono<AppEnv>): (path: string) => string[] {
+  let router: TrieRouter<string[]> | undefined;
+  return (path) => {
+    if (!router) {
+      const byPath = new Map<string, Set<string>>();
+      for (const route of app.routes) {
+        if (route.method === 'ALL' || route.method === 'HEAD') continue;
+        const methods = byPath.get(route.path) ?? new Set<string>();
+        methods.add(route.method);
+        if (route.method === 'GET') methods.add('HEAD');
+        byPath.set(route.path, methods);
+      }
+      router = new TrieRouter<string[]>();
+      for (const [p, methods] of byPath) router.add('ALL', p, [...methods]);
+    }
+    return [...new Set(router.match('ALL', path)[0].flatMap(([methods]) => methods))];
   };
 }
 
@@ -100,14 +121,6 @@ export function createApp(deps: AppDeps, ctx: AppContext = createAppContext(deps
   const app = new Hono<AppEnv>();
 
   app.use('*', requestFrame(config, logger));
-  app.use('*', bodyRules);
-  app.use(
-    '*',
-    methodNotAllowed<AppEnv>({
-      app,
-      onMethodNotAllowed: (c, methods) => sendJson(c, 405, { message: 'Method not allowed' }, { Allow: methods.join(', ') }),
-    }),
-  );
 
   if (config.mode !== 'production') {
     const faults = new FaultRegistry();
@@ -119,7 +132,13 @@ export function createApp(deps: AppDeps, ctx: AppContext = createAppContext(deps
   for (const area of areas) api.route(area.prefix, area.routes(ctx));
   app.route(API_BASE, api);
 
-  app.notFound((c) => sendJson(c, 404, { message: 'Not found' }));
+  // No route for the method: 405 with Allow when the path has routes for other methods.
+  const allowedMethods = methodsOf(app);
+  app.notFound((c) => {
+    const methods = allowedMethods(c.req.path);
+    if (methods.length > 0 && !methods.includes(c.req.method)) return sendJson(c, 405, { message: 'Method not allowed' }, { Allow: methods.join(', ') });
+    return sendJson(c, 404, { message: 'Not found' });
+  });
   app.onError((err, c) => {
     if (err instanceof HttpError) {
       const body = err.options.errors ? { message: err.message, errors: err.options.errors } : { message: err.message };

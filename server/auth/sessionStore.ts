@@ -14,12 +14,12 @@ export interface LiveSession {
   readonly user: UserRow;
 }
 
-type SessionUserRow = UserRow & { readonly session_id: number; readonly session_last_used_at: number };
 
 /** Bearer sessions, stored by the SHA-256 of their token. */
 export class SessionStore {
   private readonly insert;
   private readonly find;
+  private readonly userColumns: readonly string[];
   private readonly touch;
   private readonly deleteById;
   private readonly deleteExpired;
@@ -31,11 +31,16 @@ export class SessionStore {
     private readonly clock: Clock,
   ) {
     this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)');
-    this.find = db.prepare<[string, number], SessionUserRow>(
-      `SELECT u.*, s.id AS session_id, s.last_used_at AS session_last_used_at
-         FROM sessions s JOIN users u ON u.id = s.user_id
-        WHERE s.token_hash = ? AND s.expires_at > ?`,
-    );
+    // Rows as arrays, built into objects here: better-sqlite3's own row objects cost twice as
+    // much, and this runs on every signed-in request.
+    this.find = db
+      .prepare<[string, number], unknown[]>(
+        `SELECT s.id, s.last_used_at, u.*
+           FROM sessions s JOIN users u ON u.id = s.user_id
+          WHERE s.token_hash = ? AND s.expires_at > ?`,
+      )
+      .raw();
+    this.userColumns = this.find.columns().slice(2).map((column) => column.name);
     this.touch = db.prepare('UPDATE sessions SET last_used_at = ?, expires_at = ? WHERE id = ?');
     this.deleteById = db.prepare('DELETE FROM sessions WHERE id = ?');
     this.deleteExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
@@ -60,9 +65,11 @@ export class SessionStore {
     const now = this.clock.now().getTime();
     const row = this.find.get(hashToken(token), now);
     if (!row) return null;
-    const { session_id: sessionId, session_last_used_at: lastUsedAt, ...user } = row;
-    if (now - lastUsedAt >= SESSION_TOUCH_MS) this.touch.run(now, now + SESSION_IDLE_MS, sessionId);
-    return { sessionId, user };
+    const sessionId = row[0] as number;
+    if (now - (row[1] as number) >= SESSION_TOUCH_MS) this.touch.run(now, now + SESSION_IDLE_MS, sessionId);
+    const user: Record<string, unknown> = {};
+    for (let i = 0; i < this.userColumns.length; i++) user[this.userColumns[i]!] = row[i + 2];
+    return { sessionId, user: user as unknown as UserRow };
   }
 
   revoke(sessionId: number): void {

@@ -55,20 +55,21 @@ function refuse(status: 413 | 415, message: string): HttpError {
 }
 
 /**
- * The body rules of every route, checked from the headers before any route runs: GET, HEAD
+ * The body rules of every route, checked from the headers before any route runs (the
+ * first middleware calls this): GET, HEAD
  * and OPTIONS bodies are never touched; a request without a body (no Content-Length, or 0,
  * and no Transfer-Encoding) passes; a body over its limit is 413 by its declared length;
  * then a body must be application/json (or multipart/form-data where the route declared
  * it), else 415. Chunked bodies are counted as they are read (readBody, bodyStream).
  */
-export const bodyRules: MiddlewareHandler<AppEnv> = (c, next) => {
+export function checkBodyRules(c: Context<AppEnv>): void {
   const method = c.req.method;
-  if (method === 'GET' || method === 'HEAD' || method === 'OPTIONS') return next();
+  if (method === 'GET' || method === 'HEAD' || method === 'OPTIONS') return;
   const length = c.req.header('Content-Length');
   const chunked = c.req.header('Transfer-Encoding') !== undefined;
   // In-process requests (tests) carry no length: their body object tells.
   const hasBody = realIncoming(c) ? chunked || (length !== undefined && length !== '0') : c.req.raw.body !== null;
-  if (!hasBody) return next();
+  if (!hasBody) return;
 
   const multipart = declaredMultipartLimit(c);
   const limit = multipart ?? MAX_BODY_BYTES;
@@ -80,8 +81,7 @@ export const bodyRules: MiddlewareHandler<AppEnv> = (c, next) => {
     throw refuse(415, JSON_ONLY);
   }
   c.set('bodyLimit', limit);
-  return next();
-};
+}
 
 /** The client went away before its body was read; nothing can be answered. */
 export class ClientGoneError extends Error {

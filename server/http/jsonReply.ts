@@ -17,7 +17,9 @@ export const BASE_REPLY_HEADERS: Readonly<Record<string, string>> = {
  */
 export function sendBody(c: Context, status: ContentfulStatusCode, body: string | Uint8Array<ArrayBuffer>, headers: Record<string, string>): Response {
   const base = (c.get('replyHeaders') as Record<string, string> | undefined) ?? BASE_REPLY_HEADERS;
-  return c.body(body, status, { ...base, ...headers });
+  // A plain header object, not c.body(): the Node adapter then writes it as it is, without
+  // building a Headers object for every reply.
+  return new Response(body, { status, headers: { ...base, ...headers } });
 }
 
 /** Any JSON reply, with the charset the app needs to decode it as JSON. */
