@@ -64,6 +64,8 @@ export interface TestAppOptions {
   readonly env?: Record<string, string>;
   readonly throttleRules?: ThrottleRules;
   readonly hashQueueLimits?: HashQueueLimits;
+  /** A database to use as it is (migrated, and seeded or not); a fresh one by default. */
+  readonly database?: Db;
   /** Other areas than the API's own (e.g. the API's plus a test area). */
   readonly areas?: readonly ApiArea[];
 }
@@ -73,13 +75,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const clock = new FakeClock(options.now ?? new Date(2026, 2, 2, 10, 5, 0));
   const config = testConfig({ ...(options.mode ? { APP_MODE: options.mode, SCRYPT_LOG_N: options.mode === 'test' ? '10' : '17' } : {}), ...options.env });
   // Only test mode may lower the hash cost; the seed's hashes are always cheap here.
-  const db = openDatabase(MEMORY);
-  migrate(db);
+  const db = options.database ?? openDatabase(MEMORY);
+  if (!options.database) migrate(db);
   const logger = createMemoryLogger();
   const deps: AppDeps = { db, config, clock, logger, throttleRules: options.throttleRules, hashQueueLimits: options.hashQueueLimits };
   const ctx = createAppContext(deps);
   let seed: SeedSummary | null = null;
-  if (options.seed !== false) {
+  if (options.seed !== false && !options.database) {
     const hashes = await hashSeedPasswords(resolveSeedPasswords(config), new PasswordHasher(10));
     seed = seedClinic(db, clock.now(), hashes);
   }
