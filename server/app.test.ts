@@ -99,6 +99,20 @@ describe('CORS', () => {
   });
 });
 
+describe('HSTS', () => {
+  it.each([
+    ['production with TLS', 'production', true, 'max-age=31536000'],
+    ['production without TLS', 'production', false, null],
+    ['development with TLS', 'development', true, null],
+  ])('in %s: %s', async (_name, mode, tls, hsts) => {
+    const env: Record<string, string> = tls ? { TLS_CERT_FILE: '/x/cert.pem', TLS_KEY_FILE: '/x/key.pem' } : {};
+    const { app } = await createTestApp({ seed: false, mode: mode as 'production' | 'development', env });
+    for (const path of ['/api/v1/health', '/api/v1/nothing']) {
+      expect((await call(app, 'GET', path)).headers.get('strict-transport-security')).toBe(hsts);
+    }
+  });
+});
+
 describe('request log', () => {
   it('writes one line per request with method, path, status and duration', async () => {
     const { app, logLines } = await createTestApp({ seed: false });

@@ -81,6 +81,26 @@ describe('loadConfig', () => {
     expect(problemsOf(env)).toEqual([problem]);
   });
 
+  it.each([
+    [{ HOST: '0.0.0.0' }, ['HOST must be a loopback address (127.0.0.1, ::1 or localhost) in production mode unless TLS_CERT_FILE and TLS_KEY_FILE are set']],
+    [{ HOST: '192.168.1.5' }, ['HOST must be a loopback address (127.0.0.1, ::1 or localhost) in production mode unless TLS_CERT_FILE and TLS_KEY_FILE are set']],
+    [{ HOST: '0.0.0.0', TLS_CERT_FILE: 'c.pem', TLS_KEY_FILE: 'k.pem' }, []],
+    [{ HOST: '0.0.0.0', APP_MODE: 'development' }, []],
+    [{ HOST: '::1' }, []],
+    [{ HOST: 'localhost' }, []],
+    [{ HOST: '127.0.0.2' }, []],
+  ])('in production mode, without TLS, listens on loopback only: %j', (env, problems) => {
+    expect(problemsOf(env)).toEqual(problems);
+  });
+
+  it.each([
+    ['production', ['https://localhost']],
+    ['development', ['https://localhost', 'http://localhost']],
+    ['test', ['https://localhost', 'http://localhost']],
+  ])('allows by default in %s mode the origins %j', (mode, origins) => {
+    expect(loadConfig({ APP_MODE: mode }, '/srv').corsOrigins).toEqual(origins);
+  });
+
   it('names every bad setting at once', () => {
     expect(problemsOf({ PORT: '-1', APP_MODE: 'live' })).toHaveLength(2);
     expect(() => loadConfig({ PORT: '-1' })).toThrow(/Invalid server settings:\n {2}- PORT/);

@@ -56,6 +56,16 @@ const NOWS: [string, Date][] = [
   ['the fall-back day', new Date(2026, 9, 29, 22, 40)],
 ];
 
+describe('seed passwords', () => {
+  it('give every demo account its own salt, also where the password is shared', async () => {
+    const { users } = await seeded(new Date(2026, 2, 2, 10, 5));
+    const hashes = users.map((u) => u.password_hash!);
+    const salts = hashes.map((h) => h.split('$')[4]);
+    expect(new Set(hashes).size).toBe(users.length);
+    expect(new Set(salts).size).toBe(users.length);
+  });
+});
+
 describe('seed data', () => {
   it.each(NOWS)('holds about 80 visits on the 30-minute grid from 90 days ago to 21 days ahead (%s)', async (_name, now) => {
     const { visits, start, dayOffset } = await seeded(now);

@@ -1,4 +1,10 @@
+import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
+import type { ApiArea } from '../appContext.ts';
+import type { AppEnv } from '../http/appEnv.ts';
+import { ok } from '../http/jsonReply.ts';
+import { apiAreas } from '../routes/apiRoutes.ts';
+import { devGuardForAppCalls } from './devGuard.ts';
 import { DEMO_PATIENT_EMAIL } from '../db/seed.ts';
 import { call, createTestApp, signIn, TEST_PATIENT_PASSWORD, type CallOptions } from '../testing/testApp.ts';
 
@@ -36,10 +42,12 @@ describe('development controls: who may use them', () => {
     expect((await call(app, 'POST', '/__dev/clock', { peer, body: { now: null } })).status).toBe(200);
   });
 
-  it('refuse a browser page of an unlisted origin, even on loopback', async () => {
-    const { app } = await createTestApp({ seed: false });
-    const res = await call(app, 'POST', '/__dev/reset', { ...LOOPBACK, headers: { Origin: 'https://evil.example' } });
+  it.each(['https://evil.example', 'http://127.0.0.1:4173', 'https://localhost', 'null'])('refuse any request with an Origin (%s), even on loopback', async (origin) => {
+    const { app, ctx } = await createTestApp({ seed: false });
+    const res = await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, headers: { Origin: origin }, body: { now: '2026-05-04T09:00:00' } });
     expect(res.status).toBe(403);
+    expect(res.json).toEqual({ message: 'Development controls refuse requests from web pages' });
+    expect(ctx.clock.isFixed).toBe(false);
   });
 });
 
@@ -154,6 +162,9 @@ describe('/__dev/faults', () => {
     [{ method: 'TRACE', path: '/health' }, 'method'],
     [{ method: 'GET', path: 'health' }, 'path'],
     [{ method: 'GET', path: '/health', status: 99 }, 'status'],
+    [{ method: 'GET', path: '/health', status: 204 }, 'status'],
+    [{ method: 'GET', path: '/health', status: 205 }, 'status'],
+    [{ method: 'GET', path: '/health', status: 304 }, 'status'],
     [{ method: 'GET', path: '/health', delayMs: -5 }, 'delayMs'],
     [{ method: 'GET', path: '/health', noAnswer: 'yes' }, 'noAnswer'],
   ])('refuse %j with 422 on "%s"', async (body, field) => {
@@ -161,5 +172,36 @@ describe('/__dev/faults', () => {
     const res = await call(app, 'POST', '/__dev/faults', { ...LOOPBACK, body });
     expect(res.status).toBe(422);
     expect(Object.keys(res.json.errors)).toEqual([field]);
+  });
+});
+
+describe('the guard of development routes the app calls', () => {
+  const area: ApiArea = { prefix: '/__dev/test-token', routes: () => new Hono<AppEnv>().post('/', devGuardForAppCalls(), (c) => ok(c, { issued: true })) };
+  const PATH = '/api/v1/__dev/test-token';
+
+  it.each([
+    ['no Origin', undefined],
+    ['the dev server', 'http://127.0.0.1:5173'],
+    ['the WebView', 'https://localhost'],
+    ['localhost with a port', 'http://localhost:4173'],
+    ['IPv6 loopback', 'http://[::1]:4173'],
+  ])('answer a loopback peer with %s', async (_name, origin) => {
+    const { app } = await createTestApp({ seed: false, areas: [...apiAreas, area] });
+    const res = await call(app, 'POST', PATH, { ...LOOPBACK, body: {}, headers: origin ? { Origin: origin } : {} });
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ['another site', { ...LOOPBACK, headers: { Origin: 'https://evil.example' } }],
+    ['a LAN page through a proxy', { ...LOOPBACK, headers: { Origin: 'http://192.168.1.5:5173' } }],
+    ['a look-alike host', { ...LOOPBACK, headers: { Origin: 'http://localhost.evil.example' } }],
+    ['an opaque origin', { ...LOOPBACK, headers: { Origin: 'null' } }],
+    ['a LAN peer', { peer: '192.168.1.20' }],
+    ['no socket', {}],
+  ])('refuse %s with 403', async (_name, options) => {
+    const { app } = await createTestApp({ seed: false, areas: [...apiAreas, area] });
+    const res = await call(app, 'POST', PATH, { ...options, body: {} });
+    expect(res.status).toBe(403);
+    expect(typeof res.json.message).toBe('string');
   });
 });

@@ -20,7 +20,8 @@ export function faultMiddleware(faults: FaultRegistry): MiddlewareHandler<AppEnv
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.noAnswer) {
       c.env?.incoming?.socket?.destroy();
-      return Response.error();
+      // Written to a closed socket, so never seen; a real status keeps the adapter quiet.
+      return sendJson(c, 503, { message: INJECTED_MESSAGE });
     }
     if (fault.wrongShape) return sendJson(c, (fault.status ?? 200) as ContentfulStatusCode, { data: 'wrong shape' });
     if (fault.status !== undefined) {

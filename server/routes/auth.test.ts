@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SESSION_IDLE_MS } from '../auth/sessionStore.ts';
+import { THROTTLE_RULES } from '../auth/throttle.ts';
 import { DEMO_PATIENT_EMAIL, DOCTOR_EMAIL, NEW_PATIENT_EMAIL } from '../db/seed.ts';
 import { call, createTestApp, signIn, TEST_DOCTOR_PASSWORD, TEST_PATIENT_PASSWORD } from '../testing/testApp.ts';
 
@@ -286,5 +287,106 @@ describe('secrets', () => {
     expect(logLines.length).toBeGreaterThanOrEqual(replies.length);
     for (const secret of [...tokens, 'secret-pass', TEST_DOCTOR_PASSWORD, 'a-wrong-password', 'scrypt$']) expect(log).not.toContain(secret);
     expect(log).not.toMatch(/Penicillin|Hypertension/);
+  });
+});
+
+describe('sign-up throttling and the hash queue', () => {
+  it('limits sign-ups per address to 20 an hour, counting taken e-mails too; other addresses go on', async () => {
+    const { app, clock } = await createTestApp();
+    const peer = '203.0.113.20';
+    for (let i = 0; i < 19; i++) expect((await call(app, 'POST', REGISTER, { body: registration({ email: `flood${i}@example.test` }), peer })).status).toBe(201);
+    expect((await call(app, 'POST', REGISTER, { body: registration({ email: DEMO_PATIENT_EMAIL }), peer })).status).toBe(422);
+    const refused = await call(app, 'POST', REGISTER, { body: registration({ email: 'one-more@example.test' }), peer });
+    expect(refused.status).toBe(429);
+    expect(refused.json.message).toMatch(/^Too many sign-up attempts\. Please try again in \d+ minutes?$/);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await call(app, 'POST', REGISTER, { body: registration({ email: 'elsewhere@example.test' }), peer: '203.0.113.21' })).status).toBe(201);
+    clock.advance(60 * MINUTE);
+    expect((await call(app, 'POST', REGISTER, { body: registration({ email: 'one-more@example.test' }), peer })).status).toBe(201);
+  });
+
+  it('answers the doctor\'s sign-in before a flood of 60 concurrent sign-ups from one address ends', async () => {
+    // Limits high enough that the flood reaches the hashes; a cost that makes each hash take a while.
+    const { app, ctx } = await createTestApp({
+      env: { SCRYPT_LOG_N: '14' },
+      throttleRules: { ...THROTTLE_RULES, signUp: { ...THROTTLE_RULES.signUp, address: { limit: 1000, windowMs: 60 * MINUTE } } },
+    });
+    const flood = '203.0.113.30';
+    const finished: string[] = [];
+    const signUps = Array.from({ length: 60 }, (_, i) =>
+      call(app, 'POST', REGISTER, { body: registration({ email: `flood${i}@example.test` }), peer: flood }).then((res) => {
+        finished.push('flood');
+        return res;
+      }),
+    );
+    // The doctor arrives once the flood is queued.
+    while (ctx.passwords.queue.heldBy(flood) === 0) await new Promise((resolve) => setImmediate(resolve));
+    const doctor = call(app, 'POST', LOGIN, { body: { email: DOCTOR_EMAIL, password: TEST_DOCTOR_PASSWORD }, peer: '198.51.100.5' }).then((res) => {
+      finished.push('doctor');
+      return res;
+    });
+    const [doctorRes, ...floodRes] = await Promise.all([doctor, ...signUps]);
+    expect(doctorRes.status).toBe(200);
+    expect(finished.at(-1)).toBe('flood');
+    const lastFloodAnswer = finished.lastIndexOf('flood');
+    expect(finished.indexOf('doctor')).toBeLessThan(lastFloodAnswer);
+    // The queue is bounded: the flood's surplus is refused at once with 429, never a 500.
+    const statuses = floodRes.map((r) => r.status);
+    expect(statuses.filter((s) => s === 201).length).toBeGreaterThan(0);
+    expect(statuses.filter((s) => s === 429).length).toBeGreaterThan(0);
+    expect(statuses.every((s) => s === 201 || s === 429)).toBe(true);
+    expect(floodRes.find((r) => r.status === 429)!.json.message).toMatch(/^Too many requests at once from this address/);
+  });
+});
+
+describe('small holes', () => {
+  it('refuses a sign-in e-mail over 254 characters before any lookup', async () => {
+    const { app, ctx } = await createTestApp();
+    let lookups = 0;
+    const find = ctx.users.findByEmail.bind(ctx.users);
+    ctx.users.findByEmail = (email: string) => {
+      lookups++;
+      return find(email);
+    };
+    const res = await call(app, 'POST', LOGIN, { body: { email: `${'a'.repeat(250)}@b.test`, password: 'whatever' } });
+    expect(res.status).toBe(422);
+    expect(res.json).toEqual({ message: 'The email may not be greater than 254 characters', errors: { email: ['The email may not be greater than 254 characters'] } });
+    expect(lookups).toBe(0);
+  });
+
+  it.each([
+    ['NUL', 'Lea\u0000Marton'],
+    ['a line break', 'Lea\nMarton'],
+    ['an escape', 'Lea\u001b[31mMarton'],
+    ['a right-to-left override', 'Lea \u202eMarton'],
+    ['a bidirectional isolate', 'Lea \u2067Marton\u2069'],
+    ['a C1 control', 'Lea\u0085Marton'],
+  ])('refuses a name with %s', async (_name, name) => {
+    const { app, db } = await createTestApp();
+    const before = db.prepare('SELECT COUNT(*) FROM users').pluck().get();
+    const res = await call(app, 'POST', REGISTER, { body: registration({ name }) });
+    expect(res.status).toBe(422);
+    expect(res.json.errors).toEqual({ name: ['The name must not contain control characters'] });
+    expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(before);
+  });
+
+  it.each(['محمد عبد الله', 'Zoë Ångström-Núñez', "O'Brien"])('accepts the name %s', async (name) => {
+    const { app } = await createTestApp();
+    const res = await call(app, 'POST', REGISTER, { body: registration({ name }) });
+    expect(res.status).toBe(201);
+    expect(res.json.data.user.name).toBe(name);
+  });
+
+  it('writes a session\'s last use at most once a minute', async () => {
+    const { app, db, clock } = await createTestApp();
+    const token = await signIn(app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
+    const lastUsed = () => db.prepare('SELECT last_used_at FROM sessions').pluck().get() as number;
+    const first = lastUsed();
+    clock.advance(30 * 1000);
+    expect((await call(app, 'GET', ME, { token })).status).toBe(200);
+    expect(lastUsed()).toBe(first);
+    clock.advance(30 * 1000);
+    expect((await call(app, 'GET', ME, { token })).status).toBe(200);
+    expect(lastUsed()).toBe(first + MINUTE);
   });
 });
