@@ -15,11 +15,20 @@ export interface LiveSession {
 }
 
 
+/**
+ * A function that turns a raw row (from `offset` on) into an object with the given column
+ * names, written as one object literal, so every row gets the same shape at once.
+ */
+function rowBuilder(columns: readonly string[], offset: number): (row: unknown[]) => UserRow {
+  const members = columns.map((name, i) => `${JSON.stringify(name)}: row[${i + offset}]`).join(', ');
+  return new Function('row', `return { ${members} };`) as (row: unknown[]) => UserRow;
+}
+
 /** Bearer sessions, stored by the SHA-256 of their token. */
 export class SessionStore {
   private readonly insert;
   private readonly find;
-  private readonly userColumns: readonly string[];
+  private readonly toUser: (row: unknown[]) => UserRow;
   private readonly touch;
   private readonly deleteById;
   private readonly deleteExpired;
@@ -40,7 +49,7 @@ export class SessionStore {
           WHERE s.token_hash = ? AND s.expires_at > ?`,
       )
       .raw();
-    this.userColumns = this.find.columns().slice(2).map((column) => column.name);
+    this.toUser = rowBuilder(this.find.columns().slice(2).map((column) => column.name), 2);
     this.touch = db.prepare('UPDATE sessions SET last_used_at = ?, expires_at = ? WHERE id = ?');
     this.deleteById = db.prepare('DELETE FROM sessions WHERE id = ?');
     this.deleteExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
@@ -67,9 +76,7 @@ export class SessionStore {
     if (!row) return null;
     const sessionId = row[0] as number;
     if (now - (row[1] as number) >= SESSION_TOUCH_MS) this.touch.run(now, now + SESSION_IDLE_MS, sessionId);
-    const user: Record<string, unknown> = {};
-    for (let i = 0; i < this.userColumns.length; i++) user[this.userColumns[i]!] = row[i + 2];
-    return { sessionId, user: user as unknown as UserRow };
+    return { sessionId, user: this.toUser(row) };
   }
 
   revoke(sessionId: number): void {

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Clock } from '../clock/clock.ts';
 import type { AppEnv } from '../http/appEnv.ts';
@@ -118,7 +118,7 @@ export class Throttle {
   hitFrom(ruleName: ThrottleRuleName, address: string, account: string | null): ThrottleTicket {
     const rule = this.rules[ruleName];
     const now = this.clock.now().getTime();
-    const accountKey = account === null ? null : `${ruleName}|account|${createHash('sha256').update(normaliseEmail(account)).digest('base64url')}`;
+    const accountKey = account === null ? null : `${ruleName}|account|${hash('sha256', normaliseEmail(account), 'base64url')}`;
     const addressKey = `${ruleName}|address|${address}`;
     const wait = Math.max(accountKey ? this.waitMs(accountKey, rule.account, now) : 0, this.waitMs(addressKey, rule.address, now));
     if (wait > 0) {

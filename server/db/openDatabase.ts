@@ -15,6 +15,8 @@ export function openDatabase(file: string): Db {
     fs.chmodSync(file, 0o600);
   }
   const db = new Database(file);
+  // One process owns the database (the stand-in): no shared-memory locks on every read.
+  if (file !== MEMORY) db.pragma('locking_mode = EXCLUSIVE');
   if (file !== MEMORY) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
