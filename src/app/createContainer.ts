@@ -27,6 +27,8 @@ import { ApiAuthRepository } from '@/features/auth/data/ApiAuthRepository';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { ApiDeviceRepository } from '@/features/devices/data/ApiDeviceRepository';
 import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
+import { ApiPrescriptionRepository } from '@/features/prescriptions/data/ApiPrescriptionRepository';
+import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
 import { AuthNotifier } from '@/core/providers/AuthNotifier';
 import type { AuthState } from '@/core/providers/AuthState';
 import { createQueryClient } from '@/core/providers/createQueryClient';
@@ -70,6 +72,7 @@ export interface ContainerValues extends RootServices {
   readonly profileSkippedProvider: SimpleState<boolean>;
   /** The signed-in patient's profile completion, recomputed on every sign-in state change. */
   readonly profileCompletionProvider: DerivedState<AuthState, boolean>;
+  readonly prescriptionRepoProvider: PrescriptionRepository;
 }
 
 /** Values to use instead of the built ones (tests pass fakes). */
@@ -236,6 +239,10 @@ export class AppContainer implements ContainerValues {
 
   get profileCompletionProvider(): DerivedState<AuthState, boolean> {
     return this.value('profileCompletionProvider', () => new DerivedState(this.authProvider, profileCompletionOf));
+  }
+
+  get prescriptionRepoProvider(): PrescriptionRepository {
+    return this.value('prescriptionRepoProvider', () => new ApiPrescriptionRepository(this.apiClientProvider));
   }
 }
 

@@ -1,0 +1,22 @@
+import type { AppContainer } from '@/app/createContainer';
+import { userQuery } from '@/core/providers/userQuery';
+
+/** Key parts of the prescription values; all of them hold the signed-in user's data. */
+export const prescriptionKeys = {
+  all: ['prescriptions'] as const,
+  list: ['prescriptions', 'list'] as const,
+  forPatient: (patientId: string) => ['prescriptions', 'patient', patientId] as const,
+  detail: (id: string) => ['prescriptions', 'detail', id] as const,
+};
+
+/** The signed-in user's prescriptions (the vault). */
+export const prescriptionsProvider = (c: AppContainer) =>
+  userQuery(c.authProvider, prescriptionKeys.list, () => c.prescriptionRepoProvider.getPrescriptions());
+
+/** One patient's prescriptions, by the patient's id. */
+export const patientPrescriptionsProvider = (c: AppContainer, patientId: string) =>
+  userQuery(c.authProvider, prescriptionKeys.forPatient(patientId), () => c.prescriptionRepoProvider.getForPatient(patientId));
+
+/** One prescription, keyed by the id exactly as the route gives it. */
+export const prescriptionDetailProvider = (c: AppContainer, id: string) =>
+  userQuery(c.authProvider, prescriptionKeys.detail(id), () => c.prescriptionRepoProvider.getById(id));
