@@ -29,6 +29,11 @@ import { ApiDeviceRepository } from '@/features/devices/data/ApiDeviceRepository
 import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
 import { ApiPrescriptionRepository } from '@/features/prescriptions/data/ApiPrescriptionRepository';
 import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
+import { ApiAppointmentRepository } from '@/features/booking/data/ApiAppointmentRepository';
+import type { AppointmentRepository } from '@/features/booking/data/AppointmentRepository';
+import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
+import { ApiDoctorRepository, configuredDoctorId } from '@/features/doctors/data/ApiDoctorRepository';
+import type { DoctorRepository } from '@/features/doctors/data/DoctorRepository';
 import { AuthNotifier } from '@/core/providers/AuthNotifier';
 import type { AuthState } from '@/core/providers/AuthState';
 import { createQueryClient } from '@/core/providers/createQueryClient';
@@ -73,6 +78,9 @@ export interface ContainerValues extends RootServices {
   /** The signed-in patient's profile completion, recomputed on every sign-in state change. */
   readonly profileCompletionProvider: DerivedState<AuthState, boolean>;
   readonly prescriptionRepoProvider: PrescriptionRepository;
+  readonly appointmentRepoProvider: AppointmentRepository;
+  /** Looks the clinic's doctor up once by the configured id and keeps the id it found. */
+  readonly doctorRepoProvider: DoctorRepository;
 }
 
 /** Values to use instead of the built ones (tests pass fakes). */
@@ -183,6 +191,7 @@ export class AppContainer implements ContainerValues {
     return this.value('authProvider', () => {
       const notifier = new AuthNotifier(this.authRepoProvider, this.deviceRepoProvider);
       notifier.subscribe((state) => discardOtherUsersQueries(this.queryClient, state));
+      notifier.subscribe(() => void invalidateAppointmentList(this));
       return notifier;
     });
   }
@@ -243,6 +252,14 @@ export class AppContainer implements ContainerValues {
 
   get prescriptionRepoProvider(): PrescriptionRepository {
     return this.value('prescriptionRepoProvider', () => new ApiPrescriptionRepository(this.apiClientProvider));
+  }
+
+  get appointmentRepoProvider(): AppointmentRepository {
+    return this.value('appointmentRepoProvider', () => new ApiAppointmentRepository(this.apiClientProvider));
+  }
+
+  get doctorRepoProvider(): DoctorRepository {
+    return this.value('doctorRepoProvider', () => new ApiDoctorRepository(this.apiClientProvider, configuredDoctorId));
   }
 }
 

@@ -1,0 +1,19 @@
+import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
+
+/** The visit data: the signed-in user's visits, one visit, one patient's visits, and the changes of a visit. */
+export interface AppointmentRepository {
+  /** The signed-in user's visits. */
+  getAppointments(): Promise<Appointment[]>;
+  /** The next visit, or null. */
+  getNextAppointment(): Promise<Appointment | null>;
+  getUpcomingCount(): Promise<number>;
+  getTodaysAppointments(): Promise<Appointment[]>;
+  /** Null when the server does not know the visit. */
+  getById(id: string): Promise<Appointment | null>;
+  getAppointmentsForPatient(patientId: string): Promise<Appointment[]>;
+  /** The booked visit as the server returns it. */
+  book(appointment: Appointment): Promise<Appointment>;
+  cancel(id: string): Promise<void>;
+  updateStatus(id: string, status: AppointmentStatus): Promise<void>;
+  addNotes(id: string, notes: string): Promise<void>;
+}

@@ -1,0 +1,62 @@
+import type { AppContainer } from '@/app/createContainer';
+import { userQuery, userQueryKey } from '@/core/providers/userQuery';
+import { UserRole } from '@/features/auth/domain/UserRole';
+import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
+import { invalidateSlotsOfDay } from '@/features/doctors/data/doctorQueries';
+
+// The signed-in user's visits; every key below sits under the user's scope.
+export const appointmentKeys = {
+  all: ['appointments'] as const,
+  list: ['appointments', 'list'] as const,
+  next: ['appointments', 'next'] as const,
+  upcomingCount: ['appointments', 'upcoming-count'] as const,
+  today: ['appointments', 'today'] as const,
+  byId: (id: string) => ['appointments', 'by-id', id] as const,
+  forPatient: (patientId: string) => ['appointments', 'patient', patientId] as const,
+};
+
+/** The signed-in user's visits: the doctor's, or the patient's when one is held; else none, without a request. */
+export const appointmentListProvider = (c: AppContainer) =>
+  userQuery(c.authProvider, appointmentKeys.list, async () => {
+    const state = c.authProvider.state;
+    if (state.role === UserRole.doctor || state.patient !== null) return c.appointmentRepoProvider.getAppointments();
+    return [];
+  });
+
+/** Reloads the visit list after any change of the sign-in state (a profile update too). */
+export function invalidateAppointmentList(c: AppContainer): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, appointmentKeys.list), exact: true });
+}
+
+/** Every visit value of the signed-in user (list, next, count, today, single visits) loads again. */
+function invalidateVisits(c: AppContainer): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, appointmentKeys.all) });
+}
+
+/** After a booking: the visits, the next visit and the free slots of the booked day. */
+export async function reloadAfterBooking(c: AppContainer, day: Date): Promise<void> {
+  await Promise.all([invalidateVisits(c), invalidateSlotsOfDay(c.queryClient, day)]);
+}
+
+/** After a slot-taken answer: the free slots of that day. */
+export function reloadAfterSlotTaken(c: AppContainer, day: Date): Promise<void> {
+  return invalidateSlotsOfDay(c.queryClient, day);
+}
+
+/** Cancels a visit; the visits and its day's free slots load again. */
+export async function cancelAppointment(c: AppContainer, visit: Appointment): Promise<void> {
+  await c.appointmentRepoProvider.cancel(visit.id);
+  await Promise.all([invalidateVisits(c), invalidateSlotsOfDay(c.queryClient, visit.dateTime)]);
+}
+
+/** Sets a visit's status (the doctor); the visits and its day's free slots load again. */
+export async function updateAppointmentStatus(c: AppContainer, visit: Appointment, status: AppointmentStatus): Promise<void> {
+  await c.appointmentRepoProvider.updateStatus(visit.id, status);
+  await Promise.all([invalidateVisits(c), invalidateSlotsOfDay(c.queryClient, visit.dateTime)]);
+}
+
+/** Saves a visit's clinical notes (the doctor); the visits load again. */
+export async function saveAppointmentNotes(c: AppContainer, id: string, notes: string): Promise<void> {
+  await c.appointmentRepoProvider.addNotes(id, notes);
+  await invalidateVisits(c);
+}

@@ -1,0 +1,38 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { AppContainer } from '@/app/createContainer';
+import { isSameDay } from 'date-fns';
+import type { WorkingHourDay } from '@/features/doctors/domain/WorkingHourDay';
+
+// The clinic's doctor and the free slots belong to nobody: they stay across sign-ins.
+export const doctorKeys = {
+  all: ['doctor'] as const,
+  profile: ['doctor', 'profile'] as const,
+  allSlots: ['doctor', 'slots'] as const,
+  /** One entry per date-time value: two keys of one day at different times are separate entries. */
+  slots: (date: Date) => ['doctor', 'slots', date.getTime()] as const,
+};
+
+/** The clinic's doctor, looked up once and kept until invalidated. */
+export const singleDoctorProvider = (c: AppContainer) =>
+  queryOptions({ queryKey: doctorKeys.profile, queryFn: () => c.doctorRepoProvider.getDoctor() });
+
+/** The free slots of the date's day, keyed by the date-time value itself. */
+export const availableSlotsProvider = (c: AppContainer, date: Date) =>
+  queryOptions({ queryKey: doctorKeys.slots(date), queryFn: () => c.doctorRepoProvider.getAvailableSlots(date) });
+
+/** Reloads every slot entry of the calendar day of `day`, whatever time of day its key holds. */
+export function invalidateSlotsOfDay(queryClient: QueryClient, day: Date): Promise<void> {
+  return queryClient.invalidateQueries({
+    queryKey: doctorKeys.allSlots,
+    predicate: (query) => {
+      const at = query.queryKey[2];
+      return typeof at === 'number' && isSameDay(new Date(at), day);
+    },
+  });
+}
+
+/** Saves the weekly hours; every day's free slots load again. */
+export async function saveWorkingHours(c: AppContainer, days: readonly WorkingHourDay[], slotDurationMinutes: number): Promise<void> {
+  await c.doctorRepoProvider.updateWorkingHours(days, slotDurationMinutes);
+  await c.queryClient.invalidateQueries({ queryKey: doctorKeys.allSlots });
+}
