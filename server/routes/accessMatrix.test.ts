@@ -13,6 +13,8 @@ const rows: AccessRow[] = (await Promise.all(rowFiles.map(async (f) => ((await i
 
 const label = (row: AccessRow) => `${row.method} ${row.route}`;
 
+const jsonKind = (value: unknown) => (Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value);
+
 function request(fx: AccessFixture, row: AccessRow, caller: Caller, extra: CallOptions = {}) {
   const options: CallOptions = { ...(row.body !== undefined ? { body: row.body } : {}), ...(caller === 'anonymous' ? {} : { token: fx.tokens[caller] }), ...extra };
   return call(fx.app, row.method, `${API_BASE}${row.path ? row.path(fx) : row.route}`, options);
@@ -89,7 +91,10 @@ describe('bad input on every route', () => {
   ];
   it.each(
     withBody.flatMap((row) =>
-      Object.keys(row.body as object).flatMap((key) => WRONG_TYPES.map(([name, value]) => [label(row), key, name, row, value] as const)),
+      Object.entries(row.body as object).flatMap(([key, original]) =>
+        // A number stays a number: only another JSON type than the member's own is wrong.
+        WRONG_TYPES.filter(([, value]) => jsonKind(value) !== jsonKind(original)).map(([name, value]) => [label(row), key, name, row, value] as const),
+      ),
     ),
   )('%s with "%s" as %s: a clear 4xx, nothing stored', async (_label, key, _name, row, value) => {
     const fx = await accessFixture();

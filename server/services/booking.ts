@@ -1,0 +1,74 @@
+import type { AppContext } from '../appContext.ts';
+import type { AppointmentRow, VisitType } from '../db/appointmentStore.ts';
+import type { UserRow } from '../db/userStore.ts';
+import { HttpError, notFound, validationError } from '../http/httpError.ts';
+import { BOOKING_HORIZON_DAYS, dayStart, localDateTimeText, overlapsAny, slotCandidates } from './slotEngine.ts';
+import { heldAround } from './freeSlots.ts';
+import { visitCalendarOf } from './visitCalendar.ts';
+
+export const SLOT_TAKEN = 'That time was just booked by someone else. Please pick another slot.';
+export const SLOT_NOT_AVAILABLE = 'The selected time slot is not available';
+export const DOCTOR_NOT_FOUND = 'Doctor not found';
+
+export interface BookingRequest {
+  readonly doctorId: number;
+  /** Local midnight of the chosen day. */
+  readonly day: Date;
+  readonly timeSlot: string;
+  readonly type: VisitType;
+  readonly reason: string;
+}
+
+/** The list price of a visit: the fee, a voice call at 0.8 of it, rounded to a whole amount. */
+export function visitPrice(type: VisitType, fee: number): number {
+  return type === 'voice_call' ? Math.round(0.8 * fee) : fee;
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/**
+ * Books a visit for the patient, inside one immediate write transaction: the slot must be a
+ * candidate of the day under the hours and the clock of now (else 422), no visit that still
+ * holds its time may overlap it (else 409; the unique index of active starts is the second
+ * guard), and the price is the doctor's fee now. A refused booking stores nothing.
+ */
+export function bookVisit(ctx: AppContext, patient: UserRow, request: BookingRequest): AppointmentRow {
+  const { visits, hours, notifications } = visitCalendarOf(ctx);
+  const now = ctx.clock.now();
+  if (dayStart(request.day).getTime() < dayStart(now).getTime()) throw validationError({ date: ['The date must not be in the past'] });
+  if (dayStart(request.day).getTime() > dayStart(now, BOOKING_HORIZON_DAYS).getTime()) {
+    throw validationError({ date: [`The date must be within the next ${BOOKING_HORIZON_DAYS} days`] });
+  }
+
+  const book = ctx.db.transaction((): AppointmentRow => {
+    const doctor = ctx.doctors.findById(request.doctorId);
+    if (!doctor) throw notFound(DOCTOR_NOT_FOUND);
+    const candidate = slotCandidates(request.day, hours.weekOf(doctor.id), hours.slotMinutes(doctor.id), now).find((c) => c.slot === request.timeSlot);
+    if (!candidate) throw validationError({ time_slot: [SLOT_NOT_AVAILABLE] });
+    if (overlapsAny(candidate.start, candidate.end, heldAround(visits, doctor.id, candidate.start, candidate.end))) throw new HttpError(409, SLOT_TAKEN);
+
+    const createdAt = localDateTimeText(now);
+    let id: number;
+    try {
+      id = visits.insert({
+        doctorId: doctor.id,
+        patientId: patient.id,
+        startAt: localDateTimeText(candidate.start),
+        endAt: localDateTimeText(candidate.end),
+        type: request.type,
+        reason: request.reason,
+        price: visitPrice(request.type, doctor.price_per_session),
+        createdAt,
+      });
+    } catch (err) {
+      if (isUniqueViolation(err)) throw new HttpError(409, SLOT_TAKEN);
+      throw err;
+    }
+    const visit = visits.find(id, { doctorId: null, patientId: null })!;
+    notifications.booked(visit, { patientUser: patient.id, doctorUser: doctor.user_id }, { patient: patient.name, doctor: doctor.name }, createdAt);
+    return visit;
+  });
+  return book.immediate();
+}

@@ -1,0 +1,127 @@
+// Free time slots of a doctor's day: the weekly hours and slot length give the candidates,
+// the clock drops those that have started, and every visit that still holds its time
+// (any status but cancelled) drops the candidates it overlaps. Times are the clinic's local
+// wall-clock times (the process's zone); days are calendar days, never multiples of 24 h.
+
+/** How far ahead a visit can be booked, in calendar days after today. */
+export const BOOKING_HORIZON_DAYS = 60;
+
+export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export type Weekday = (typeof WEEKDAYS)[number];
+
+/** One weekday of the hours; position 0 is Monday. */
+export interface DayHours {
+  readonly position: number;
+  readonly active: boolean;
+  /** "HH:mm", or null on an inactive day. */
+  readonly start: string | null;
+  readonly end: string | null;
+}
+
+/** A time held by a visit, as stored: local "yyyy-MM-ddTHH:mm:ss". */
+export interface HeldTime {
+  readonly startAt: string;
+  readonly endAt: string;
+}
+
+export interface Candidate {
+  /** "HH:mm", the text the slot list shows and a booking sends back. */
+  readonly slot: string;
+  readonly start: Date;
+  readonly end: Date;
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "HH:mm" as minutes after midnight; null for anything but a time 00:00-23:59. */
+export function clockMinutes(text: string | null): number | null {
+  if (text === null || !/^([01]\d|2[0-3]):[0-5]\d$/.test(text)) return null;
+  return Number(text.slice(0, 2)) * 60 + Number(text.slice(3, 5));
+}
+
+/** Monday-first position of a day (0 = Monday). */
+export function weekdayPosition(day: Date): number {
+  return (day.getDay() + 6) % 7;
+}
+
+/** The local wall-clock time of the day at the given hour and minute (a time a change of clocks skips moves on). */
+function wallClock(day: Date, minutes: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(minutes / 60), minutes % 60, 0, 0);
+}
+
+/** "yyyy-MM-ddTHH:mm:ss" in local time. */
+export function localDateTimeText(at: Date): string {
+  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}T${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`;
+}
+
+/** "yyyy-MM-dd" in local time. */
+export function localDateText(at: Date): string {
+  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
+}
+
+/** A stored "yyyy-MM-ddTHH:mm:ss" as a local time. */
+export function readLocalDateTime(text: string): Date {
+  return new Date(
+    Number(text.slice(0, 4)),
+    Number(text.slice(5, 7)) - 1,
+    Number(text.slice(8, 10)),
+    Number(text.slice(11, 13)),
+    Number(text.slice(14, 16)),
+    Number(text.slice(17, 19)),
+    0,
+  );
+}
+
+/** The first moment of the calendar day `days` after the day of `at`. */
+export function dayStart(at: Date, days = 0): Date {
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate() + days);
+}
+
+/** Whether the day can be booked at all: from today to the horizon. */
+export function isBookableDay(day: Date, now: Date): boolean {
+  const d = dayStart(day).getTime();
+  return d >= dayStart(now).getTime() && d <= dayStart(now, BOOKING_HORIZON_DAYS).getTime();
+}
+
+/**
+ * The slots the hours give on the day, not yet started at `now`: from the start, one slot
+ * length after another, while the slot ends by the end of the hours. On a day whose clocks
+ * change, times that do not exist are skipped and a time that occurs twice is offered once.
+ */
+export function slotCandidates(day: Date, week: readonly DayHours[], slotMinutes: number, now: Date): Candidate[] {
+  if (!isBookableDay(day, now) || slotMinutes < 1) return [];
+  const hours = week.find((h) => h.position === weekdayPosition(day));
+  const from = hours?.active ? clockMinutes(hours.start) : null;
+  const to = hours?.active ? clockMinutes(hours.end) : null;
+  if (from === null || to === null || to <= from) return [];
+
+  const end = wallClock(day, to).getTime();
+  const step = slotMinutes * 60_000;
+  const nowMs = now.getTime();
+  const seen = new Set<string>();
+  const out: Candidate[] = [];
+  for (let s = wallClock(day, from).getTime(); s + step <= end; s += step) {
+    const start = new Date(s);
+    const slot = `${pad2(start.getHours())}:${pad2(start.getMinutes())}`;
+    // The text must name this very time when it is read back (not the other of a repeated hour).
+    if (seen.has(slot) || wallClock(day, clockMinutes(slot)!).getTime() !== s) continue;
+    seen.add(slot);
+    if (s <= nowMs) continue;
+    out.push({ slot, start, end: new Date(s + step) });
+  }
+  return out;
+}
+
+/** Whether [start, end) meets any held time. */
+export function overlapsAny(start: Date, end: Date, held: readonly HeldTime[]): boolean {
+  const s = start.getTime();
+  const e = end.getTime();
+  return held.some((h) => readLocalDateTime(h.startAt).getTime() < e && s < readLocalDateTime(h.endAt).getTime());
+}
+
+/** The free slots of the day: the candidates no held time overlaps. */
+export function freeSlots(day: Date, week: readonly DayHours[], slotMinutes: number, held: readonly HeldTime[], now: Date): string[] {
+  return slotCandidates(day, week, slotMinutes, now)
+    .filter((c) => !overlapsAny(c.start, c.end, held))
+    .map((c) => c.slot);
+}
