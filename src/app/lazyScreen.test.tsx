@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { useL10n } from '@/core/l10n/useL10n';
 import type { AppRoute } from '@/core/routing/AppRoute';
 import { renderApp } from '@/test/renderApp';
 import { lazyScreen } from './lazyScreen';
@@ -52,6 +54,20 @@ describe('lazyScreen', () => {
     // No waiting: the first render already holds the screen.
     expect(screen.getByRole('heading', { name: 'ready' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a preloaded screen with hooks of its own keeps working when the language changes', async () => {
+    function Greeting() {
+      const l10n = useL10n();
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount((n) => n + 1)}>{`${l10n.t({ en: 'hello', ar: 'أهلا' })} ${count}`}</button>;
+    }
+    const Lazy = lazyScreen(async () => ({ Greeting }), 'Greeting');
+    await Lazy.preload();
+    const { app, user } = await renderApp({ routes: routesWith(Lazy), locale: 'ar' });
+    await user.click(screen.getByRole('button', { name: 'أهلا 0' }));
+    await act(async () => app.localeProvider.setLocale({ languageCode: 'en' }));
+    expect(screen.getByRole('button', { name: 'hello 1' })).toBeInTheDocument();
   });
 
   it('a failed preload is not remembered: the first showing loads again', async () => {

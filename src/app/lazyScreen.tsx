@@ -46,7 +46,8 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   function Screen() {
     const [tries, setTries] = useState(0);
     const [failed, setFailed] = useState(false);
-    const [, setLoaded] = useState<ComponentType | null>(loaded);
+    // A component is a function: passed as it is, React would call it as the initial-state function.
+    const [, setLoaded] = useState<ComponentType | null>(() => loaded);
 
     useEffect(() => {
       if (loaded) return;
