@@ -34,6 +34,8 @@ import type { AppointmentRepository } from '@/features/booking/data/AppointmentR
 import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
 import { ApiDoctorRepository, configuredDoctorId } from '@/features/doctors/data/ApiDoctorRepository';
 import type { DoctorRepository } from '@/features/doctors/data/DoctorRepository';
+import { ApiPatientRepository } from '@/features/doctorPortal/data/ApiPatientRepository';
+import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepository';
 import { AuthNotifier } from '@/core/providers/AuthNotifier';
 import type { AuthState } from '@/core/providers/AuthState';
 import { createQueryClient } from '@/core/providers/createQueryClient';
@@ -81,6 +83,8 @@ export interface ContainerValues extends RootServices {
   readonly appointmentRepoProvider: AppointmentRepository;
   /** Looks the clinic's doctor up once by the configured id and keeps the id it found. */
   readonly doctorRepoProvider: DoctorRepository;
+  /** The doctor's read-only view of the patients. */
+  readonly patientRepoProvider: PatientRepository;
 }
 
 /** Values to use instead of the built ones (tests pass fakes). */
@@ -260,6 +264,10 @@ export class AppContainer implements ContainerValues {
 
   get doctorRepoProvider(): DoctorRepository {
     return this.value('doctorRepoProvider', () => new ApiDoctorRepository(this.apiClientProvider, configuredDoctorId));
+  }
+
+  get patientRepoProvider(): PatientRepository {
+    return this.value('patientRepoProvider', () => new ApiPatientRepository(this.apiClientProvider));
   }
 }
 

@@ -1,0 +1,15 @@
+const dayMs = 86_400_000;
+
+/**
+ * The number of the calendar day a value holds (its year, month and day as read: local for a
+ * plain `Date`, UTC for a `UTCDate`), counted in whole days, so that differences are calendar
+ * days whatever the clock changes in between.
+ */
+export function calendarDayNumber(date: Date): number {
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / dayMs);
+}
+
+/** Calendar days from `from` to `to` (negative when `to` lies before). */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  return calendarDayNumber(to) - calendarDayNumber(from);
+}
