@@ -131,3 +131,19 @@ describe('user-scoped values', () => {
     expect(c.queryClient.getQueryData(['doctor', '1'])).toBe('the doctor');
   });
 });
+
+describe('the dose repository', () => {
+  it('forgets the marks made on the device and the last medication id at sign-out', async () => {
+    const c = createContainer({ secureStore: new MemorySecureStore(), authRepoProvider: new FakeAuthRepository(), deviceRepoProvider: noDevice });
+    c.authProvider.store.setState(signedInPatient(), true);
+    const repo = c.treatmentAdherenceRepoProvider;
+    expect(c.treatmentAdherenceRepoProvider).toBe(repo);
+    repo.takenOverrides.set('local_5_2026-03-03_08:00', true);
+    // A profile change of the same user keeps them.
+    c.authProvider.setPatient(new Patient({ id: '7', fullName: 'Mona Adel', email: 'mona@example.com', isProfileComplete: true }));
+    expect(repo.takenOverrides.size).toBe(1);
+    await c.authProvider.logout();
+    expect(repo.takenOverrides.size).toBe(0);
+    expect(repo.lastMedicationId).toBeNull();
+  });
+});

@@ -36,6 +36,8 @@ import { ApiDoctorRepository, configuredDoctorId } from '@/features/doctors/data
 import type { DoctorRepository } from '@/features/doctors/data/DoctorRepository';
 import { ApiPatientRepository } from '@/features/doctorPortal/data/ApiPatientRepository';
 import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepository';
+import { ApiTreatmentAdherenceRepository } from '@/features/prescriptions/data/ApiTreatmentAdherenceRepository';
+import { HybridTreatmentAdherenceRepository } from '@/features/prescriptions/data/HybridTreatmentAdherenceRepository';
 import { AuthNotifier } from '@/core/providers/AuthNotifier';
 import type { AuthState } from '@/core/providers/AuthState';
 import { createQueryClient } from '@/core/providers/createQueryClient';
@@ -45,7 +47,7 @@ import { profileCompletionOf } from '@/core/providers/profileCompletion';
 import type { RootServices } from '@/core/providers/RootServices';
 import { SimpleState } from '@/core/providers/SimpleState';
 import { ThemeModeNotifier } from '@/core/providers/ThemeModeNotifier';
-import { discardOtherUsersQueries } from '@/core/providers/userScope';
+import { discardOtherUsersQueries, userScopeKey } from '@/core/providers/userScope';
 import { appRoutes } from './appRoutes';
 
 /** Every long-lived service of the app, by name. */
@@ -85,6 +87,8 @@ export interface ContainerValues extends RootServices {
   readonly doctorRepoProvider: DoctorRepository;
   /** The doctor's read-only view of the patients. */
   readonly patientRepoProvider: PatientRepository;
+  /** The dose plans: the server's, or made on the device with the marks kept in memory. */
+  readonly treatmentAdherenceRepoProvider: HybridTreatmentAdherenceRepository;
 }
 
 /** Values to use instead of the built ones (tests pass fakes). */
@@ -268,6 +272,17 @@ export class AppContainer implements ContainerValues {
 
   get patientRepoProvider(): PatientRepository {
     return this.value('patientRepoProvider', () => new ApiPatientRepository(this.apiClientProvider));
+  }
+
+  get treatmentAdherenceRepoProvider(): HybridTreatmentAdherenceRepository {
+    return this.value('treatmentAdherenceRepoProvider', () => {
+      const repo = new HybridTreatmentAdherenceRepository(new ApiTreatmentAdherenceRepository(this.apiClientProvider), this.prescriptionRepoProvider);
+      // The marks made on the device belong to the user who made them.
+      this.authProvider.subscribe((state, previous) => {
+        if (userScopeKey(state)[1] !== userScopeKey(previous)[1]) repo.forget();
+      });
+      return repo;
+    });
   }
 }
 

@@ -1,0 +1,27 @@
+import { DoseAdherenceSummary } from './DoseAdherenceSummary';
+import { DoseSlotStatus } from './DoseSlotStatus';
+import type { PrescriptionDoseSlot } from './PrescriptionDoseSlot';
+
+/** taken ÷ total × 100 to the nearest whole number, halves up, in whole-number arithmetic (1 of 8 gives 13). */
+export function takenPercent(taken: number, total: number): number {
+  return total === 0 ? 0 : Math.floor((taken * 200 + total) / (total * 2));
+}
+
+/** The counters of a list of doses: taken by `isTaken`, missed and pending by `status`. */
+export function adherenceFromSlots(slots: readonly PrescriptionDoseSlot[]): DoseAdherenceSummary {
+  let taken = 0;
+  let missed = 0;
+  let pending = 0;
+  for (const slot of slots) {
+    if (slot.isTaken) taken += 1;
+    if (slot.status === DoseSlotStatus.missed) missed += 1;
+    else if (slot.status === DoseSlotStatus.pending) pending += 1;
+  }
+  return new DoseAdherenceSummary({
+    totalDoses: slots.length,
+    takenDoses: taken,
+    missedDoses: missed,
+    pendingDoses: pending,
+    percent: takenPercent(taken, slots.length),
+  });
+}
