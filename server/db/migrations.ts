@@ -125,11 +125,55 @@ CREATE TABLE devices (
 );
 `;
 
+// Prescriptions, their medications and one row per planned dose. Dates are "yyyy-MM-dd" and
+// dose times "HH:mm" in the clinic's zone; a dose's taken_at is a local wall-clock text.
+const prescriptionsAndDoses = `
+CREATE TABLE prescriptions (
+  id INTEGER PRIMARY KEY,
+  patient_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  doctor_id INTEGER NOT NULL REFERENCES doctor_profiles (id),
+  appointment_id INTEGER REFERENCES appointments (id) ON DELETE SET NULL,
+  issued_on TEXT NOT NULL,
+  diagnosis TEXT NOT NULL,
+  refills INTEGER NOT NULL DEFAULT 0 CHECK (refills >= 0),
+  notes TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX prescriptions_patient_issued ON prescriptions (patient_id, issued_on);
+CREATE INDEX prescriptions_doctor_issued ON prescriptions (doctor_id, issued_on);
+
+CREATE TABLE prescription_medications (
+  id INTEGER PRIMARY KEY,
+  prescription_id INTEGER NOT NULL REFERENCES prescriptions (id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  dosage TEXT NOT NULL,
+  frequency TEXT NOT NULL DEFAULT '',
+  duration TEXT,
+  instructions TEXT,
+  times_per_day INTEGER NOT NULL CHECK (times_per_day BETWEEN 1 AND 6),
+  duration_days INTEGER NOT NULL CHECK (duration_days BETWEEN 1 AND 90),
+  dose_times TEXT NOT NULL DEFAULT '[]',
+  UNIQUE (prescription_id, position)
+);
+
+CREATE TABLE prescription_doses (
+  id INTEGER PRIMARY KEY,
+  medication_id INTEGER NOT NULL REFERENCES prescription_medications (id) ON DELETE CASCADE,
+  scheduled_date TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  scheduled_time TEXT NOT NULL,
+  taken_at TEXT,
+  UNIQUE (medication_id, scheduled_date, position)
+);
+`;
+
 /** Applied in order; a released migration is never edited, a change is a new entry. */
 export const migrations: readonly Migration[] = [
   { version: 1, name: 'accounts, doctor, sessions, visits, notifications', sql: accountsAndVisits },
   // Throttling is counted in memory, by a hash of the e-mail; the table held e-mails as typed.
   { version: 2, name: 'drop the sign-in failure table', sql: 'DROP TABLE login_failures' },
+  { version: 6, name: 'prescriptions, their medications and dose rows', sql: prescriptionsAndDoses },
 ];
 
 export function schemaVersion(db: Db): number {

@@ -2,6 +2,7 @@ import { addDays, addMinutes, format, startOfDay } from 'date-fns';
 import { toLocalDateTime } from '../time/localTime.ts';
 import type { Db } from './openDatabase.ts';
 import { DEMO_PATIENT_EMAIL, DOCTOR_EMAIL, DOCTOR_NAME, NEW_PATIENT_EMAIL, seedPatients } from './seedAccounts.ts';
+import { seedPrescriptions } from './seedPrescriptions.ts';
 import { UserStore } from './userStore.ts';
 
 export {
@@ -364,6 +365,8 @@ export function seedClinic(db: Db, now: Date, hashes: SeedPasswordHashes): SeedS
     const cancelled = visits.filter((v) => v.status === 'cancelled' && v.start <= now).slice(-1);
     const doctorTexts = [...booked, ...cancelled].map((v) => doctorVisitText(v, nameOf.get(v.patientId) ?? 'A patient'));
     addNotifications(doctorUserId, [...doctorTexts, ...DOCTOR_SYSTEM].slice(0, 6), 7);
+
+    seedPrescriptions(db, now, DOCTOR_ID, idOf);
 
     return { doctorEmail: DOCTOR_EMAIL, patientEmails: patients.map((p) => p.email), visits: visits.length, notifications: notificationCount };
   })();

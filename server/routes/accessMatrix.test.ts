@@ -51,7 +51,7 @@ describe('the access matrix', () => {
     const fx = await accessFixture();
     const res = await request(fx, row, caller);
     expect(res.status).toBe(status);
-    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(res.headers.get('content-type')).toBe(status < 300 && row.successType ? row.successType : 'application/json; charset=utf-8');
     if (status >= 400) expect(typeof res.json.message).toBe('string');
   });
 });

@@ -1,9 +1,21 @@
 import type { ApiArea } from '../appContext.ts';
-import { authArea } from './auth.ts';
-import { healthArea } from './health.ts';
 import { appointmentsArea } from './appointments.ts';
+import { authArea } from './auth.ts';
 import { doctorsArea } from './doctors.ts';
+import { healthArea } from './health.ts';
 import { patientVisitsArea } from './patientVisits.ts';
+import { doseMarksArea, medicationDosesArea } from './prescriptionDoses.ts';
+import { patientPrescriptionsArea, prescriptionsArea } from './prescriptions.ts';
 
-/** Every area under "/api/v1"; a new area is one file in this folder and one entry here. */
-export const apiAreas: readonly ApiArea[] = [healthArea, authArea, appointmentsArea, doctorsArea, patientVisitsArea];
+/** Every area under "/api/v1"; a new area is one file in this folder and one line here. */
+export const apiAreas: readonly ApiArea[] = [
+  healthArea,
+  authArea,
+  appointmentsArea,
+  doctorsArea,
+  patientVisitsArea,
+  prescriptionsArea,
+  patientPrescriptionsArea,
+  medicationDosesArea,
+  doseMarksArea,
+];

@@ -35,6 +35,8 @@ export interface AccessRow {
   readonly body?: unknown;
   /** For routes with an id: the path with another id text, for the "not a whole number" cases. */
   readonly withId?: (id: string) => string;
+  /** The Content-Type of a success when it is not JSON ("application/pdf"). */
+  readonly successType?: string;
   /** What each caller gets: the owner's success, 404 for another patient's record, 403 for the other role, 401 without a token. */
   readonly expect: Readonly<Record<Caller, number>>;
 }
