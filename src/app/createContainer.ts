@@ -38,6 +38,8 @@ import { ApiPatientRepository } from '@/features/doctorPortal/data/ApiPatientRep
 import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepository';
 import { ApiTreatmentAdherenceRepository } from '@/features/prescriptions/data/ApiTreatmentAdherenceRepository';
 import { HybridTreatmentAdherenceRepository } from '@/features/prescriptions/data/HybridTreatmentAdherenceRepository';
+import { ApiNotificationRepository } from '@/features/notifications/data/ApiNotificationRepository';
+import type { NotificationRepository } from '@/features/notifications/data/NotificationRepository';
 import { AuthNotifier } from '@/core/providers/AuthNotifier';
 import type { AuthState } from '@/core/providers/AuthState';
 import { createQueryClient } from '@/core/providers/createQueryClient';
@@ -89,6 +91,7 @@ export interface ContainerValues extends RootServices {
   readonly patientRepoProvider: PatientRepository;
   /** The dose plans: the server's, or made on the device with the marks kept in memory. */
   readonly treatmentAdherenceRepoProvider: HybridTreatmentAdherenceRepository;
+  readonly notificationRepoProvider: NotificationRepository;
 }
 
 /** Values to use instead of the built ones (tests pass fakes). */
@@ -283,6 +286,10 @@ export class AppContainer implements ContainerValues {
       });
       return repo;
     });
+  }
+
+  get notificationRepoProvider(): NotificationRepository {
+    return this.value('notificationRepoProvider', () => new ApiNotificationRepository(this.apiClientProvider));
   }
 }
 

@@ -1,0 +1,44 @@
+import type { AppContainer } from '@/app/createContainer';
+import { userQuery, userQueryKey } from '@/core/providers/userQuery';
+
+// The signed-in user's notifications; both values sit under the user's scope.
+export const notificationKeys = {
+  all: ['notifications'] as const,
+  list: ['notifications', 'list'] as const,
+  unreadCount: ['notifications', 'unread-count'] as const,
+};
+
+/** The signed-in user's notifications, in the order of the reply. */
+export const notificationsProvider = (c: AppContainer) =>
+  userQuery(c.authProvider, notificationKeys.list, () => c.notificationRepoProvider.getNotifications());
+
+/** How many of the signed-in user's notifications are unread. */
+export const unreadNotificationsCountProvider = (c: AppContainer) =>
+  userQuery(c.authProvider, notificationKeys.unreadCount, () => c.notificationRepoProvider.getUnreadCount());
+
+/** Reloads the unread count alone (the home screen's pull to refresh, the dashboard's refresh). */
+export function invalidateUnreadNotificationsCount(c: AppContainer): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, notificationKeys.unreadCount), exact: true });
+}
+
+/** Reloads the list alone (the inbox's retry). */
+export function invalidateNotifications(c: AppContainer): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, notificationKeys.list), exact: true });
+}
+
+/** The list and the count load again; not waited for, so a screen's action ends with the server call. */
+function reloadNotifications(c: AppContainer): void {
+  void c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, notificationKeys.all) });
+}
+
+/** Marks one notification read; then the list and the count load again. A failure leaves both as they are. */
+export async function markNotificationRead(c: AppContainer, id: string): Promise<void> {
+  await c.notificationRepoProvider.markRead(id);
+  reloadNotifications(c);
+}
+
+/** Marks every notification of the user read; then the list and the count load again. */
+export async function markAllNotificationsRead(c: AppContainer): Promise<void> {
+  await c.notificationRepoProvider.markAllRead();
+  reloadNotifications(c);
+}
