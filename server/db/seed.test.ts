@@ -152,13 +152,13 @@ describe('seed data', () => {
     ]);
   });
 
-  it.each(NOWS)('gives every account 5 or 6 notifications of the last ten days, with links valid for its role (%s)', async (_name, now) => {
+  it.each(NOWS)('gives every account 5 or 6 notifications of the last ten days, and 4 more on the inbox\'s days, with links valid for its role (%s)', async (_name, now) => {
     const { users, visits, notifications } = await seeded(now);
     const visitOwner = new Map(visits.map((v) => [v.id, v.patient_id]));
     for (const user of users) {
       const own = notifications.filter((n) => n.user_id === user.id);
-      expect(own.length).toBeGreaterThanOrEqual(5);
-      expect(own.length).toBeLessThanOrEqual(6);
+      expect(own.length).toBeGreaterThanOrEqual(5 + 4);
+      expect(own.length).toBeLessThanOrEqual(6 + 4);
       expect(own.some((n) => n.read_at === null)).toBe(true);
       expect(own.some((n) => n.read_at !== null)).toBe(true);
       for (const n of own) {

@@ -3,6 +3,7 @@ import { toLocalDateTime } from '../time/localTime.ts';
 import type { Db } from './openDatabase.ts';
 import { DEMO_PATIENT_EMAIL, DOCTOR_EMAIL, DOCTOR_NAME, NEW_PATIENT_EMAIL, seedPatients } from './seedAccounts.ts';
 import { seedPrescriptions } from './seedPrescriptions.ts';
+import { seedDayNotifications } from './seedNotifications.ts';
 import { UserStore } from './userStore.ts';
 
 export {
@@ -365,6 +366,7 @@ export function seedClinic(db: Db, now: Date, hashes: SeedPasswordHashes): SeedS
     const cancelled = visits.filter((v) => v.status === 'cancelled' && v.start <= now).slice(-1);
     const doctorTexts = [...booked, ...cancelled].map((v) => doctorVisitText(v, nameOf.get(v.patientId) ?? 'A patient'));
     addNotifications(doctorUserId, [...doctorTexts, ...DOCTOR_SYSTEM].slice(0, 6), 7);
+    notificationCount += seedDayNotifications(db, now, { patients: patientIds, doctorUser: doctorUserId });
 
     seedPrescriptions(db, now, DOCTOR_ID, idOf);
 

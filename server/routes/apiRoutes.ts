@@ -3,6 +3,7 @@ import { appointmentsArea } from './appointments.ts';
 import { authArea } from './auth.ts';
 import { doctorsArea } from './doctors.ts';
 import { healthArea } from './health.ts';
+import { notificationsArea } from './notifications.ts';
 import { patientVisitsArea } from './patientVisits.ts';
 import { doseMarksArea, medicationDosesArea } from './prescriptionDoses.ts';
 import { patientPrescriptionsArea, prescriptionsArea } from './prescriptions.ts';
@@ -18,4 +19,5 @@ export const apiAreas: readonly ApiArea[] = [
   patientPrescriptionsArea,
   medicationDosesArea,
   doseMarksArea,
+  notificationsArea,
 ];
