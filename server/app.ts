@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { TrieRouter } from 'hono/router/trie-router';
@@ -11,8 +12,10 @@ import { sessionUserJson } from './auth/sessionUserJson.ts';
 import { Throttle } from './auth/throttle.ts';
 import { ControllableClock } from './clock/controllableClock.ts';
 import type { Config } from './config.ts';
+import { AccountCodeStore } from './db/accountCodeStore.ts';
 import { DoctorStore } from './db/doctorStore.ts';
 import { UserStore } from './db/userStore.ts';
+import { DevGoogleIdentity } from './dev/devGoogleIdentity.ts';
 import { devRoutes } from './dev/devRoutes.ts';
 import { faultMiddleware } from './dev/faultMiddleware.ts';
 import { API_BASE, FaultRegistry } from './dev/faultRegistry.ts';
@@ -22,6 +25,7 @@ import { HttpError } from './http/httpError.ts';
 import { BASE_REPLY_HEADERS, sendJson } from './http/jsonReply.ts';
 import type { Logger } from './logging/logger.ts';
 import { redactPath } from './logging/redact.ts';
+import { DevOutbox, OUTBOX_FILE } from './mail/devOutbox.ts';
 import { apiAreas } from './routes/apiRoutes.ts';
 
 export { MAX_BODY_BYTES } from './http/bodyRules.ts';
@@ -34,6 +38,9 @@ export function createAppContext(deps: AppDeps): AppContext {
   const users = new UserStore(deps.db);
   const doctors = new DoctorStore(deps.db);
   const sessions = new SessionStore(deps.db, clock);
+  // Development and test modes only: production has no mail server and no way to check Google's tokens offline.
+  const development = deps.config.mode !== 'production';
+  const devOutbox = development ? (deps.outbox ?? new DevOutbox({ file: path.join(deps.config.dataDir, OUTBOX_FILE) })) : null;
   return {
     db: deps.db,
     config: deps.config,
@@ -46,6 +53,10 @@ export function createAppContext(deps: AppDeps): AppContext {
     throttle: new Throttle(clock, deps.throttleRules),
     access: createAccess(sessions),
     sessionUser: (user) => sessionUserJson(user, doctors),
+    accountCodes: new AccountCodeStore(deps.db),
+    mailer: devOutbox,
+    devOutbox,
+    googleIdentity: development && deps.config.googleStub ? new DevGoogleIdentity(clock) : null,
   };
 }
 

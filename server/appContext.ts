@@ -8,11 +8,15 @@ import type { Throttle, ThrottleRules } from './auth/throttle.ts';
 import type { Clock } from './clock/clock.ts';
 import type { ControllableClock } from './clock/controllableClock.ts';
 import type { Config } from './config.ts';
+import type { AccountCodeStore } from './db/accountCodeStore.ts';
 import type { DoctorStore } from './db/doctorStore.ts';
 import type { Db } from './db/openDatabase.ts';
 import type { UserRow, UserStore } from './db/userStore.ts';
+import type { DevGoogleIdentity } from './dev/devGoogleIdentity.ts';
 import type { AppEnv } from './http/appEnv.ts';
 import type { Logger } from './logging/logger.ts';
+import type { DevOutbox } from './mail/devOutbox.ts';
+import type { Mailer } from './mail/mailer.ts';
 
 /** What the server is built from; tests pass an in-memory database and a fixed clock. */
 export interface AppDeps {
@@ -24,6 +28,8 @@ export interface AppDeps {
   readonly throttleRules?: ThrottleRules;
   /** Other hash queue limits than DEFAULT_HASH_QUEUE_LIMITS (tests). */
   readonly hashQueueLimits?: HashQueueLimits;
+  /** Another development outbox than the file under the data folder (tests keep mails in memory). */
+  readonly outbox?: DevOutbox;
 }
 
 /** The shared services every route module receives. */
@@ -44,6 +50,14 @@ export interface AppContext {
   readonly access: Access;
   /** The "user" member of session payloads. */
   readonly sessionUser: (user: UserRow) => SessionUserJson;
+  /** One-time codes and password reset tokens (hashed). */
+  readonly accountCodes: AccountCodeStore;
+  /** Delivers codes and reset tokens: the development outbox; null in production mode (nothing can be sent). */
+  readonly mailer: Mailer | null;
+  /** The development outbox behind `mailer`, for GET /__dev/outbox; null in production mode. */
+  readonly devOutbox: DevOutbox | null;
+  /** The development identity provider for Google sign-in; null unless GOOGLE_STUB=1 outside production. */
+  readonly googleIdentity: DevGoogleIdentity | null;
 }
 
 /**

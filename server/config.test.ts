@@ -27,6 +27,8 @@ describe('loadConfig', () => {
       publicUrl: undefined,
       scryptLogN: 17,
       tls: undefined,
+      googleStub: false,
+      devOutbox: false,
     });
   });
 
@@ -45,6 +47,8 @@ describe('loadConfig', () => {
         SCRYPT_LOG_N: '10',
         TLS_CERT_FILE: 'tls/cert.pem',
         TLS_KEY_FILE: '/etc/clinic/key.pem',
+        GOOGLE_STUB: '1',
+        DEV_OUTBOX: '1',
       },
       '/srv',
     );
@@ -60,6 +64,8 @@ describe('loadConfig', () => {
       publicUrl: 'https://clinic.example',
       scryptLogN: 10,
       tls: { certFile: path.resolve('/srv', 'tls/cert.pem'), keyFile: '/etc/clinic/key.pem' },
+      googleStub: true,
+      devOutbox: true,
     });
   });
 
@@ -77,6 +83,9 @@ describe('loadConfig', () => {
     [{ SCRYPT_LOG_N: '4', APP_MODE: 'test' }, 'SCRYPT_LOG_N must be a whole number from 10 to 20'],
     [{ TLS_CERT_FILE: 'cert.pem' }, 'TLS_KEY_FILE must be set together with the other TLS file'],
     [{ TLS_KEY_FILE: 'key.pem' }, 'TLS_CERT_FILE must be set together with the other TLS file'],
+    [{ GOOGLE_STUB: '1' }, 'GOOGLE_STUB may be 1 only when APP_MODE is development or test'],
+    [{ DEV_OUTBOX: '1', APP_MODE: 'production' }, 'DEV_OUTBOX may be 1 only when APP_MODE is development or test'],
+    [{ DEV_OUTBOX: 'yes', APP_MODE: 'test' }, 'DEV_OUTBOX must be 1 or 0'],
   ])('refuses %j with a message naming the setting', (env, problem) => {
     expect(problemsOf(env)).toEqual([problem]);
   });

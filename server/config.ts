@@ -24,6 +24,10 @@ export interface Config {
   readonly scryptLogN: number;
   /** PEM certificate and key files (absolute paths); when set the server speaks https only. */
   readonly tls: { readonly certFile: string; readonly keyFile: string } | undefined;
+  /** The development identity provider for Google sign-in (GOOGLE_STUB=1; development and test modes only). */
+  readonly googleStub: boolean;
+  /** GET /__dev/outbox serves the development outbox (DEV_OUTBOX=1; development and test modes only). */
+  readonly devOutbox: boolean;
 }
 
 export class ConfigError extends Error {
@@ -65,6 +69,12 @@ const seedPassword = z
   .max(128, 'may not be greater than 128 characters')
   .optional();
 
+/** A switch: "1" on, "0" off. */
+const devSwitch = z
+  .enum(['0', '1'], { error: 'must be 1 or 0' })
+  .transform((v) => v === '1')
+  .optional();
+
 const envSchema = z
   .object({
     HOST: z.string().trim().min(1, 'must not be empty').default('127.0.0.1'),
@@ -96,6 +106,8 @@ const envSchema = z
       .optional(),
     TLS_CERT_FILE: z.string().optional(),
     TLS_KEY_FILE: z.string().optional(),
+    GOOGLE_STUB: devSwitch,
+    DEV_OUTBOX: devSwitch,
   })
   .superRefine((env, ctx) => {
     if (env.SCRYPT_LOG_N !== undefined && env.SCRYPT_LOG_N !== PRODUCTION_SCRYPT_LOG_N && env.APP_MODE !== 'test') {
@@ -103,6 +115,11 @@ const envSchema = z
     }
     if (env.APP_MODE === 'production' && env.TLS_CERT_FILE === undefined && !isLoopbackHost(env.HOST)) {
       ctx.addIssue({ code: 'custom', path: ['HOST'], message: 'must be a loopback address (127.0.0.1, ::1 or localhost) in production mode unless TLS_CERT_FILE and TLS_KEY_FILE are set' });
+    }
+    for (const key of ['GOOGLE_STUB', 'DEV_OUTBOX'] as const) {
+      if (env[key] === true && env.APP_MODE === 'production') {
+        ctx.addIssue({ code: 'custom', path: [key], message: 'may be 1 only when APP_MODE is development or test' });
+      }
     }
     if ((env.TLS_CERT_FILE === undefined) !== (env.TLS_KEY_FILE === undefined)) {
       const missing = env.TLS_CERT_FILE === undefined ? 'TLS_CERT_FILE' : 'TLS_KEY_FILE';
@@ -134,5 +151,7 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>>, cw
       e.TLS_CERT_FILE !== undefined && e.TLS_KEY_FILE !== undefined
         ? { certFile: path.resolve(cwd, e.TLS_CERT_FILE), keyFile: path.resolve(cwd, e.TLS_KEY_FILE) }
         : undefined,
+    googleStub: e.GOOGLE_STUB ?? false,
+    devOutbox: e.DEV_OUTBOX ?? false,
   };
 }

@@ -126,6 +126,28 @@ describe.concurrent('server start-up', { timeout: 60_000 }, () => {
     expect(out2).toMatch(/password from SEED_DOCTOR_PASSWORD/);
   });
 
+  it('with DEV_OUTBOX=1 warns at start, and mails go to a 0600 outbox file and a marked console line, never the request log', async () => {
+    const dataDir = path.join(tempDir(), 'data');
+    const server = run({ DATA_DIR: dataDir, DEV_OUTBOX: '1', GOOGLE_STUB: '1', SEED_DOCTOR_PASSWORD: 'doctor-pass-1', SEED_PATIENT_PASSWORD: 'patient-pass-1' });
+    const out = await server.waitFor(/GOOGLE_STUB=1.*\n/);
+    const url = out.match(/listening on (http:\/\/127\.0\.0\.1:\d+)/)![1]!;
+    const forgot = await fetch(`${url}/api/v1/auth/forgot-password`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'patient@tavrin.test' }) });
+    expect(forgot.status).toBe(200);
+    const printed = await server.waitFor(/DEV OUTBOX .*\n/);
+    const token = printed.match(/DEV OUTBOX to=patient@tavrin\.test subject="Your password reset token" token=([2-9A-Z]{10}) expires=/)![1]!;
+    const outbox = path.join(dataDir, 'dev-outbox.jsonl');
+    expect(mode(outbox)).toBe(0o600);
+    expect(fs.readFileSync(outbox, 'utf8')).toContain(token);
+    const served = await fetch(`${url}/__dev/outbox?email=patient@tavrin.test`);
+    expect(((await served.json()) as { data: { secret: string } }).data.secret).toBe(token);
+
+    server.stop();
+    const { stdout, stderr } = await server.exit;
+    expect(stderr).toMatch(/WARNING: DEV_OUTBOX=1: GET \/__dev\/outbox/);
+    // Once on the marked line, nowhere else.
+    expect(stdout.split(token)).toHaveLength(2);
+  });
+
   it('rebuilds and seeds with --reset --seed-only, then exits, with configured passwords and no credentials file', async () => {
     const dataDir = tempDir();
     fs.writeFileSync(path.join(dataDir, 'seed-credentials.txt'), 'stale');

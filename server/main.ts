@@ -12,6 +12,7 @@ import { seedClinic } from './db/seed.ts';
 import { CREDENTIALS_FILE, describeSeedAccounts, hashSeedPasswords, resolveSeedPasswords, writeSeedCredentials, type SeedPasswords } from './db/seedCredentials.ts';
 import { createStandInServer } from './http/standInServer.ts';
 import { createBufferedSink } from './logging/bufferedSink.ts';
+import { OUTBOX_FILE } from './mail/devOutbox.ts';
 import { createLogger } from './logging/logger.ts';
 
 const DATABASE_FILE = 'clinic.sqlite';
@@ -105,7 +106,12 @@ async function main(): Promise<void> {
     if (seeded && (seeded.generated.doctor || seeded.generated.patient)) {
       console.log(`Generated passwords are shown once; they are also in ${path.join(config.dataDir, CREDENTIALS_FILE)} (mode 0600)`);
     }
-    if (config.mode !== 'production') console.log(`${config.mode} mode: development controls are on under /__dev (loopback only)`);
+    if (config.mode !== 'production') {
+      console.log(`${config.mode} mode: development controls are on under /__dev (loopback only)`);
+      console.log(`No mail server: one-time codes and reset tokens go to the development outbox ${path.join(config.dataDir, OUTBOX_FILE)} (mode 0600) and to this console`);
+    }
+    if (config.devOutbox) console.warn('WARNING: DEV_OUTBOX=1: GET /__dev/outbox?email= hands out one-time codes and reset tokens to callers on this machine');
+    if (config.googleStub) console.log('GOOGLE_STUB=1: Google sign-in accepts only tokens of the development identity provider (POST /api/v1/__dev/google/token)');
   };
   server.once('error', (err: NodeJS.ErrnoException) => {
     console.error(`The clinic server cannot listen on ${config.host}:${config.port}: ${err.code ?? err.message}`);

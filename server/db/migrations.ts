@@ -168,11 +168,26 @@ CREATE TABLE prescription_doses (
 );
 `;
 
+// One live secret per account and purpose, stored as a hash only: a new one replaces the old.
+const accountCodes = `
+CREATE TABLE account_codes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  purpose TEXT NOT NULL CHECK (purpose IN ('otp', 'reset')),
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (user_id, purpose)
+);
+`;
+
 /** Applied in order; a released migration is never edited, a change is a new entry. */
 export const migrations: readonly Migration[] = [
   { version: 1, name: 'accounts, doctor, sessions, visits, notifications', sql: accountsAndVisits },
   // Throttling is counted in memory, by a hash of the e-mail; the table held e-mails as typed.
   { version: 2, name: 'drop the sign-in failure table', sql: 'DROP TABLE login_failures' },
+  { version: 3, name: 'one-time codes and password reset tokens', sql: accountCodes },
   { version: 6, name: 'prescriptions, their medications and dose rows', sql: prescriptionsAndDoses },
 ];
 

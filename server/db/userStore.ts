@@ -52,6 +52,7 @@ export class UserStore {
   private readonly byId;
   private readonly byEmail;
   private readonly insertRow;
+  private readonly updatePassword;
 
   constructor(db: Db) {
     this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -61,6 +62,11 @@ export class UserStore {
         blood_type, allergies, chronic_conditions, emergency_contact, is_profile_complete, created_at)
       VALUES (@role, @email, @name, @passwordHash, @phone, @avatarUrl, @gender, @dateOfBirth, @heightCm, @weightKg,
         @bloodType, @allergies, @chronicConditions, @emergencyContact, @isProfileComplete, @createdAt)`);
+    this.updatePassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  }
+
+  setPassword(id: number, passwordHash: string): void {
+    this.updatePassword.run(passwordHash, id);
   }
 
   findById(id: number): UserRow | undefined {

@@ -5,9 +5,10 @@ import { rebuildDatabase } from '../db/migrations.ts';
 import { seedClinic } from '../db/seed.ts';
 import { hashSeedPasswords, resolveSeedPasswords, writeSeedCredentials } from '../db/seedCredentials.ts';
 import type { AppEnv } from '../http/appEnv.ts';
-import { jsonObject } from '../http/fieldRules.ts';
+import { emailField, jsonObject } from '../http/fieldRules.ts';
+import { notFound } from '../http/httpError.ts';
 import { ok } from '../http/jsonReply.ts';
-import { readJsonBody } from '../http/readJsonBody.ts';
+import { readJsonBody, readQuery } from '../http/readJsonBody.ts';
 import { toLocalDateTime } from '../time/localTime.ts';
 import { devGuard } from './devGuard.ts';
 import { faultBody, type FaultRegistry } from './faultRegistry.ts';
@@ -17,6 +18,8 @@ const clockBody = jsonObject({
     error: 'The now must be an ISO date-time or null',
   }),
 });
+
+const outboxQuery = jsonObject({ email: emailField({ anyForm: true }) });
 
 /**
  * Development and test controls under "/__dev": a fixed clock, re-seeding relative to the
@@ -59,6 +62,17 @@ export function devRoutes(ctx: AppContext, faults: FaultRegistry): Hono<AppEnv> 
     faults.clear();
     return ok(c, { faults: [] });
   });
+
+  // The latest code or reset token mailed to an address, for browser tests; only with DEV_OUTBOX=1.
+  const outbox = ctx.devOutbox;
+  if (ctx.config.devOutbox && outbox) {
+    r.get('/outbox', (c) => {
+      const { email } = readQuery(c, outboxQuery);
+      const mail = outbox.latestFor(email);
+      if (!mail) throw notFound('Nothing was mailed to that address');
+      return ok(c, { to: mail.to, subject: mail.subject, purpose: mail.purpose, secret: mail.secret, expires_at: mail.expiresAt, sent_at: mail.sentAt });
+    });
+  }
 
   return r;
 }

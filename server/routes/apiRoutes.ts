@@ -1,6 +1,8 @@
 import type { ApiArea } from '../appContext.ts';
+import { devGoogleArea } from '../dev/devGoogleArea.ts';
 import { appointmentsArea } from './appointments.ts';
 import { authArea } from './auth.ts';
+import { authCodesArea } from './authCodes.ts';
 import { doctorsArea } from './doctors.ts';
 import { healthArea } from './health.ts';
 import { notificationsArea } from './notifications.ts';
@@ -20,4 +22,6 @@ export const apiAreas: readonly ApiArea[] = [
   medicationDosesArea,
   doseMarksArea,
   notificationsArea,
+  authCodesArea,
+  devGoogleArea,
 ];

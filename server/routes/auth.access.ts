@@ -13,6 +13,8 @@ export const accessRows: readonly AccessRow[] = [
     body: { name: 'Ines Varga', email: 'ines.varga@example.test', password: 'secret-pass', password_confirmation: 'secret-pass', role: 'patient' },
     expect: everyone(201),
   },
+  // Without the development identity provider (the test configuration) Google sign-in is refused.
+  { method: 'POST', route: '/auth/oauth', body: { provider: 'google', access_token: 'a.google.token' }, expect: everyone(401) },
   { method: 'GET', route: '/auth/me', expect: signedIn(200) },
   { method: 'POST', route: '/auth/logout', expect: signedIn(200) },
 ];

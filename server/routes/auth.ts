@@ -3,7 +3,9 @@ import { z } from 'zod';
 import type { ApiArea, AppContext } from '../appContext.ts';
 import { callerOf } from '../auth/access.ts';
 import type { AppEnv } from '../http/appEnv.ts';
-import { emailField, jsonObject, nameField, textField } from '../http/fieldRules.ts';
+import { GOOGLE_UNAVAILABLE, GOOGLE_UNVERIFIED, UnverifiedGoogleToken, type GoogleIdentity } from '../dev/devGoogleIdentity.ts';
+import type { UserRow } from '../db/userStore.ts';
+import { emailField, hasNoControlCharacters, jsonObject, nameField, requiredText, textField } from '../http/fieldRules.ts';
 import { HttpError, validationError, type FieldErrors } from '../http/httpError.ts';
 import { ok } from '../http/jsonReply.ts';
 import { callerAddress } from '../http/peerAddress.ts';
@@ -31,6 +33,13 @@ const registerBody = jsonObject({
   role: z.literal('patient', { error: 'Only patient accounts can be registered' }).nullish(),
 });
 
+const oauthBody = jsonObject({
+  provider: textField('provider').refine((p) => p === 'google', 'The provider must be google'),
+  access_token: requiredText('access token').max(4096, 'The access token may not be greater than 4096 characters'),
+  // Google creates patients only, like sign-up.
+  role: z.literal('patient', { error: 'Only patient accounts can be created with Google' }).nullish(),
+});
+
 function isUniqueViolation(err: unknown): boolean {
   return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -55,6 +64,27 @@ function checkRegistration(ctx: AppContext, raw: unknown): z.output<typeof regis
   }
   if (!parsed.success || Object.keys(errors).length > 0) throw validationError(errors);
   return parsed.data;
+}
+
+/** The name of a new account made by Google sign-in: the account's name, else the address's local part. */
+function googleAccountName(identity: GoogleIdentity): string {
+  const name = identity.name.trim().slice(0, 100);
+  return name.length > 0 && hasNoControlCharacters(name) ? name : identity.email.split('@')[0]!.slice(0, 100);
+}
+
+/** The account of a verified Google identity: the one with its e-mail, else a new patient without a password. */
+function googleAccount(ctx: AppContext, identity: GoogleIdentity): UserRow {
+  const known = ctx.users.findByEmail(identity.email);
+  if (known) return known;
+  try {
+    const id = ctx.users.insert({ role: 'patient', email: identity.email, name: googleAccountName(identity), passwordHash: null, isProfileComplete: false, createdAt: ctx.clock.now().getTime() });
+    return ctx.users.findById(id)!;
+  } catch (err) {
+    // The same account signing up twice at once: the first one made it.
+    const made = isUniqueViolation(err) ? ctx.users.findByEmail(identity.email) : undefined;
+    if (made) return made;
+    throw err;
+  }
 }
 
 export const authArea: ApiArea = {
@@ -90,6 +120,26 @@ export const authArea: ApiArea = {
       }
       const user = users.findById(id)!;
       return ok(c, { token: sessions.create(user.id), user: ctx.sessionUser(user) }, 201);
+    });
+
+    // Google's tokens cannot be checked offline: only the development identity provider's own
+    // short-lived, single-use tokens are accepted, and only when it is on.
+    r.post('/oauth', async (c) => {
+      const body = await readJsonBody(c, oauthBody);
+      const identity = ctx.googleIdentity;
+      if (!identity) throw new HttpError(401, GOOGLE_UNAVAILABLE);
+      // Failed verifications count against the address, like failed sign-ins.
+      const ticket = throttle.hit('signIn', c, null);
+      let verified: GoogleIdentity;
+      try {
+        verified = identity.verify(body.access_token);
+      } catch (err) {
+        if (err instanceof UnverifiedGoogleToken) throw new HttpError(401, GOOGLE_UNVERIFIED);
+        throw err;
+      }
+      ticket.succeeded();
+      const user = googleAccount(ctx, verified);
+      return ok(c, { token: sessions.create(user.id), user: ctx.sessionUser(user) });
     });
 
     r.get('/me', access.signedIn, (c) => ok(c, { user: ctx.sessionUser(callerOf(c).user) }));

@@ -12,6 +12,7 @@ import { seedClinic, type SeedSummary } from '../db/seed.ts';
 import { hashSeedPasswords, resolveSeedPasswords } from '../db/seedCredentials.ts';
 import type { AppEnv } from '../http/appEnv.ts';
 import { createMemoryLogger } from '../logging/logger.ts';
+import { DevOutbox } from '../mail/devOutbox.ts';
 
 export const TEST_DOCTOR_PASSWORD = 'doctor-secret-1';
 export const TEST_PATIENT_PASSWORD = 'patient-secret-1';
@@ -55,6 +56,8 @@ export interface TestApp {
   readonly clock: FakeClock;
   readonly logLines: string[];
   readonly seed: SeedSummary | null;
+  /** The development outbox (in memory unless given), or null in production mode. */
+  readonly outbox: DevOutbox | null;
 }
 
 export interface TestAppOptions {
@@ -68,6 +71,8 @@ export interface TestAppOptions {
   readonly database?: Db;
   /** Other areas than the API's own (e.g. the API's plus a test area). */
   readonly areas?: readonly ApiArea[];
+  /** The development outbox; one in memory, printing nothing, by default. */
+  readonly outbox?: DevOutbox;
 }
 
 /** A server over a fresh in-memory database, seeded unless asked not to. */
@@ -78,14 +83,15 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const db = options.database ?? openDatabase(MEMORY);
   if (!options.database) migrate(db);
   const logger = createMemoryLogger();
-  const deps: AppDeps = { db, config, clock, logger, throttleRules: options.throttleRules, hashQueueLimits: options.hashQueueLimits };
+  const outbox = options.outbox ?? new DevOutbox({ file: null, print: () => {} });
+  const deps: AppDeps = { db, config, clock, logger, throttleRules: options.throttleRules, hashQueueLimits: options.hashQueueLimits, outbox };
   const ctx = createAppContext(deps);
   let seed: SeedSummary | null = null;
   if (options.seed !== false && !options.database) {
     const hashes = await hashSeedPasswords(resolveSeedPasswords(config), new PasswordHasher(10));
     seed = seedClinic(db, clock.now(), hashes);
   }
-  return { app: createApp(deps, ctx, options.areas), ctx, db, clock, logLines: logger.lines, seed };
+  return { app: createApp(deps, ctx, options.areas), ctx, db, clock, logLines: logger.lines, seed, outbox: ctx.devOutbox };
 }
 
 export interface CallOptions {
