@@ -4,6 +4,10 @@ import { lazyScreen } from './lazyScreen';
 
 // Every screen but the splash is loaded on demand, each in its own chunk.
 const IntroOnboardingScreen = lazyScreen(() => import('@/features/auth/presentation/screens/IntroOnboardingScreen'), 'IntroOnboardingScreen');
+const OnboardingScreen = lazyScreen(() => import('@/features/auth/presentation/screens/OnboardingScreen'), 'OnboardingScreen');
+const ForgotPasswordScreen = lazyScreen(() => import('@/features/auth/presentation/screens/ForgotPasswordScreen'), 'ForgotPasswordScreen');
+const ResetPasswordScreen = lazyScreen(() => import('@/features/auth/presentation/screens/ResetPasswordScreen'), 'ResetPasswordScreen');
+const OtpVerificationScreen = lazyScreen(() => import('@/features/auth/presentation/screens/OtpVerificationScreen'), 'OtpVerificationScreen');
 const PlaceholderScreen = lazyScreen(() => import('@/core/routing/PlaceholderScreen'), 'PlaceholderScreen');
 
 /** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
@@ -17,10 +21,10 @@ export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
 export const appRoutes: readonly AppRoute[] = [
   { path: '/splash', name: 'splash', component: SplashScreen },
   { path: '/intro', name: 'intro', component: IntroOnboardingScreen },
-  { path: '/onboarding', name: 'onboarding', component: PlaceholderScreen }, // OnboardingScreen
-  { path: '/forgot-password', name: 'forgot-password', component: PlaceholderScreen }, // ForgotPasswordScreen
-  { path: '/reset-password', name: 'reset-password', component: PlaceholderScreen }, // ResetPasswordScreen (query "email", empty when absent)
-  { path: '/otp', name: 'otp', component: PlaceholderScreen }, // OtpVerificationScreen (query "email", none when absent)
+  { path: '/onboarding', name: 'onboarding', component: OnboardingScreen },
+  { path: '/forgot-password', name: 'forgot-password', component: ForgotPasswordScreen },
+  { path: '/reset-password', name: 'reset-password', component: ResetPasswordScreen }, // query "email", empty when absent
+  { path: '/otp', name: 'otp', component: OtpVerificationScreen }, // query "email", none when absent
   { path: '/health-profile', name: 'health-profile', component: PlaceholderScreen }, // HealthProfileScreen
   { path: '/change-password', name: 'change-password', component: PlaceholderScreen }, // ChangePasswordScreen
   { path: '/payment', name: 'payment', component: PlaceholderScreen }, // PaymentOverviewScreen

@@ -1,0 +1,137 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Password from '@mui/icons-material/Password';
+import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
+import Box from '@mui/material/Box';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRef, useState, type FormEvent } from 'react';
+import { useForm, type Resolver } from 'react-hook-form';
+import { useContainer } from '@/app/useContainer';
+import { useL10n } from '@/core/l10n/useL10n';
+import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
+import { failureText } from '@/core/network/failureText';
+import { safePop } from '@/core/routing/safePop';
+import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { useBackAction } from '@/core/routing/useBackAction';
+import { useIsTop } from '@/core/routing/useIsTop';
+import { useRouteLocation } from '@/core/routing/useRouteLocation';
+import { useStillMounted } from '@/core/routing/useStillMounted';
+import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
+import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
+import { authFormTexts } from '@/l10n/authFormTexts';
+import { passwordResetTexts } from '@/l10n/passwordResetTexts';
+import { passwordRule, requiredRule } from '../forms/authRules';
+import { ruleSchema } from '../forms/ruleSchema';
+import { AuthErrorBanner } from '../widgets/AuthErrorBanner';
+import { AuthFormField } from '../widgets/AuthFormField';
+import { AuthStepLayout } from '../widgets/AuthStepLayout';
+import { PasswordVisibilityButton } from '../widgets/PasswordVisibilityButton';
+
+interface ResetForm {
+  token: string;
+  password: string;
+  confirm: string;
+}
+
+function formSchema(l10n: AppLocalizations) {
+  return ruleSchema({
+    token: [requiredRule(l10n)],
+    password: [passwordRule(l10n)],
+    // Compared as typed: a trailing space makes another password.
+    confirm: [
+      [(v) => v.length > 0, l10n.t(authFormTexts.required)],
+      [(v, form) => v === form.password, l10n.t(passwordResetTexts.passwordsDiffer)],
+    ],
+  });
+}
+
+/** "/reset-password?email=": the mailed reset token and a new password. */
+export function ResetPasswordScreen() {
+  const l10n = useL10n();
+  const { authProvider } = useContainer();
+  const navigator = useAppNavigator();
+  const isTop = useIsTop();
+  const stillMounted = useStillMounted();
+  const email = (useRouteLocation().query.get('email') ?? '').trim();
+  const [busy, setBusy] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const resolver: Resolver<ResetForm> = (values, context, options) => zodResolver(formSchema(l10n))(values, context, options);
+  const { control, handleSubmit } = useForm<ResetForm>({ resolver, defaultValues: { token: '', password: '', confirm: '' }, ...submitOnlyValidation });
+
+  // Reached by a replacing navigation: back leads to sign-in.
+  const back = () => safePop(navigator, '/onboarding');
+  useBackAction(back);
+
+  const submitValid = async ({ token, password }: ResetForm) => {
+    if (running.current) return;
+    if (email === '') {
+      setError(l10n.t(passwordResetTexts.missingEmail));
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await authProvider.resetPassword(email, password, token.trim());
+      if (isTop()) navigator.go('/onboarding');
+    } catch (e) {
+      if (stillMounted()) setError(failureText(e, l10n));
+    } finally {
+      running.current = false;
+      if (stillMounted()) setBusy(false);
+    }
+  };
+
+  const onSubmit = (e: FormEvent<HTMLFormElement>) => {
+    e.preventDefault();
+    if (running.current) return;
+    setError(null);
+    void handleSubmit(submitValid)(e);
+  };
+
+  const passwordType = hidden ? 'password' : 'text';
+  return (
+    <AuthStepLayout
+      onBack={back}
+      icon={<Password />}
+      title={l10n.t(passwordResetTexts.resetTitle)}
+      subtitle={email !== '' ? `${l10n.t(passwordResetTexts.resetSubtitleFor)}${email}` : l10n.t(passwordResetTexts.resetSubtitleNoEmail)}
+    >
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <AuthFormField
+          control={control}
+          name="token"
+          id="reset-token"
+          label={l10n.t(passwordResetTexts.resetToken)}
+          hint={l10n.t(passwordResetTexts.resetToken)}
+          icon={<VpnKeyOutlined />}
+          autoComplete="one-time-code"
+        />
+        <AuthFormField
+          control={control}
+          name="password"
+          id="reset-password"
+          label={l10n.t(passwordResetTexts.newPassword)}
+          hint={l10n.t(authFormTexts.passwordHint)}
+          icon={<LockOutlined />}
+          type={passwordType}
+          autoComplete="new-password"
+          end={<PasswordVisibilityButton hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
+        />
+        <AuthFormField
+          control={control}
+          name="confirm"
+          id="reset-confirm"
+          label={l10n.t(passwordResetTexts.confirmPassword)}
+          hint={l10n.t(authFormTexts.passwordHint)}
+          icon={<LockOutlined />}
+          type={passwordType}
+          autoComplete="new-password"
+        />
+        {error !== null && <AuthErrorBanner text={error} />}
+        <GradientCTAButton type="submit" label={l10n.t(passwordResetTexts.updatePassword)} loading={busy} height={52} />
+      </Box>
+    </AuthStepLayout>
+  );
+}

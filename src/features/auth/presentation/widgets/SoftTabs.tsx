@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import { AppShadows } from '@/core/theme/AppShadows';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+
+export interface SoftTabsProps {
+  readonly labels: readonly string[];
+  readonly selected: number;
+  readonly onSelect: (index: number) => void;
+}
+
+/** A rounded track of tabs; the chosen one sits on a brand-coloured pill. */
+export function SoftTabs({ labels, selected, onSelect }: SoftTabsProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Box role="tablist" sx={{ display: 'flex', height: '48px', padding: '4px', boxSizing: 'border-box', borderRadius: '14px', backgroundColor: c.inputFill }}>
+      {labels.map((label, i) => {
+        const chosen = i === selected;
+        return (
+          <Box
+            key={label}
+            component="button"
+            type="button"
+            role="tab"
+            aria-selected={chosen}
+            onClick={() => onSelect(i)}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              appearance: 'none',
+              border: 'none',
+              margin: 0,
+              cursor: 'pointer',
+              borderRadius: '11px',
+              backgroundColor: chosen ? c.primary : 'transparent',
+              boxShadow: chosen ? AppShadows.primaryGlow(0.16) : 'none',
+              ...t.style(600, 14, { color: chosen ? '#FFFFFF' : c.textSecondary }),
+              transition: 'background-color 200ms ease, color 200ms ease',
+              WebkitTapHighlightColor: 'transparent',
+              '&:focus-visible': { outline: `2px solid ${c.primary}`, outlineOffset: '2px' },
+            }}
+          >
+            {label}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
