@@ -32,6 +32,8 @@ export interface SignInScreenApp extends RenderedApp {
   shownPath(): string;
   /** The location of the page shown, with its query. */
   shownLocation(): string;
+  /** The element of the page shown (pages below it are hidden but still in the document). */
+  page(): HTMLElement;
   /** Lets pending timers run (the router's refresh after a sign-in runs after the current task). */
   settle(): Promise<void>;
 }
@@ -68,6 +70,11 @@ export async function renderSignInScreen(location: string, options: { locale?: '
     snackBars,
     shownPath: () => app.router.top.location.pathname,
     shownLocation: () => `${app.router.top.location.pathname}${app.router.top.location.search}`,
+    page: () => {
+      const shown = document.querySelector<HTMLElement>('[data-page]:not([aria-hidden])');
+      if (!shown) throw new Error('no page is shown');
+      return shown;
+    },
     settle: () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
   };
 }
