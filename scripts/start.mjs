@@ -6,7 +6,11 @@ const apiPort = process.env.API_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '4173';
 const bin = (name) => `node_modules/.bin/${name}`;
 
-const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const mode = process.env.APP_MODE ?? 'development';
+// Outside production the app is built in development mode, which brings the test-account
+// chooser for Google sign-in, and the stand-in runs its development identity provider.
+const development = mode !== 'production';
+const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', ...(development ? ['--mode', 'development'] : [])], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [];
@@ -20,7 +24,7 @@ const run = (cmd, args, env) => {
   return child;
 };
 
-run(bin('tsx'), ['server/main.ts'], { PORT: apiPort, APP_MODE: process.env.APP_MODE ?? 'development' });
+run(bin('tsx'), ['server/main.ts'], { PORT: apiPort, APP_MODE: mode, ...(development ? { GOOGLE_STUB: process.env.GOOGLE_STUB ?? '1' } : {}) });
 run('node', ['scripts/serve-dist.mjs', '--port', appPort, '--api', `http://127.0.0.1:${apiPort}`]);
 // Say where to go once the app and the stand-in both answer.
 const started = Date.now();

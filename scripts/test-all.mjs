@@ -48,7 +48,12 @@ const buildOk = step('build', bin('vite'), ['build', '--logLevel', 'warn']);
 check('build', buildOk);
 check('size', buildOk && step('size', 'node', ['scripts/check-size.mjs']));
 
-if (buildOk) {
+// The browser journeys run a test-mode build (in its own folder): it holds the development
+// Google account chooser, which the production build checked above leaves out.
+const e2eBuildOk = buildOk && step('build for the browser tests', bin('vite'), ['build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'warn']);
+if (buildOk) check('build for the browser tests', e2eBuildOk);
+
+if (e2eBuildOk) {
   fs.rmSync(`${out}/e2e.json`, { force: true });
   const e2eOk = step('e2e', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` });
   const e2e = readJson(`${out}/e2e.json`);

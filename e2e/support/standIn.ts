@@ -17,7 +17,7 @@ export interface Fault {
 
 /** The stand-in of one Playwright worker: its own database, port and served app. */
 export interface StandIn {
-  /** The app, served from dist/ with "/api" forwarded to this stand-in. */
+  /** The app, served from dist-test/ with "/api" forwarded to this stand-in. */
   readonly appUrl: string;
   /** The stand-in itself (its REST API and development controls). */
   readonly apiUrl: string;
@@ -31,6 +31,9 @@ export interface StandIn {
   clearFaults(): Promise<void>;
   stop(): Promise<void>;
 }
+
+/** The test-mode build (`npm run build:e2e`): the production build plus the development Google account chooser. */
+const APP_DIR = 'dist-test';
 
 const doctorPassword = 'doctor-pass-1';
 const patientPassword = 'patient-pass-1';
@@ -89,7 +92,7 @@ function stopGroup(child: ChildProcess): Promise<void> {
  * loopback port, and the built app beside it forwarding "/api" to it.
  */
 export async function startStandIn(label: string): Promise<StandIn> {
-  if (!fs.existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` first');
+  if (!fs.existsSync(`${APP_DIR}/index.html`)) throw new Error(`${APP_DIR}/ is missing: run \`npm run build:e2e\` first`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'clinic-e2e-'));
   const started: ChildProcess[] = [];
   const stop = async () => {
@@ -116,7 +119,7 @@ export async function startStandIn(label: string): Promise<StandIn> {
     );
     started.push(api.child);
     const apiUrl = api.match[1]!;
-    const app = await startAndWait('node', ['scripts/serve-dist.mjs', '--port', '0', '--api', apiUrl], {}, /app on (http:\/\/127\.0\.0\.1:\d+)/, `app ${label}`);
+    const app = await startAndWait('node', ['scripts/serve-dist.mjs', '--port', '0', '--api', apiUrl, '--root', APP_DIR], {}, /app on (http:\/\/127\.0\.0\.1:\d+)/, `app ${label}`);
     started.push(app.child);
 
     const control = async (method: 'POST' | 'DELETE', route: string, body?: unknown) => {
