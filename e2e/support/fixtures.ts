@@ -100,3 +100,26 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, values);
 }
+
+/** The latest code or reset token the worker's stand-in mailed to an address (its development outbox). */
+export async function mailedSecret(clinic: Clinic, email: string): Promise<string> {
+  const res = await fetch(clinic.apiUrl(`/__dev/outbox?email=${encodeURIComponent(email)}`));
+  if (!res.ok) throw new Error(`the outbox has nothing for ${email}: ${res.status} ${await res.text()}`);
+  const body = (await res.json()) as { data: { secret: string } };
+  return body.data.secret;
+}
+
+/** A new patient account made through the stand-in's API; answers its e-mail. */
+export async function registerPatient(page: Page, clinic: Clinic, name: string, password: string): Promise<string> {
+  const email = newPatientEmail('patient');
+  const res = await page.request.post(clinic.apiUrl('/api/v1/auth/register'), {
+    data: { name, email, password, password_confirmation: password, role: 'patient' },
+  });
+  expect(res.status(), await res.text()).toBe(201);
+  return email;
+}
+
+/** A fresh address for a sign-up in the browser. */
+export function newPatientEmail(label: string): string {
+  return `${label}.${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@tavrin.test`;
+}

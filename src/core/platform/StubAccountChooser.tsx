@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useL10n } from '@/core/l10n/useL10n';
 import { withBottomInset } from '@/core/platform/safeArea';
@@ -34,15 +35,18 @@ export function StubAccountChooser({ accounts, titleId, onClose }: StubAccountCh
       <Box sx={{ ...t.bodySmall }}>{l10n.t(googleStubTexts.subtitle)}</Box>
       <List disablePadding>
         {accounts.map((account) => (
-          <ListItemButton key={account.email} onClick={() => onClose(account)} sx={{ gap: '12px', borderRadius: '12px', paddingX: '8px' }}>
-            <AppAvatar imageUrl="" name={account.name} size={40} />
-            <Box sx={{ minWidth: 0 }}>
-              <Box sx={{ ...t.style(600, 15), color: c.ink }}>{account.isNew ? l10n.t(googleStubTexts.newAccount) : account.name}</Box>
-              <Box dir="ltr" sx={{ ...t.bodySmall, overflowWrap: 'anywhere' }}>
-                {account.email}
+          // A list holds list items only: each row is an item holding its button.
+          <ListItem key={account.email} disablePadding>
+            <ListItemButton onClick={() => onClose(account)} sx={{ gap: '12px', borderRadius: '12px', paddingX: '8px' }}>
+              <AppAvatar imageUrl="" name={account.name} size={40} />
+              <Box sx={{ minWidth: 0 }}>
+                <Box sx={{ ...t.style(600, 15), color: c.ink }}>{account.isNew ? l10n.t(googleStubTexts.newAccount) : account.name}</Box>
+                <Box dir="ltr" sx={{ ...t.bodySmall, overflowWrap: 'anywhere' }}>
+                  {account.email}
+                </Box>
               </Box>
-            </Box>
-          </ListItemButton>
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <Button variant="text" onClick={() => onClose(undefined)}>
