@@ -29,6 +29,19 @@ describe('migrations', () => {
     expect(tables(db)).toEqual(['a', 'b', 'schema_version']);
   });
 
+  it('applies a step numbered below one already applied', () => {
+    const db = openDatabase(MEMORY);
+    const list: Migration[] = [
+      { version: 1, name: 'a', sql: 'CREATE TABLE a (x INTEGER)' },
+      { version: 3, name: 'c', sql: 'CREATE TABLE c (x INTEGER)' },
+      { version: 6, name: 'f', sql: 'CREATE TABLE f (x INTEGER)' },
+    ];
+    migrate(db, [list[0]!, list[2]!]);
+    expect(migrate(db, list)).toBe(6);
+    expect(tables(db)).toEqual(['a', 'c', 'f', 'schema_version']);
+    expect(db.prepare('SELECT version FROM schema_version ORDER BY version').pluck().all()).toEqual([1, 3, 6]);
+  });
+
   it('rolls a failing step back whole and keeps the version before it', () => {
     const db = openDatabase(MEMORY);
     const list: Migration[] = [

@@ -205,9 +205,12 @@ export function migrate(db: Db, list: readonly Migration[] = migrations, now: ()
   const current = schemaVersion(db);
   const newest = list.at(-1)?.version ?? 0;
   if (current > newest) throw new Error(`The database has schema version ${current}, newer than this server knows (${newest})`);
+  // Every version not yet applied runs, also one below the highest applied: versions are
+  // numbered apart from the order in which they reach a database.
+  const applied = new Set((db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((r) => r.version));
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
   for (const m of list) {
-    if (m.version <= current) continue;
+    if (applied.has(m.version)) continue;
     db.transaction(() => {
       db.exec(m.sql);
       record.run(m.version, m.name, now());

@@ -86,6 +86,8 @@ function build(isDark: boolean, arabic: boolean): Theme {
           },
         },
       },
+      // The danger red is below 4.5:1 for small text on white: field messages take a darker shade.
+      MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: isDark ? c.danger : argb(0xffb42318) } } } },
       MuiDivider: { styleOverrides: { root: { borderColor: c.divider } } },
       MuiSnackbar: { defaultProps: { anchorOrigin: { vertical: 'bottom', horizontal: 'center' } } },
       MuiSnackbarContent: {
