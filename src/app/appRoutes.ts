@@ -9,6 +9,8 @@ const ForgotPasswordScreen = lazyScreen(() => import('@/features/auth/presentati
 const ResetPasswordScreen = lazyScreen(() => import('@/features/auth/presentation/screens/ResetPasswordScreen'), 'ResetPasswordScreen');
 const OtpVerificationScreen = lazyScreen(() => import('@/features/auth/presentation/screens/OtpVerificationScreen'), 'OtpVerificationScreen');
 const PlaceholderScreen = lazyScreen(() => import('@/core/routing/PlaceholderScreen'), 'PlaceholderScreen');
+const PrescriptionVaultScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/PrescriptionVaultScreen'), 'PrescriptionVaultScreen');
+const PrescriptionDetailScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/PrescriptionDetailScreen'), 'PrescriptionDetailScreen');
 
 /** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
 export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
@@ -34,7 +36,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/', name: 'home', component: PlaceholderScreen, shell: 'patient' }, // HomeScreen
   { path: '/appointments', name: 'appointments', component: PlaceholderScreen, shell: 'patient' }, // AppointmentsListScreen
   { path: '/book', name: 'book', component: PlaceholderScreen, shell: 'patient' }, // BookingWizardScreen
-  { path: '/prescriptions', name: 'prescriptions', component: PlaceholderScreen, shell: 'patient' }, // PrescriptionVaultScreen
+  { path: '/prescriptions', name: 'prescriptions', component: PrescriptionVaultScreen, shell: 'patient' },
   { path: '/profile', name: 'profile', component: PlaceholderScreen, shell: 'patient' }, // ProfileScreen
 
   // The doctor's tab shell.
@@ -52,7 +54,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/doctor-portal/prescribe/:patientId', name: 'create-prescription', component: PlaceholderScreen }, // CreatePrescriptionScreen
   { path: '/doctor', name: 'doctor-detail', component: PlaceholderScreen }, // DoctorDetailScreen
   { path: '/appointment/:id', name: 'appointment-detail', component: PlaceholderScreen }, // AppointmentDetailScreen
-  { path: '/prescription/:id', name: 'prescription-detail', component: PlaceholderScreen }, // PrescriptionDetailScreen
+  { path: '/prescription/:id', name: 'prescription-detail', component: PrescriptionDetailScreen },
   { path: '/notifications', name: 'notifications', component: PlaceholderScreen }, // NotificationInboxScreen
   { path: '/medications', name: 'medications', component: PlaceholderScreen }, // MedicationsListScreen
   { path: '/medications/create', name: 'medications-create', component: PlaceholderScreen }, // CreateMedicationScreen

@@ -1,0 +1,180 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import MedicationRounded from '@mui/icons-material/MedicationRounded';
+import ReplayRounded from '@mui/icons-material/ReplayRounded';
+import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { format } from 'date-fns';
+import { useRef, useState } from 'react';
+import { useContainer } from '@/app/useContainer';
+import { useL10n } from '@/core/l10n/useL10n';
+import { useNotifierState } from '@/core/providers/useNotifierState';
+import { useSettledQuery } from '@/core/providers/useSettledQuery';
+import { safePop } from '@/core/routing/safePop';
+import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { useBackAction } from '@/core/routing/useBackAction';
+import { useIsTop } from '@/core/routing/useIsTop';
+import { useRouteLocation } from '@/core/routing/useRouteLocation';
+import { useStillMounted } from '@/core/routing/useStillMounted';
+import { AppDecorations } from '@/core/theme/AppDecorations';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { AppShadows } from '@/core/theme/AppShadows';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppPage } from '@/core/widgets/AppPage';
+import { ErrorRetry } from '@/core/widgets/ErrorRetry';
+import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
+import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
+import { SectionHeader } from '@/core/widgets/SectionHeader';
+import { ShimmerBox } from '@/core/widgets/ShimmerBox';
+import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { UserRole } from '@/features/auth/domain/UserRole';
+import { commonTexts } from '@/l10n/commonTexts';
+import { prescriptionTexts } from '@/l10n/prescriptionTexts';
+import type { Prescription } from '@/features/prescriptions/data/Prescription';
+import { prescriptionDetailProvider } from '@/features/prescriptions/data/prescriptionQueries';
+import { MetaChip } from '../widgets/MetaChip';
+import { TreatmentsPanel } from '../widgets/TreatmentsPanel';
+import { prescriptionPdfFileName } from './prescriptionPdfFileName';
+
+/** Where back leads when nothing lies below (a doctor is sent on to the doctor portal). */
+const fallbackPath = '/prescriptions';
+
+/**
+ * One prescription: its summary, its medications with the dose tracker of one at a time
+ * (read-only for the doctor), the notes, and the PDF saved to the temporary directory.
+ */
+export function PrescriptionDetailScreen() {
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const { params } = useRouteLocation();
+  const id = params.id ?? '';
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const auth = useNotifierState(container.authProvider);
+  const interactive = !(auth.isAuthenticated && auth.role === UserRole.doctor);
+  const { settled, reload } = useSettledQuery(prescriptionDetailProvider(container, id));
+  const showSnackBar = useSnackBar();
+  const stillMounted = useStillMounted();
+  const isTop = useIsTop();
+  const [downloading, setDownloading] = useState(false);
+  // Taps before the busy state is drawn start no second download.
+  const running = useRef(false);
+
+  const back = () => safePop(navigator, fallbackPath);
+  useBackAction(back);
+
+  const download = async () => {
+    if (running.current) return;
+    running.current = true;
+    setDownloading(true);
+    let message: string;
+    try {
+      const bytes = await container.prescriptionRepoProvider.downloadPdf(id);
+      const path = await container.tempFilesProvider.write(prescriptionPdfFileName(id), bytes);
+      message = `${l10n.t(prescriptionTexts.savedTo)}${path}`;
+    } catch {
+      message = l10n.t(commonTexts.genericFailure);
+    }
+    running.current = false;
+    if (stillMounted()) setDownloading(false);
+    if (stillMounted() && isTop()) showSnackBar(message);
+  };
+
+  let body;
+  if (settled.kind === 'loading') {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <ShimmerBox height={160} />
+        <ShimmerBox height={220} />
+      </Box>
+    );
+  } else if (settled.kind === 'failure') {
+    body = (
+      <Box sx={{ paddingTop: '48px' }}>
+        <ErrorRetry onRetry={() => void reload()} />
+      </Box>
+    );
+  } else {
+    body = <Loaded prescription={settled.data} interactive={interactive} downloading={downloading} onDownload={() => void download()} />;
+  }
+
+  return (
+    <AppPage>
+      <Box sx={{ padding: '12px 16px 32px' }}>
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '12px' }}>
+          <IconButton onClick={back} aria-label={l10n.t(prescriptionTexts.back)} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+            <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          <Box component="h1" sx={{ ...t.style(700, 20), margin: 0 }}>
+            {l10n.t(prescriptionTexts.title)}
+          </Box>
+        </Box>
+        {body}
+      </Box>
+    </AppPage>
+  );
+}
+
+interface LoadedProps {
+  readonly prescription: Prescription;
+  readonly interactive: boolean;
+  readonly downloading: boolean;
+  readonly onDownload: () => void;
+}
+
+function Loaded({ prescription: p, interactive, downloading, onDownload }: LoadedProps) {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const medications = l10n.t(prescriptionTexts.medications);
+  const card = { borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '18px' } as const;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
+      {fadeSlideIn(
+        <Box data-testid="prescription-summary" sx={{ ...card, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <Box sx={t.labelSmall}>{l10n.t(prescriptionTexts.carePlan).toUpperCase()}</Box>
+          <Box component="h2" sx={{ ...t.style(800, 22), margin: 0, overflowWrap: 'anywhere' }}>
+            <bdi>{p.diagnosis.length > 0 ? p.diagnosis : l10n.t(prescriptionTexts.title)}</bdi>
+          </Box>
+          <Box sx={t.bodySmall}>
+            <bdi>{p.doctorName}</bdi>
+            {` · ${l10n.t(prescriptionTexts.issued)}`}
+            <bdi>{format(p.issuedOn, 'MMM d, yyyy')}</bdi>
+          </Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '4px' }}>
+            <MetaChip icon={<MedicationRounded aria-hidden />} label={l10n.plural(p.medications.length, prescriptionTexts.medicationCount)} />
+            {p.refills > 0 && <MetaChip icon={<ReplayRounded aria-hidden />} label={l10n.plural(p.refills, prescriptionTexts.refillsLeft)} />}
+          </Box>
+        </Box>,
+        0,
+      )}
+      {fadeSlideIn(<SectionHeader title={medications} overline={medications} />, 1)}
+      {fadeSlideIn(<TreatmentsPanel medications={p.medications} issuedOn={p.issuedOn} interactive={interactive} />, 2)}
+      {p.notes.length > 0 &&
+        fadeSlideIn(
+          <Box data-testid="prescription-notes" sx={{ ...card, display: 'flex', gap: '12px' }}>
+            <Box sx={{ ...AppDecorations.iconBox(c.warning), backgroundColor: c.warningSoft, width: '40px', height: '40px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: c.warning }}>
+              <StickyNote2Rounded aria-hidden />
+            </Box>
+            <Box sx={{ minWidth: 0 }}>
+              <Box component="h2" sx={{ ...t.style(700, 16), margin: 0 }}>
+                {l10n.t(prescriptionTexts.notes)}
+              </Box>
+              <Box sx={{ ...t.bodySmall, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+                <bdi>{p.notes}</bdi>
+              </Box>
+            </Box>
+          </Box>,
+          3,
+        )}
+      {fadeSlideIn(
+        <GradientCTAButton label={l10n.t(prescriptionTexts.downloadPdf)} icon={<DownloadRounded />} loading={downloading} onPressed={downloading ? undefined : onDownload} />,
+        4,
+      )}
+    </Box>
+  );
+}

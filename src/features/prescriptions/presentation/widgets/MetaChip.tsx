@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+
+/** A pill with an icon in brand blue and a semi-bold label. */
+export function MetaChip({ icon, label }: { readonly icon: ReactNode; readonly label: string }) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+        borderRadius: AppRadius.pillBR,
+        backgroundColor: c.inputFill,
+        border: `1px solid ${c.border}`,
+        padding: '4px 10px',
+        maxWidth: '100%',
+        '& svg': { fontSize: '16px', color: c.primary, flexShrink: 0 },
+      }}
+    >
+      {icon}
+      <Box component="bdi" sx={{ ...t.style(600, 12), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {label}
+      </Box>
+    </Box>
+  );
+}
