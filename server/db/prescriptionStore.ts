@@ -47,6 +47,9 @@ export interface DoseRow {
   readonly taken_at: string | null;
 }
 
+/** A dose as the plan reads it: id, "yyyy-MM-dd", "HH:mm", taken_at or null. */
+export type PlanDoseRow = readonly [number, string, string, string | null];
+
 export interface NewMedication {
   readonly name: string;
   readonly dosage: string;
@@ -100,6 +103,7 @@ export class PrescriptionStore {
   private readonly medsOfPrescription;
   private readonly plannedMedication;
   private readonly dosesOfMedication;
+  private readonly planRowsOfMedication;
   private readonly doseOfPatient;
   private readonly setTaken;
   private readonly clearTaken;
@@ -121,6 +125,9 @@ export class PrescriptionStore {
        WHERE m.id = ? AND (? IS NULL OR p.patient_id = ?)`,
     );
     this.dosesOfMedication = db.prepare<[number], DoseRow>('SELECT * FROM prescription_doses WHERE medication_id = ? ORDER BY scheduled_date, position');
+    this.planRowsOfMedication = db
+      .prepare<[number], PlanDoseRow>('SELECT id, scheduled_date, scheduled_time, taken_at FROM prescription_doses WHERE medication_id = ? ORDER BY scheduled_date, position')
+      .raw();
     this.doseOfPatient = db.prepare<[number, number], DoseRow>(
       `SELECT d.* FROM prescription_doses d
        JOIN prescription_medications m ON m.id = d.medication_id
@@ -179,6 +186,11 @@ export class PrescriptionStore {
 
   dosesOf(medicationId: number): DoseRow[] {
     return this.dosesOfMedication.all(medicationId);
+  }
+
+  /** A medication's doses as [id, date, time, taken_at] rows, in plan order: the plan route reads hundreds. */
+  planRowsOf(medicationId: number): PlanDoseRow[] {
+    return this.planRowsOfMedication.all(medicationId);
   }
 
   /** A dose of the patient's own prescriptions. */

@@ -40,7 +40,8 @@ describe('the dose plan', () => {
       ['2026-03-03', ['20:00', '08:00']],
       ['2026-03-04', ['20:00', '08:00']],
     ]);
-    expect(plan.days[0].doses[0]).toEqual({ id: t.doseIds[0], scheduled_date: '2026-03-02', scheduled_time: '20:00', status: 'pending', is_taken: false, taken_at: null });
+    // Each dose takes its day's date (the app copies it in).
+    expect(plan.days[0].doses[0]).toEqual({ id: t.doseIds[0], scheduled_time: '20:00', status: 'pending', is_taken: false, taken_at: null });
   });
 
   // The same rows as the device planner's: at 10:30 a dose of 08:00 is missed, 08:30 (exactly two hours) pending.
@@ -54,6 +55,17 @@ describe('the dose plan', () => {
     expect((await t.plan()).json.data.days[0].doses[0].status).toBe('pending');
     t.clock.set(new Date(2026, 2, 2, 10, 30));
     expect((await t.plan()).json.data.days[0].doses[0].status).toBe(status);
+  });
+
+  it('applies the rule across midnight: at 01:00 a dose of 23:30 the day before is pending, one of 22:59 missed', async () => {
+    const t = await withCourse(new Date(2026, 2, 1, 9, 0), ['22:59', '23:30'], 3);
+    t.clock.set(new Date(2026, 2, 3, 1, 0));
+    const days = (await t.plan()).json.data.days as { doses: { status: string }[] }[];
+    expect(days.map((d) => d.doses.map((x) => x.status))).toEqual([
+      ['missed', 'missed'],
+      ['missed', 'pending'],
+      ['pending', 'pending'],
+    ]);
   });
 
   it('counts real hours over the autumn change: 23:30 on 2026-10-29 is missed at 00:50 the next day', async () => {

@@ -41,7 +41,7 @@ export const medicationDosesArea: ApiArea = {
       const id = idParam(c, 'id', MEDICATION_NOT_FOUND);
       readQuery(c, doseQuery);
       const medication = foundOr404(store.findMedication(id, patientScope(c)), MEDICATION_NOT_FOUND);
-      return ok(c, doseScheduleJson(medication, store.dosesOf(medication.id), ctx.clock.now()));
+      return ok(c, doseScheduleJson(medication, store.planRowsOf(medication.id), ctx.clock.now()));
     });
     return r;
   },

@@ -1,5 +1,6 @@
-import type { DoseRow, MedicationRow, PlannedMedicationRow, PrescriptionRow } from '../db/prescriptionStore.ts';
-import { addCalendarDays, doseStatus, takenPercent, type DoseStatus } from '../services/doseRules.ts';
+import type { DoseRow, MedicationRow, PlanDoseRow, PlannedMedicationRow, PrescriptionRow } from '../db/prescriptionStore.ts';
+import { addCalendarDays, doseInstant, doseStatus, MISSED_AFTER_MS, takenPercent, type DoseStatus } from '../services/doseRules.ts';
+import { toLocalDate } from '../time/localTime.ts';
 import { textList } from './jsonList.ts';
 
 export function medicationJson(m: MedicationRow) {
@@ -44,19 +45,37 @@ export function doseJson(d: DoseRow, now: Date) {
   };
 }
 
-/** A medication's plan grouped by day, with the counters of every dose. */
-export function doseScheduleJson(m: PlannedMedicationRow, doses: readonly DoseRow[], now: Date) {
+/**
+ * The two-hour rule for many doses at once: a dose of a day before the threshold's day is
+ * past it, one of a day after is not; only the threshold's own day needs the dose's instant
+ * (which also settles the daylight-saving days).
+ */
+function statusRule(now: Date): (date: string, time: string, taken: boolean) => DoseStatus {
+  const threshold = now.getTime() - MISSED_AFTER_MS;
+  const day = toLocalDate(new Date(threshold));
+  return (date, time, taken) => {
+    if (taken) return 'taken';
+    if (date < day) return 'missed';
+    if (date > day) return 'pending';
+    return doseInstant(date, time).getTime() < threshold ? 'missed' : 'pending';
+  };
+}
+
+/** A medication's plan grouped by day, with the counters of every dose; each dose takes its day's date. */
+export function doseScheduleJson(m: PlannedMedicationRow, doses: readonly PlanDoseRow[], now: Date) {
+  const status = statusRule(now);
   const counts: Record<DoseStatus, number> = { taken: 0, missed: 0, pending: 0 };
-  const days: { date: string; doses: ReturnType<typeof doseJson>[] }[] = [];
+  const days: { date: string; doses: { id: number; scheduled_time: string; status: DoseStatus; is_taken: boolean; taken_at: string | null }[] }[] = [];
   let day: (typeof days)[number] | undefined;
-  for (const d of doses) {
-    const json = doseJson(d, now);
-    counts[json.status] += 1;
-    if (day?.date !== d.scheduled_date) {
-      day = { date: d.scheduled_date, doses: [] };
+  for (const [id, date, time, takenAt] of doses) {
+    const taken = takenAt !== null;
+    const s = status(date, time, taken);
+    counts[s] += 1;
+    if (day?.date !== date) {
+      day = { date, doses: [] };
       days.push(day);
     }
-    day.doses.push(json);
+    day.doses.push({ id, scheduled_time: time, status: s, is_taken: taken, taken_at: takenAt });
   }
   const total = doses.length;
   return {

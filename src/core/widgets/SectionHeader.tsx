@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 
@@ -18,7 +19,8 @@ export function SectionHeader({ title, overline, actionLabel, onAction }: Sectio
     <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         {overline !== undefined && (
-          <Box component="div" sx={t.labelSmall}>
+          // The tertiary text colour is a shade too light for small text on the page's background.
+          <Box component="div" sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, c.background) }}>
             {overline.toUpperCase()}
           </Box>
         )}

@@ -103,6 +103,16 @@ describe('PrescriptionDetailScreen summary', () => {
     expect(rx.calls.filter((c) => c.startsWith('get'))).toEqual(['get 404', 'get 404']);
   });
 
+  it('shows the failure view for a reply with a member of the wrong JSON type', async () => {
+    const backend = new ScriptedFetch();
+    backend.on('GET', '/prescriptions/12', json({ data: { id: 12, diagnosis: 'Glaucoma', refills: '2' } }));
+    await openDetail('12', new FakePrescriptionRepository(), { repo: new ApiPrescriptionRepository(backend.client()) });
+    expect(await screen.findByText(generic)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    // The read failed as a whole: the next candidate is not tried.
+    expect(backend.requests).toEqual(['GET /prescriptions/12']);
+  });
+
   it.each([
     ['a patient goes to the vault', false, '/prescriptions'],
     ['the doctor lands on the doctor portal', true, '/doctor-portal'],

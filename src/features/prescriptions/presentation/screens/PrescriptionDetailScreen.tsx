@@ -20,6 +20,7 @@ import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppDecorations } from '@/core/theme/AppDecorations';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppPage } from '@/core/widgets/AppPage';
@@ -136,7 +137,7 @@ function Loaded({ prescription: p, interactive, downloading, onDownload }: Loade
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
       {fadeSlideIn(
         <Box data-testid="prescription-summary" sx={{ ...card, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          <Box sx={t.labelSmall}>{l10n.t(prescriptionTexts.carePlan).toUpperCase()}</Box>
+          <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, c.surface) }}>{l10n.t(prescriptionTexts.carePlan).toUpperCase()}</Box>
           <Box component="h2" sx={{ ...t.style(800, 22), margin: 0, overflowWrap: 'anywhere' }}>
             <bdi>{p.diagnosis.length > 0 ? p.diagnosis : l10n.t(prescriptionTexts.title)}</bdi>
           </Box>

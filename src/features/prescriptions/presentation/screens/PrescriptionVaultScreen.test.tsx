@@ -3,11 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { FakePrescriptionRepository, testPrescription } from '@/test/fakes/FakePrescriptionRepository';
+import { json, ScriptedFetch } from '@/test/fakes/ScriptedFetch';
+import { ApiPrescriptionRepository } from '@/features/prescriptions/data/ApiPrescriptionRepository';
 import { renderApp } from '@/test/renderApp';
+import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
 
 type Lang = 'ar' | 'en';
 
-async function openVault(repo: FakePrescriptionRepository, locale: Lang = 'en') {
+async function openVault(repo: PrescriptionRepository, locale: Lang = 'en') {
   const app = await renderApp({
     location: '/prescriptions',
     auth: signedInPatient(),
@@ -93,6 +96,14 @@ describe('PrescriptionVaultScreen cards', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(repo.calls).toEqual(['list', 'list']);
+  });
+
+  it('shows the failure view when one item of the list has a member of the wrong JSON type', async () => {
+    const backend = new ScriptedFetch();
+    backend.on('GET', '/prescriptions', json({ data: [{ id: 1, diagnosis: 'Glaucoma' }, { id: 2, diagnosis: 'Dry eye', medications: [{ name: 'Tears', dose_times: '08:00' }] }] }));
+    await openVault(new ApiPrescriptionRepository(backend.client()));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
   });
 
   it('reloads the list by pull to refresh', async () => {

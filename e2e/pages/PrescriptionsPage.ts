@@ -1,0 +1,64 @@
+import { expect, type Locator } from '@playwright/test';
+import { AppScreen, type Lang } from './AppScreen';
+
+const texts = {
+  search: { ar: 'دور بالتشخيص أو الدكتور أو الدوا', en: 'Search diagnosis, doctor, meds' },
+  download: { ar: 'حمّل PDF', en: 'Download PDF' },
+  savedTo: { ar: 'اتحفظ في ', en: 'Saved to ' },
+  doseAt: { ar: 'جرعة الساعة ', en: 'Dose at ' },
+  readOnly: { ar: 'عرض بس — المريض بيعلّم الجرعات لما ياخدها.', en: 'Read-only — patient marks doses when taken.' },
+  tapHint: { ar: 'اضغط على الجرعة لما تاخدها', en: 'Tap a dose when you take it' },
+} as const;
+
+/** "/prescriptions" and "/prescription/:id": the vault, the detail and its dose tracker. */
+export class PrescriptionsPage extends AppScreen {
+  searchField(lang: Lang): Locator {
+    return this.page.getByRole('searchbox', { name: texts.search[lang] });
+  }
+
+  get cards(): Locator {
+    return this.page.getByTestId('prescription-card');
+  }
+
+  card(diagnosis: string): Locator {
+    return this.cards.filter({ has: this.page.getByRole('heading', { name: diagnosis, exact: true }) });
+  }
+
+  downloadButton(lang: Lang): Locator {
+    return this.page.getByRole('button', { name: texts.download[lang] });
+  }
+
+  snackBar(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+
+  savedTo(lang: Lang, path: string): string {
+    return `${texts.savedTo[lang]}${path}`;
+  }
+
+  get tracker(): Locator {
+    return this.page.getByTestId('dose-tracker');
+  }
+
+  /** Today's dose cards that can be pressed. */
+  todayDoses(lang: Lang): Locator {
+    return this.page.getByTestId('today-dose').and(this.page.getByRole('button', { name: new RegExp(`^${texts.doseAt[lang]}`) }));
+  }
+
+  /** The marks of the whole course, in order. */
+  get courseDoses(): Locator {
+    return this.page.getByTestId('course-dose');
+  }
+
+  readOnlyLine(lang: Lang): Locator {
+    return this.page.getByText(texts.readOnly[lang], { exact: true });
+  }
+
+  tapHint(lang: Lang): Locator {
+    return this.page.getByText(texts.tapHint[lang], { exact: true });
+  }
+
+  async expectTracker(): Promise<void> {
+    await expect(this.tracker).toBeVisible();
+  }
+}
