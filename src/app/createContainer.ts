@@ -27,18 +27,14 @@ import { ApiAuthRepository } from '@/features/auth/data/ApiAuthRepository';
 import type { AuthRepository } from '@/features/auth/data/AuthRepository';
 import { ApiDeviceRepository } from '@/features/devices/data/ApiDeviceRepository';
 import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
-import { ApiPrescriptionRepository } from '@/features/prescriptions/data/ApiPrescriptionRepository';
 import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
-import { ApiAppointmentRepository } from '@/features/booking/data/ApiAppointmentRepository';
 import type { AppointmentRepository } from '@/features/booking/data/AppointmentRepository';
 import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
 import { ApiDoctorRepository, configuredDoctorId } from '@/features/doctors/data/ApiDoctorRepository';
 import type { DoctorRepository } from '@/features/doctors/data/DoctorRepository';
-import { ApiPatientRepository } from '@/features/doctorPortal/data/ApiPatientRepository';
 import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepository';
 import { ApiTreatmentAdherenceRepository } from '@/features/prescriptions/data/ApiTreatmentAdherenceRepository';
 import { HybridTreatmentAdherenceRepository } from '@/features/prescriptions/data/HybridTreatmentAdherenceRepository';
-import { ApiNotificationRepository } from '@/features/notifications/data/ApiNotificationRepository';
 import type { NotificationRepository } from '@/features/notifications/data/NotificationRepository';
 import { AuthNotifier } from '@/core/providers/AuthNotifier';
 import type { AuthState } from '@/core/providers/AuthState';
@@ -51,6 +47,7 @@ import { SimpleState } from '@/core/providers/SimpleState';
 import { ThemeModeNotifier } from '@/core/providers/ThemeModeNotifier';
 import { discardOtherUsersQueries, userScopeKey } from '@/core/providers/userScope';
 import { appRoutes } from './appRoutes';
+import { lazyRepository } from './lazyRepository';
 
 /** Every long-lived service of the app, by name. */
 export interface ContainerValues extends RootServices {
@@ -262,11 +259,15 @@ export class AppContainer implements ContainerValues {
   }
 
   get prescriptionRepoProvider(): PrescriptionRepository {
-    return this.value('prescriptionRepoProvider', () => new ApiPrescriptionRepository(this.apiClientProvider));
+    return this.value('prescriptionRepoProvider', () =>
+      lazyRepository(async () => new (await import('@/features/prescriptions/data/ApiPrescriptionRepository')).ApiPrescriptionRepository(this.apiClientProvider)),
+    );
   }
 
   get appointmentRepoProvider(): AppointmentRepository {
-    return this.value('appointmentRepoProvider', () => new ApiAppointmentRepository(this.apiClientProvider));
+    return this.value('appointmentRepoProvider', () =>
+      lazyRepository(async () => new (await import('@/features/booking/data/ApiAppointmentRepository')).ApiAppointmentRepository(this.apiClientProvider)),
+    );
   }
 
   get doctorRepoProvider(): DoctorRepository {
@@ -274,7 +275,9 @@ export class AppContainer implements ContainerValues {
   }
 
   get patientRepoProvider(): PatientRepository {
-    return this.value('patientRepoProvider', () => new ApiPatientRepository(this.apiClientProvider));
+    return this.value('patientRepoProvider', () =>
+      lazyRepository(async () => new (await import('@/features/doctorPortal/data/ApiPatientRepository')).ApiPatientRepository(this.apiClientProvider)),
+    );
   }
 
   get treatmentAdherenceRepoProvider(): HybridTreatmentAdherenceRepository {
@@ -289,7 +292,9 @@ export class AppContainer implements ContainerValues {
   }
 
   get notificationRepoProvider(): NotificationRepository {
-    return this.value('notificationRepoProvider', () => new ApiNotificationRepository(this.apiClientProvider));
+    return this.value('notificationRepoProvider', () =>
+      lazyRepository(async () => new (await import('@/features/notifications/data/ApiNotificationRepository')).ApiNotificationRepository(this.apiClientProvider)),
+    );
   }
 }
 
