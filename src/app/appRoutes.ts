@@ -11,6 +11,7 @@ const OtpVerificationScreen = lazyScreen(() => import('@/features/auth/presentat
 const PlaceholderScreen = lazyScreen(() => import('@/core/routing/PlaceholderScreen'), 'PlaceholderScreen');
 const PrescriptionVaultScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/PrescriptionVaultScreen'), 'PrescriptionVaultScreen');
 const PrescriptionDetailScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/PrescriptionDetailScreen'), 'PrescriptionDetailScreen');
+const CreatePrescriptionScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/CreatePrescriptionScreen'), 'CreatePrescriptionScreen');
 
 /** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
 export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
@@ -51,7 +52,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/doctor-portal/working-hours', name: 'doctor-working-hours', component: PlaceholderScreen }, // WorkingHoursScreen
   { path: '/doctor-portal/analytics', name: 'doctor-analytics', component: PlaceholderScreen }, // DoctorAnalyticsScreen
   { path: '/doctor-portal/fees', name: 'doctor-fees', component: PlaceholderScreen }, // DoctorVisitFeesScreen
-  { path: '/doctor-portal/prescribe/:patientId', name: 'create-prescription', component: PlaceholderScreen }, // CreatePrescriptionScreen
+  { path: '/doctor-portal/prescribe/:patientId', name: 'create-prescription', component: CreatePrescriptionScreen },
   { path: '/doctor', name: 'doctor-detail', component: PlaceholderScreen }, // DoctorDetailScreen
   { path: '/appointment/:id', name: 'appointment-detail', component: PlaceholderScreen }, // AppointmentDetailScreen
   { path: '/prescription/:id', name: 'prescription-detail', component: PrescriptionDetailScreen },

@@ -1,5 +1,5 @@
 import type { AppContainer } from '@/app/createContainer';
-import { userQuery } from '@/core/providers/userQuery';
+import { userQuery, userQueryKey } from '@/core/providers/userQuery';
 
 /** Key parts of the prescription values; all of them hold the signed-in user's data. */
 export const prescriptionKeys = {
@@ -20,3 +20,12 @@ export const patientPrescriptionsProvider = (c: AppContainer, patientId: string)
 /** One prescription, keyed by the id exactly as the route gives it. */
 export const prescriptionDetailProvider = (c: AppContainer, id: string) =>
   userQuery(c.authProvider, prescriptionKeys.detail(id), () => c.prescriptionRepoProvider.getById(id));
+
+/** The vault and one patient's list load again (after a prescription is issued for that patient). */
+export function invalidatePrescriptionLists(c: AppContainer, patientId: string): Promise<void> {
+  const key = (k: readonly unknown[]) => ({ queryKey: userQueryKey(c.authProvider.state, k), exact: true });
+  return Promise.all([
+    c.queryClient.invalidateQueries(key(prescriptionKeys.list)),
+    c.queryClient.invalidateQueries(key(prescriptionKeys.forPatient(patientId))),
+  ]).then(() => undefined);
+}
