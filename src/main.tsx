@@ -14,5 +14,8 @@ createRoot(document.getElementById('root')!).render(
   </ContainerScope>,
 );
 
+// Browser tests open a location directly through the page stack (test-mode builds only).
+if (import.meta.env.MODE === 'test') Object.assign(window, { appNavigator: container.routerProvider });
+
 // While the splash waits, fetch the screens it leads a signed-out user to.
 setTimeout(() => void preloadScreens(container.routes, startRouteNames), 0);

@@ -246,7 +246,7 @@ function Field({ control, name, id, label, hint, multiline = false, inputMode }:
         name={name}
         id={id}
         placeholder={hint}
-        {...(multiline ? { multiline: true, rows: 3 } : {})}
+        {...(multiline ? { multiline: true, rows: 3, sx: { '& .MuiOutlinedInput-root': { padding: 0 } } } : {})}
         slotProps={{ htmlInput: { inputMode } }}
       />
     </Box>
