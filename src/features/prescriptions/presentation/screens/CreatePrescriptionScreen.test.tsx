@@ -276,6 +276,22 @@ describe('CreatePrescriptionScreen issuing', () => {
     expect(app.path()).toBe('/doctor-portal/patient/12');
   });
 
+  it('a reply after the form has closed moves nothing, and the lists still reload', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const app = await openForm({ pushed: true, answer: async () => (await gate, json({ data: created }, 201)) });
+    const key = userQueryKey(app.app.authProvider.state, doctorPortalKeys.patientPrescriptions('12'));
+    app.app.queryClient.setQueryData(key, []);
+    app.form.fillValid();
+    await app.form.issue();
+    await waitFor(() => expect(app.form.posts()).toHaveLength(1));
+    await app.user.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => app.router.push('/notifications'));
+    await act(async () => release());
+    await waitFor(() => expect(app.app.queryClient.getQueryState(key)?.isInvalidated).toBe(true));
+    expect(app.router.stack.map((e) => e.location.pathname)).toEqual(['/doctor-portal/patient/12', '/notifications']);
+  });
+
   it.each<[string, Answer, string]>([
     [
       'a 422 lists the field messages',
@@ -313,11 +329,16 @@ describe('CreatePrescriptionScreen issuing', () => {
 });
 
 describe('CreatePrescriptionScreen back and roles', () => {
-  it('back goes to the patient record when nothing lies below, else to the portal without an id', async () => {
+  it('back goes to the patient record when nothing lies below (the id encoded), else to the portal without an id', async () => {
     const withId = await openForm();
     await withId.user.click(screen.getByRole('button', { name: 'Back' }));
     expect(withId.path()).toBe('/doctor-portal/patient/12');
     withId.unmount();
+
+    const oddId = await openForm({ location: '/doctor-portal/prescribe/p%2F1' });
+    act(() => oddId.backButton.press());
+    await waitFor(() => expect(oddId.router.top.location.params.id).toBe('p/1'));
+    oddId.unmount();
 
     const withoutId = await openForm({ location: '/doctor-portal/prescribe/%20' });
     act(() => withoutId.backButton.press());

@@ -100,7 +100,8 @@ function PrescriptionForm() {
   const { control, handleSubmit } = useForm<PrescriptionFormValues>({ resolver, defaultValues: newPrescriptionForm(), ...submitOnlyValidation });
   const meds = useFieldArray({ control, name: 'meds' });
 
-  const fallback = patientId.length > 0 ? `/doctor-portal/patient/${patientId}` : '/doctor-portal';
+  const record = `/doctor-portal/patient/${encodeURIComponent(patientId)}`;
+  const fallback = patientId.length > 0 ? record : '/doctor-portal';
   const back = () => safePop(navigator, fallback);
   useBackAction(back);
 
@@ -119,7 +120,7 @@ function PrescriptionForm() {
       await container.prescriptionRepoProvider.create(form.diagnosis.trim(), medications, notes.length > 0 ? notes : null, id, wholeNumber(form.refills) ?? 0);
       void invalidatePrescriptionLists(container, patientId);
       void reloadDoctorValue(container, doctorPortalKeys.patientPrescriptions(patientId));
-      if (isTop()) safePop(navigator, `/doctor-portal/patient/${patientId}`);
+      if (isTop()) safePop(navigator, record);
     } catch (e) {
       if (stillMounted()) setError(failureText(e, l10n));
     } finally {
