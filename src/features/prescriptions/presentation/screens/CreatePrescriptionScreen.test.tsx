@@ -169,6 +169,16 @@ describe('CreatePrescriptionScreen checks on press', () => {
     expect(screen.getByRole('button', { name: labels[locale].issue })).not.toHaveAttribute('aria-busy');
   });
 
+  it('Enter in an input issues nothing and checks nothing', async () => {
+    const { form, user } = await openForm();
+    form.fillValid();
+    await user.type(form.med(0, 'name'), '{Enter}');
+    form.set(form.field('diagnosis'), '');
+    await user.type(form.field('refills'), '{Enter}');
+    expect(form.field('diagnosis')).not.toHaveAccessibleDescription('Required');
+    expect(form.posts()).toEqual([]);
+  });
+
   it('checks every entry, and a message stays while typing until the next press', async () => {
     const { form } = await openForm();
     await form.add();
@@ -251,8 +261,7 @@ describe('CreatePrescriptionScreen issuing', () => {
     fireEvent.click(button);
     await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'true'));
     expect(button).toBeDisabled();
-    // A submit by the keyboard meanwhile sends nothing either.
-    fireEvent.submit(screen.getByRole('form'));
+    fireEvent.click(button);
     // The inputs and the entry controls stay usable meanwhile.
     form.set(form.field('diagnosis'), 'Changed');
     await form.add();

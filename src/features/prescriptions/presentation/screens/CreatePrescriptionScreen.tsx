@@ -129,11 +129,11 @@ function PrescriptionForm() {
     }
   };
 
-  const onSubmit = (e: FormEvent<HTMLFormElement>) => {
-    e.preventDefault();
+  // Only the button issues: Enter in an input submits nothing, as on the phone's keyboard.
+  const press = () => {
     if (running.current) return;
     setError(null);
-    void handleSubmit(issue)(e);
+    void handleSubmit(issue)();
   };
 
   const secondary = readableColor(t.bodySmall.color, c.background);
@@ -143,7 +143,7 @@ function PrescriptionForm() {
 
   return (
     <AppPage sx={{ minHeight: '100dvh' }}>
-      <Box component="form" noValidate onSubmit={onSubmit} aria-label={l10n.t(T.title)} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box component="form" noValidate onSubmit={(e: FormEvent<HTMLFormElement>) => e.preventDefault()} aria-label={l10n.t(T.title)} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <TopBar title={l10n.t(T.title)} onBack={back} />
         <Box sx={{ flex: '1 1 auto', padding: '0 16px 24px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           {patientId.length > 0 &&
@@ -220,7 +220,7 @@ function PrescriptionForm() {
           )}
         </Box>
         <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px calc(16px + env(safe-area-inset-bottom, 0px))', backgroundColor: c.background }}>
-          <GradientCTAButton type="submit" label={l10n.t(T.issue)} loading={busy} height={52} />
+          <GradientCTAButton label={l10n.t(T.issue)} onPressed={press} loading={busy} height={52} />
         </Box>
       </Box>
     </AppPage>
