@@ -34,14 +34,14 @@ const meds = {
   antibiotic: { name: 'Moxifloxacin 0.5%', dosage: '1 drop', timesPerDay: '4', durationDays: '5', instructions: 'Left eye only' },
 };
 
-async function journey(page: Page, clinic: Clinic, lang: Lang) {
+async function journey(page: Page, clinic: Clinic, lang: Lang, mode: 'light' | 'dark') {
   const doctorToken = await tokenFor(page, clinic, demo.doctorEmail, clinic.doctorPassword);
   const patientToken = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
   const patientId = (await api<{ user: { id: number } }>(page, clinic, patientToken, '/auth/me')).user.id;
   const diagnosis = lang === 'ar' ? 'جفاف العين' : 'Dry eye disease';
 
   // The doctor, on the patient record, opens the form as its "Prescribe" does.
-  await storeBeforeStart(page, { sanctum_token: doctorToken, app_locale: lang });
+  await storeBeforeStart(page, { sanctum_token: doctorToken, app_locale: lang, app_theme_mode: mode });
   const form = new CreatePrescriptionPage(page);
   await page.goto('/');
   await form.expectPath('/doctor-portal');
@@ -51,6 +51,7 @@ async function journey(page: Page, clinic: Clinic, lang: Lang) {
   await form.expectPath(`/doctor-portal/prescribe/${patientId}`);
   await form.expectShown(lang);
   await form.expectLanguage(lang);
+  await form.expectDark(mode === 'dark');
   await expectAccessible(page, 'prescription form');
 
   // Nothing is sent while a check fails.
@@ -132,12 +133,13 @@ async function journey(page: Page, clinic: Clinic, lang: Lang) {
 
 test.describe('the doctor issues a prescription', () => {
   for (const lang of ['ar', 'en'] as const) {
-    test(`two medications for the patient, then seen by the patient and read-only for the doctor (${lang})`, async ({ page, clinic }) => {
+    const mode = lang === 'ar' ? 'dark' : 'light';
+    test(`two medications for the patient, then seen by the patient and read-only for the doctor (${lang}, ${mode})`, async ({ page, clinic }) => {
       await clinic.setClock(morning);
       await clinic.reset();
       await page.clock.setFixedTime(new Date(`${morning}+02:00`));
       try {
-        await journey(page, clinic, lang);
+        await journey(page, clinic, lang, mode);
       } finally {
         await clinic.setClock(null);
         await clinic.reset();
