@@ -182,6 +182,30 @@ CREATE TABLE account_codes (
 );
 `;
 
+// A patient's own reminders; "taken" is an intake on the clinic's local date, one a day.
+const medicationReminders = `
+CREATE TABLE medication_reminders (
+  id INTEGER PRIMARY KEY,
+  patient_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  medication_name TEXT NOT NULL,
+  dosage TEXT NOT NULL,
+  instructions TEXT NOT NULL DEFAULT '',
+  scheduled_time TEXT NOT NULL,
+  frequency TEXT NOT NULL CHECK (frequency IN ('daily', 'twice_daily', 'weekly', 'as_needed')),
+  start_date TEXT NOT NULL,
+  end_date TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX medication_reminders_patient ON medication_reminders (patient_id, scheduled_time);
+
+CREATE TABLE medication_intakes (
+  reminder_id INTEGER NOT NULL REFERENCES medication_reminders (id) ON DELETE CASCADE,
+  taken_on TEXT NOT NULL,
+  taken_at TEXT NOT NULL,
+  PRIMARY KEY (reminder_id, taken_on)
+);
+`;
+
 /** Applied in order; a released migration is never edited, a change is a new entry. */
 export const migrations: readonly Migration[] = [
   { version: 1, name: 'accounts, doctor, sessions, visits, notifications', sql: accountsAndVisits },
@@ -189,6 +213,7 @@ export const migrations: readonly Migration[] = [
   { version: 2, name: 'drop the sign-in failure table', sql: 'DROP TABLE login_failures' },
   { version: 3, name: 'one-time codes and password reset tokens', sql: accountCodes },
   { version: 6, name: 'prescriptions, their medications and dose rows', sql: prescriptionsAndDoses },
+  { version: 7, name: 'medication reminders and their daily intakes', sql: medicationReminders },
 ];
 
 export function schemaVersion(db: Db): number {

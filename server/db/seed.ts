@@ -3,6 +3,7 @@ import { toLocalDateTime } from '../time/localTime.ts';
 import type { Db } from './openDatabase.ts';
 import { DEMO_PATIENT_EMAIL, DOCTOR_EMAIL, DOCTOR_NAME, NEW_PATIENT_EMAIL, seedPatients } from './seedAccounts.ts';
 import { seedPrescriptions } from './seedPrescriptions.ts';
+import { seedReminders } from './seedReminders.ts';
 import { seedDayNotifications } from './seedNotifications.ts';
 import { UserStore } from './userStore.ts';
 
@@ -369,6 +370,7 @@ export function seedClinic(db: Db, now: Date, hashes: SeedPasswordHashes): SeedS
     notificationCount += seedDayNotifications(db, now, { patients: patientIds, doctorUser: doctorUserId });
 
     seedPrescriptions(db, now, DOCTOR_ID, idOf);
+    seedReminders(db, now, main);
 
     return { doctorEmail: DOCTOR_EMAIL, patientEmails: patients.map((p) => p.email), visits: visits.length, notifications: notificationCount };
   })();

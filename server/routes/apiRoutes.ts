@@ -5,6 +5,7 @@ import { authArea } from './auth.ts';
 import { authCodesArea } from './authCodes.ts';
 import { doctorsArea } from './doctors.ts';
 import { healthArea } from './health.ts';
+import { medicationRemindersArea } from './medicationReminders.ts';
 import { notificationsArea } from './notifications.ts';
 import { patientVisitsArea } from './patientVisits.ts';
 import { doseMarksArea, medicationDosesArea } from './prescriptionDoses.ts';
@@ -21,6 +22,7 @@ export const apiAreas: readonly ApiArea[] = [
   patientPrescriptionsArea,
   medicationDosesArea,
   doseMarksArea,
+  medicationRemindersArea,
   notificationsArea,
   authCodesArea,
   devGoogleArea,
