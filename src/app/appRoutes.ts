@@ -12,6 +12,9 @@ const PlaceholderScreen = lazyScreen(() => import('@/core/routing/PlaceholderScr
 const PrescriptionVaultScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/PrescriptionVaultScreen'), 'PrescriptionVaultScreen');
 const PrescriptionDetailScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/PrescriptionDetailScreen'), 'PrescriptionDetailScreen');
 const CreatePrescriptionScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/CreatePrescriptionScreen'), 'CreatePrescriptionScreen');
+const MedicationsListScreen = lazyScreen(() => import('@/features/medications/presentation/screens/MedicationsListScreen'), 'MedicationsListScreen');
+const MedicationReminderScreen = lazyScreen(() => import('@/features/medications/presentation/screens/MedicationReminderScreen'), 'MedicationReminderScreen');
+const CreateMedicationScreen = lazyScreen(() => import('@/features/medications/presentation/screens/CreateMedicationScreen'), 'CreateMedicationScreen');
 
 /** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
 export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
@@ -57,7 +60,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/appointment/:id', name: 'appointment-detail', component: PlaceholderScreen }, // AppointmentDetailScreen
   { path: '/prescription/:id', name: 'prescription-detail', component: PrescriptionDetailScreen },
   { path: '/notifications', name: 'notifications', component: PlaceholderScreen }, // NotificationInboxScreen
-  { path: '/medications', name: 'medications', component: PlaceholderScreen }, // MedicationsListScreen
-  { path: '/medications/create', name: 'medications-create', component: PlaceholderScreen }, // CreateMedicationScreen
-  { path: '/medication-reminder/:id', name: 'medication-reminder', component: PlaceholderScreen }, // MedicationReminderScreen
+  { path: '/medications', name: 'medications', component: MedicationsListScreen },
+  { path: '/medications/create', name: 'medications-create', component: CreateMedicationScreen },
+  { path: '/medication-reminder/:id', name: 'medication-reminder', component: MedicationReminderScreen },
 ];

@@ -36,6 +36,7 @@ import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepo
 import { ApiTreatmentAdherenceRepository } from '@/features/prescriptions/data/ApiTreatmentAdherenceRepository';
 import { HybridTreatmentAdherenceRepository } from '@/features/prescriptions/data/HybridTreatmentAdherenceRepository';
 import type { NotificationRepository } from '@/features/notifications/data/NotificationRepository';
+import type { MedicationRepository } from '@/features/medications/data/MedicationRepository';
 import { AuthNotifier } from '@/core/providers/AuthNotifier';
 import type { AuthState } from '@/core/providers/AuthState';
 import { createQueryClient } from '@/core/providers/createQueryClient';
@@ -89,6 +90,7 @@ export interface ContainerValues extends RootServices {
   /** The dose plans: the server's, or made on the device with the marks kept in memory. */
   readonly treatmentAdherenceRepoProvider: HybridTreatmentAdherenceRepository;
   readonly notificationRepoProvider: NotificationRepository;
+  readonly medicationRepoProvider: MedicationRepository;
 }
 
 /** Values to use instead of the built ones (tests pass fakes). */
@@ -294,6 +296,12 @@ export class AppContainer implements ContainerValues {
   get notificationRepoProvider(): NotificationRepository {
     return this.value('notificationRepoProvider', () =>
       lazyRepository(async () => new (await import('@/features/notifications/data/ApiNotificationRepository')).ApiNotificationRepository(this.apiClientProvider)),
+    );
+  }
+
+  get medicationRepoProvider(): MedicationRepository {
+    return this.value('medicationRepoProvider', () =>
+      lazyRepository(async () => new (await import('@/features/medications/data/ApiMedicationRepository')).ApiMedicationRepository(this.apiClientProvider)),
     );
   }
 }

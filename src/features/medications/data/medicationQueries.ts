@@ -1,0 +1,26 @@
+import type { AppContainer } from '@/app/createContainer';
+import { userQuery, userQueryKey } from '@/core/providers/userQuery';
+
+/** Key parts of the reminder values; both hold the signed-in patient's data. */
+export const medicationKeys = {
+  all: ['medication-reminders'] as const,
+  list: ['medication-reminders', 'list'] as const,
+  detail: (id: string) => ['medication-reminders', 'detail', id] as const,
+};
+
+/** Every reminder of the signed-in patient. */
+export const medicationRemindersProvider = (c: AppContainer) =>
+  userQuery(c.authProvider, medicationKeys.list, () => c.medicationRepoProvider.getReminders());
+
+/** One reminder, keyed by the id exactly as the route gives it. */
+export const medicationReminderProvider = (c: AppContainer, id: string) =>
+  userQuery(c.authProvider, medicationKeys.detail(id), () => c.medicationRepoProvider.getById(id));
+
+/** Reloads the list (now when shown, else at its next showing); resolves when it has. */
+export function invalidateMedicationReminders(c: AppContainer): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, medicationKeys.list), exact: true });
+}
+
+export function invalidateMedicationReminder(c: AppContainer, id: string): Promise<void> {
+  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, medicationKeys.detail(id)), exact: true });
+}

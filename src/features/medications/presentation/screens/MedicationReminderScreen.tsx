@@ -1,0 +1,225 @@
+import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import NotesRounded from '@mui/icons-material/NotesRounded';
+import ScienceRounded from '@mui/icons-material/ScienceRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { format } from 'date-fns';
+import { useRef, useState, type ReactNode } from 'react';
+import { useContainer } from '@/app/useContainer';
+import { useL10n } from '@/core/l10n/useL10n';
+import { useSettledQuery } from '@/core/providers/useSettledQuery';
+import { safePop } from '@/core/routing/safePop';
+import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { useBackAction } from '@/core/routing/useBackAction';
+import { useIsTop } from '@/core/routing/useIsTop';
+import { useRouteLocation } from '@/core/routing/useRouteLocation';
+import { useStillMounted } from '@/core/routing/useStillMounted';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { AppShadows } from '@/core/theme/AppShadows';
+import { readableColor } from '@/core/theme/readableColor';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppPage } from '@/core/widgets/AppPage';
+import { ErrorRetry } from '@/core/widgets/ErrorRetry';
+import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
+import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
+import { ShimmerBox } from '@/core/widgets/ShimmerBox';
+import { showAppConfirmSheet } from '@/core/widgets/showAppConfirmSheet';
+import { useDialogHost } from '@/core/widgets/useDialogHost';
+import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { commonTexts } from '@/l10n/commonTexts';
+import { medicationTexts } from '@/l10n/medicationTexts';
+import type { MedicationReminder } from '@/features/medications/data/MedicationReminder';
+import { invalidateMedicationReminder, invalidateMedicationReminders, medicationReminderProvider } from '@/features/medications/data/medicationQueries';
+import { MedicationTopBar } from '../widgets/MedicationTopBar';
+import { ReminderIconBox, useReminderLook } from '../widgets/ReminderIconBox';
+import { ReminderStatusPill } from '../widgets/ReminderStatusPill';
+
+const fallbackPath = '/medications';
+
+/** "/medication-reminder/:id": one reminder, marked taken, undone or deleted by hand. */
+export function MedicationReminderScreen() {
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const { params } = useRouteLocation();
+  const id = params.id ?? '';
+  const l10n = useL10n();
+  const c = useAppColors();
+  const dialogs = useDialogHost();
+  const showSnackBar = useSnackBar();
+  const stillMounted = useStillMounted();
+  const isTop = useIsTop();
+  const { settled, reload } = useSettledQuery(medicationReminderProvider(container, id));
+  const [busy, setBusy] = useState(false);
+  // Taps before the busy state is drawn start nothing twice.
+  const running = useRef(false);
+
+  const back = () => safePop(navigator, fallbackPath);
+  useBackAction(back);
+
+  const failed = () => {
+    if (stillMounted() && isTop()) showSnackBar(l10n.t(commonTexts.genericFailure));
+  };
+
+  const run = async (action: () => Promise<void>) => {
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch {
+      failed();
+    } finally {
+      running.current = false;
+      if (stillMounted()) setBusy(false);
+    }
+  };
+
+  const changeMark = (taken: boolean) => {
+    if (running.current) return;
+    void run(async () => {
+      const repo = container.medicationRepoProvider;
+      await (taken ? repo.markTaken(id) : repo.undoTaken(id));
+      void invalidateMedicationReminder(container, id);
+      void invalidateMedicationReminders(container);
+    });
+  };
+
+  const remove = async () => {
+    if (running.current) return;
+    running.current = true;
+    const confirmed = await showAppConfirmSheet(dialogs, {
+      title: l10n.t(medicationTexts.deleteTitle),
+      message: l10n.t(medicationTexts.deleteMessage),
+      confirmLabel: l10n.t(medicationTexts.deleteConfirm),
+      destructive: true,
+      icon: <DeleteOutlineRounded />,
+      accentColor: c.danger,
+    });
+    running.current = false;
+    if (!confirmed || !stillMounted()) return;
+    await run(async () => {
+      await container.medicationRepoProvider.delete(id);
+      void invalidateMedicationReminders(container);
+      if (stillMounted() && isTop()) safePop(navigator, fallbackPath);
+    });
+  };
+
+  let body;
+  if (settled.kind === 'loading') {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <ShimmerBox height={140} />
+        <ShimmerBox height={72} />
+        <ShimmerBox height={72} />
+      </Box>
+    );
+  } else if (settled.kind === 'failure') {
+    body = (
+      <Box sx={{ paddingTop: '48px' }}>
+        <ErrorRetry onRetry={() => void reload()} />
+      </Box>
+    );
+  } else {
+    body = <Loaded reminder={settled.data} busy={busy} onMark={() => changeMark(true)} onUndo={() => changeMark(false)} onBackToList={back} />;
+  }
+
+  return (
+    <AppPage>
+      <Box sx={{ padding: '12px 16px 32px' }}>
+        <MedicationTopBar
+          title={l10n.t(medicationTexts.reminderTitle)}
+          onBack={back}
+          trailing={
+            <IconButton
+              onClick={() => void remove()}
+              disabled={busy}
+              aria-label={l10n.t(medicationTexts.deleteReminder)}
+              sx={{ color: readableColor(c.danger, c.surface), backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}
+            >
+              <DeleteOutlineRounded />
+            </IconButton>
+          }
+        />
+        {body}
+      </Box>
+    </AppPage>
+  );
+}
+
+interface LoadedProps {
+  readonly reminder: MedicationReminder;
+  readonly busy: boolean;
+  readonly onMark: () => void;
+  readonly onUndo: () => void;
+  readonly onBackToList: () => void;
+}
+
+function Loaded({ reminder: r, busy, onMark, onUndo, onBackToList }: LoadedProps) {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const look = useReminderLook(r.isTaken);
+  // An instant read with a zone is shown in the device's local time.
+  const takenAt = r.isTaken && r.takenAt !== null ? format(new Date(r.takenAt.getTime()), 'hh:mm a') : null;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {fadeSlideIn(
+        <Box
+          data-testid="reminder-summary"
+          sx={{ borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '24px 18px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}
+        >
+          <ReminderIconBox isTaken={r.isTaken} size={64} />
+          <Box component="h2" sx={{ ...t.style(800, 22), margin: 0, overflowWrap: 'anywhere' }}>
+            <bdi>{r.medicationName}</bdi>
+          </Box>
+          <ReminderStatusPill label={l10n.t(r.isTaken ? medicationTexts.filterTaken : medicationTexts.filterDue)} color={look.color} background={look.background} />
+          {takenAt !== null && (
+            <Box sx={t.style(600, 14, { color: readableColor(c.success, c.surface) })}>
+              {l10n.t(medicationTexts.takenAt)}
+              <bdi>{takenAt}</bdi>
+            </Box>
+          )}
+        </Box>,
+        0,
+      )}
+      {fadeSlideIn(<InfoTile icon={<ScienceRounded />} label={l10n.t(medicationTexts.dosage)} value={r.dosage} />, 1)}
+      {fadeSlideIn(<InfoTile icon={<AccessTimeRounded />} label={l10n.t(medicationTexts.schedule)} value={`${l10n.t(medicationTexts.scheduled)}${format(r.scheduledTime, 'hh:mm a')}`} />, 2)}
+      {r.instructions.trim().length > 0 && fadeSlideIn(<InfoTile icon={<NotesRounded />} label={l10n.t(medicationTexts.instructions)} value={r.instructions} />, 3)}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', marginTop: '12px' }}>
+        {r.isTaken ? (
+          <>
+            <GradientCTAButton label={l10n.t(medicationTexts.undo)} loading={busy} onPressed={busy ? undefined : onUndo} height={52} />
+            <Button variant="outlined" onClick={onBackToList} sx={{ height: '52px', borderRadius: AppRadius.mdBR, ...t.style(700, 15, { color: readableColor(c.primary, c.background) }) }}>
+              {l10n.t(medicationTexts.backToList)}
+            </Button>
+          </>
+        ) : (
+          <GradientCTAButton label={l10n.t(medicationTexts.markTaken)} icon={<CheckRounded />} loading={busy} onPressed={busy ? undefined : onMark} height={52} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** One fact of the reminder: an icon on the primary wash, a small label above the value. */
+function InfoTile({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Box data-testid="reminder-info" sx={{ borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ width: '40px', height: '40px', borderRadius: AppRadius.mdBR, backgroundColor: c.primarySoft, color: c.primary, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '20px' } }}>
+        {icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, c.surface) }}>{label}</Box>
+        <Box sx={{ ...t.style(600, 15), overflowWrap: 'anywhere', whiteSpace: 'pre-line', minHeight: '1.3em' }}>
+          <bdi>{value}</bdi>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
