@@ -35,8 +35,9 @@ import { medicationTexts } from '@/l10n/medicationTexts';
 import type { MedicationReminder } from '@/features/medications/data/MedicationReminder';
 import { invalidateMedicationReminder, invalidateMedicationReminders, medicationReminderProvider } from '@/features/medications/data/medicationQueries';
 import { MedicationTopBar } from '../widgets/MedicationTopBar';
-import { ReminderIconBox, useReminderLook } from '../widgets/ReminderIconBox';
+import { ReminderIconBox } from '../widgets/ReminderIconBox';
 import { ReminderStatusPill } from '../widgets/ReminderStatusPill';
+import { useReminderLook } from '../widgets/useReminderLook';
 
 const fallbackPath = '/medications';
 

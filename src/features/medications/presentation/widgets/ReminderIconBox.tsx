@@ -2,13 +2,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import Box from '@mui/material/Box';
 import { AppRadius } from '@/core/theme/AppRadius';
-import { useAppColors } from '@/core/theme/useAppColors';
-
-/** The two colours of a reminder's state: green for taken, the primary blue otherwise. */
-export function useReminderLook(isTaken: boolean): { readonly color: string; readonly background: string } {
-  const c = useAppColors();
-  return isTaken ? { color: c.success, background: c.successSoft } : { color: c.primary, background: c.primarySoft };
-}
+import { useReminderLook } from './useReminderLook';
 
 /** A check mark in a circle for a taken reminder, else a medication icon, on the state's wash. */
 export function ReminderIconBox({ isTaken, size = 44 }: { readonly isTaken: boolean; readonly size?: number }) {
