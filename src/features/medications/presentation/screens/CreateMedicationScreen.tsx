@@ -132,7 +132,8 @@ export function CreateMedicationScreen() {
   };
 
   const card = { borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px' } as const;
-  const shrink = { inputLabel: { shrink: true } } as const;
+  // Labels stay above their fields; a field's label in error reads on the card as its message does.
+  const shrink = { inputLabel: { shrink: true, sx: { '&.Mui-error': { color: readableColor(c.danger, c.surface) } } } } as const;
 
   return (
     <AppPage>
@@ -164,6 +165,7 @@ export function CreateMedicationScreen() {
                 minRows={2}
                 maxRows={2}
                 fullWidth
+                sx={{ '& .MuiInputBase-inputMultiline': { padding: 0 } }}
               />
             </Box>,
             2,
