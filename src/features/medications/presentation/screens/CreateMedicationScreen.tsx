@@ -134,6 +134,8 @@ export function CreateMedicationScreen() {
   const card = { borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px' } as const;
   // Labels stay above their fields; a field's label in error reads on the card as its message does.
   const shrink = { inputLabel: { shrink: true, sx: { '&.Mui-error': { color: readableColor(c.danger, c.surface) } } } } as const;
+  // Typed text keeps its own direction ("1 drop" in an Arabic form).
+  const typed = { ...shrink, htmlInput: { dir: 'auto' } } as const;
 
   return (
     <AppPage>
@@ -152,15 +154,15 @@ export function CreateMedicationScreen() {
           {fadeSlideIn(<SectionHeader title={l10n.t(medicationTexts.name)} />, 1)}
           {fadeSlideIn(
             <Box sx={card}>
-              <FormTextField control={control} name="name" id="medication-name" label={l10n.t(medicationTexts.name)} placeholder={l10n.t(medicationTexts.nameHint)} slotProps={shrink} fullWidth />
-              <FormTextField control={control} name="dosage" id="medication-dosage" label={l10n.t(medicationTexts.dosage)} placeholder={l10n.t(medicationTexts.dosageHint)} slotProps={shrink} fullWidth />
+              <FormTextField control={control} name="name" id="medication-name" label={l10n.t(medicationTexts.name)} placeholder={l10n.t(medicationTexts.nameHint)} slotProps={typed} fullWidth />
+              <FormTextField control={control} name="dosage" id="medication-dosage" label={l10n.t(medicationTexts.dosage)} placeholder={l10n.t(medicationTexts.dosageHint)} slotProps={typed} fullWidth />
               <FormTextField
                 control={control}
                 name="instructions"
                 id="medication-instructions"
                 label={l10n.t(medicationTexts.instructions)}
                 placeholder={l10n.t(medicationTexts.instructionsHint)}
-                slotProps={shrink}
+                slotProps={typed}
                 multiline
                 minRows={2}
                 maxRows={2}
@@ -173,7 +175,7 @@ export function CreateMedicationScreen() {
           {fadeSlideIn(<SectionHeader title={l10n.t(medicationTexts.frequency)} />, 3)}
           {fadeSlideIn(
             <Box sx={card}>
-              <FormTextField control={control} name="time" id="medication-time" label={l10n.t(medicationTexts.scheduledTime)} placeholder="08:00" slotProps={shrink} fullWidth />
+              <FormTextField control={control} name="time" id="medication-time" label={l10n.t(medicationTexts.scheduledTime)} placeholder="08:00" slotProps={typed} fullWidth />
               <TextField
                 select
                 id={frequencyId}

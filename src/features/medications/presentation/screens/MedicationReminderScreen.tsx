@@ -187,9 +187,21 @@ function Loaded({ reminder: r, busy, onMark, onUndo, onBackToList }: LoadedProps
         </Box>,
         0,
       )}
-      {fadeSlideIn(<InfoTile icon={<ScienceRounded />} label={l10n.t(medicationTexts.dosage)} value={r.dosage} />, 1)}
-      {fadeSlideIn(<InfoTile icon={<AccessTimeRounded />} label={l10n.t(medicationTexts.schedule)} value={`${l10n.t(medicationTexts.scheduled)}${format(r.scheduledTime, 'hh:mm a')}`} />, 2)}
-      {r.instructions.trim().length > 0 && fadeSlideIn(<InfoTile icon={<NotesRounded />} label={l10n.t(medicationTexts.instructions)} value={r.instructions} />, 3)}
+      {fadeSlideIn(<InfoTile icon={<ScienceRounded />} label={l10n.t(medicationTexts.dosage)} value={<bdi>{r.dosage}</bdi>} />, 1)}
+      {fadeSlideIn(
+        <InfoTile
+          icon={<AccessTimeRounded />}
+          label={l10n.t(medicationTexts.schedule)}
+          value={
+            <>
+              {l10n.t(medicationTexts.scheduled)}
+              <bdi>{format(r.scheduledTime, 'hh:mm a')}</bdi>
+            </>
+          }
+        />,
+        2,
+      )}
+      {r.instructions.trim().length > 0 && fadeSlideIn(<InfoTile icon={<NotesRounded />} label={l10n.t(medicationTexts.instructions)} value={<bdi>{r.instructions}</bdi>} />, 3)}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', marginTop: '12px' }}>
         {r.isTaken ? (
           <>
@@ -207,7 +219,7 @@ function Loaded({ reminder: r, busy, onMark, onUndo, onBackToList }: LoadedProps
 }
 
 /** One fact of the reminder: an icon on the primary wash, a small label above the value. */
-function InfoTile({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
+function InfoTile({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: ReactNode }) {
   const c = useAppColors();
   const t = useAppTypography();
   return (
@@ -217,9 +229,7 @@ function InfoTile({ icon, label, value }: { readonly icon: ReactNode; readonly l
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, c.surface) }}>{label}</Box>
-        <Box sx={{ ...t.style(600, 15), overflowWrap: 'anywhere', whiteSpace: 'pre-line', minHeight: '1.3em' }}>
-          <bdi>{value}</bdi>
-        </Box>
+        <Box sx={{ ...t.style(600, 15), overflowWrap: 'anywhere', whiteSpace: 'pre-line', minHeight: '1.3em' }}>{value}</Box>
       </Box>
     </Box>
   );
