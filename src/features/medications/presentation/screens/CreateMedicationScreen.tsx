@@ -101,7 +101,6 @@ export function CreateMedicationScreen() {
   };
 
   const submitValid = async (form: ReminderForm) => {
-    running.current = true;
     setBusy(true);
     try {
       const instructions = form.instructions.trim();
@@ -127,8 +126,12 @@ export function CreateMedicationScreen() {
   const onSubmit = (e?: FormEvent<HTMLFormElement>) => {
     e?.preventDefault();
     if (running.current) return;
+    // Taken before the checks run, so a second press meanwhile sends nothing.
+    running.current = true;
     setError(null);
-    void handleSubmit(submitValid)(e);
+    void handleSubmit(submitValid, () => {
+      running.current = false;
+    })(e);
   };
 
   const card = { borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px' } as const;

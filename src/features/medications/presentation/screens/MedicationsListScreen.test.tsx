@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AuthState } from '@/core/providers/AuthState';
 import { ApiMedicationRepository } from '@/features/medications/data/ApiMedicationRepository';
 import type { MedicationRepository } from '@/features/medications/data/MedicationRepository';
 import { signedInPatient } from '@/test/authStates';
@@ -145,5 +146,18 @@ describe('MedicationsListScreen', () => {
     await act(async () => app.router.pop());
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(app.shownPath()).toBe('/profile'));
+  });
+
+  it('holds one user\'s reminders: after a sign-out, the next patient loads her own afresh', async () => {
+    const repo = threeReminders();
+    const app = await openList(repo);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    repo.list = [testReminder({ id: '9', medicationName: 'Her own drops' })];
+    await act(async () => app.app.authProvider.store.setState(AuthState.signedOut, true));
+    await waitFor(() => expect(app.shownPath()).not.toBe('/medications'));
+    await act(async () => app.app.authProvider.store.setState(signedInPatient({ id: '8', fullName: 'Nadia' }), true));
+    await act(async () => app.router.go('/medications'));
+    await waitFor(() => expect(cardNames()).toEqual(['Her own drops']));
+    expect(repo.calls).toEqual(['list', 'list']);
   });
 });
