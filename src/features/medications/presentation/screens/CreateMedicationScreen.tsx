@@ -170,7 +170,7 @@ export function CreateMedicationScreen() {
                 minRows={2}
                 maxRows={2}
                 fullWidth
-                sx={{ '& .MuiInputBase-inputMultiline': { padding: 0 } }}
+                sx={{ '& .MuiInputBase-multiline': { padding: 0 } }}
               />
             </Box>,
             2,
