@@ -3,7 +3,7 @@ import type { Lang } from './pages/AppScreen';
 import { MedicationsPage } from './pages/MedicationsPage';
 import { PatientShell } from './pages/PatientShell';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
-import { pushInApp } from './support/inAppNavigation';
+import { pushLocation } from './support/appNavigator';
 
 /** Another demo patient, with no reminders of her own. */
 const otherPatientEmail = 'nadia.forsell@tavrin.test';
@@ -41,7 +41,7 @@ async function openReminders(page: Page, clinic: Clinic, lang: Lang, mode: 'ligh
   const shell = new PatientShell(page);
   await page.goto('/');
   await shell.expectPath('/');
-  await pushInApp(page, '/medications');
+  await pushLocation(page, '/medications');
   const meds = new MedicationsPage(page, lang);
   await meds.expectPath('/medications');
   await expect(meds.title).toBeVisible();
@@ -148,7 +148,7 @@ test.describe('medication reminders', () => {
       }
 
       // Her own reminder page of the first patient's id shows the failure view.
-      await pushInApp(page, `/medication-reminder/${ofFirst[0]!.id}`);
+      await pushLocation(page, `/medication-reminder/${ofFirst[0]!.id}`);
       await expect(page.getByRole('button', { name: lang === 'en' ? 'Try again' : 'حاول تاني' })).toBeVisible();
       await expectAccessible(page, 'another patient\'s reminder');
     });
