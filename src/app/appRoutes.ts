@@ -15,6 +15,9 @@ const CreatePrescriptionScreen = lazyScreen(() => import('@/features/prescriptio
 const MedicationsListScreen = lazyScreen(() => import('@/features/medications/presentation/screens/MedicationsListScreen'), 'MedicationsListScreen');
 const MedicationReminderScreen = lazyScreen(() => import('@/features/medications/presentation/screens/MedicationReminderScreen'), 'MedicationReminderScreen');
 const CreateMedicationScreen = lazyScreen(() => import('@/features/medications/presentation/screens/CreateMedicationScreen'), 'CreateMedicationScreen');
+const DoctorDashboardScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorDashboardScreen'), 'DoctorDashboardScreen');
+const DoctorScheduleScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorScheduleScreen'), 'DoctorScheduleScreen');
+const DoctorAppointmentDetailScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorAppointmentDetailScreen'), 'DoctorAppointmentDetailScreen');
 
 /** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
 export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
@@ -44,13 +47,13 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/profile', name: 'profile', component: PlaceholderScreen, shell: 'patient' }, // ProfileScreen
 
   // The doctor's tab shell.
-  { path: '/doctor-portal', name: 'doctor-portal', component: PlaceholderScreen, shell: 'doctor' }, // DoctorDashboardScreen
-  { path: '/doctor-portal/schedule', name: 'doctor-schedule', component: PlaceholderScreen, shell: 'doctor' }, // DoctorScheduleScreen
+  { path: '/doctor-portal', name: 'doctor-portal', component: DoctorDashboardScreen, shell: 'doctor' },
+  { path: '/doctor-portal/schedule', name: 'doctor-schedule', component: DoctorScheduleScreen, shell: 'doctor' },
   { path: '/doctor-portal/patients', name: 'doctor-patients', component: PlaceholderScreen, shell: 'doctor' }, // DoctorPatientsScreen
   { path: '/doctor-portal/account', name: 'doctor-account', component: PlaceholderScreen, shell: 'doctor' }, // DoctorAccountScreen
 
   { path: '/doctor-portal/patient/:id', name: 'doctor-patient-detail', component: PlaceholderScreen }, // DoctorPatientDetailScreen
-  { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: PlaceholderScreen }, // DoctorAppointmentDetailScreen
+  { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: DoctorAppointmentDetailScreen },
   { path: '/doctor-portal/edit-profile', name: 'doctor-edit-profile', component: PlaceholderScreen }, // EditDoctorProfileScreen
   { path: '/doctor-portal/working-hours', name: 'doctor-working-hours', component: PlaceholderScreen }, // WorkingHoursScreen
   { path: '/doctor-portal/analytics', name: 'doctor-analytics', component: PlaceholderScreen }, // DoctorAnalyticsScreen

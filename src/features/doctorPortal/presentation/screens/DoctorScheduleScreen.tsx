@@ -1,0 +1,196 @@
+import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
+import Box from '@mui/material/Box';
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { useContainer } from '@/app/useContainer';
+import { useL10n } from '@/core/l10n/useL10n';
+import { useSettledQuery } from '@/core/providers/useSettledQuery';
+import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { AppColors } from '@/core/theme/AppColors';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { readableColor } from '@/core/theme/readableColor';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppSegmentedControl } from '@/core/widgets/AppSegmentedControl';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { ErrorRetry } from '@/core/widgets/ErrorRetry';
+import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
+import { floatingBottomNavSpace } from '@/core/widgets/floatingBottomNavSpace';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { SearchPillField } from '@/core/widgets/SearchPillField';
+import { SegmentedItem } from '@/core/widgets/SegmentedItem';
+import { ShimmerBox } from '@/core/widgets/ShimmerBox';
+import { useTextController } from '@/core/widgets/TextController';
+import type { Appointment } from '@/features/booking/domain/Appointment';
+import { doctorAllAppointmentsProvider, refreshDoctorSchedule } from '@/features/doctorPortal/data/doctorPortalQueries';
+import { doctorScheduleTexts as texts } from '@/l10n/doctorScheduleTexts';
+import { AppointmentManageCard } from '../widgets/AppointmentManageCard';
+import { DoctorPortalScaffold } from '../widgets/DoctorPortalScaffold';
+import { countForView, dayBoundsAt, filterSchedule, groupByDay, ScheduleView } from './scheduleViews';
+
+const visitPath = (id: string) => `/doctor-portal/appointment/${encodeURIComponent(id)}`;
+
+/** The doctor's visits from today to 30 days on, as Today, Upcoming and Past, with a search and day groups. */
+export function DoctorScheduleScreen() {
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const search = useTextController();
+  const [view, setView] = useState<number>(ScheduleView.today);
+  const { settled } = useSettledQuery(doctorAllAppointmentsProvider(container));
+  const now = new Date();
+  const bounds = dayBoundsAt(now);
+
+  const refresh = () => {
+    refreshDoctorSchedule(container);
+    return Promise.resolve();
+  };
+  const open = (v: Appointment) => () => navigator.push(visitPath(v.id));
+
+  const visits = settled.kind === 'data' ? settled.data : null;
+  const counts = visits ? [ScheduleView.today, ScheduleView.upcoming, ScheduleView.past].map((v) => countForView(visits, v, bounds)) : null;
+
+  let body;
+  if (settled.kind === 'loading') {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {[0, 1, 2, 3].map((i) => (
+          <ShimmerBox key={i} height={120} />
+        ))}
+      </Box>
+    );
+  } else if (settled.kind === 'failure') {
+    body = (
+      <Box sx={{ paddingTop: '32px' }}>
+        <ErrorRetry onRetry={() => void refresh()} />
+      </Box>
+    );
+  } else {
+    const shown = filterSchedule(settled.data, view, search.text, bounds);
+    if (shown.length === 0) {
+      body = (
+        <Box sx={{ paddingTop: '32px' }}>
+          <EmptyState icon={<EventAvailableRounded />} title={l10n.t(texts.emptyTitle)} message={l10n.t(texts.emptyMessage)} />
+        </Box>
+      );
+    } else if (view === ScheduleView.today) {
+      body = (
+        <Box data-testid="schedule-list">
+          {shown.map((v, i) =>
+            fadeSlideIn(
+              <TimelineVisit appointment={v} isFirst={i === 0} isLast={i === shown.length - 1} isNext={i === 0} onTap={open(v)} />,
+              Math.min(i, 6),
+              `${v.id}#${i}`,
+            ),
+          )}
+        </Box>
+      );
+    } else {
+      const groups = groupByDay(shown, l10n, bounds);
+      body = (
+        <Box data-testid="schedule-list">
+          {groups.map((g, gi) => (
+            <Box component="section" key={g.label} data-testid="day-group" aria-label={g.label} sx={{ marginTop: gi === 0 ? 0 : '18px' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '10px' }}>
+                <Box aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: c.primary }} />
+                <Box component="h2" data-testid="day-group-label" sx={{ ...t.style(600, 14), margin: 0, flex: '1 1 auto' }}>
+                  {g.label}
+                </Box>
+                <Box component="span" data-testid="day-group-count" sx={{ ...t.style(700, 13), color: readableColor(c.primary, c.background) }}>
+                  {String(g.visits.length)}
+                </Box>
+              </Box>
+              <Box>
+                {g.visits.map((v, i) => (
+                  <TimelineVisit
+                    key={`${v.id}#${i}`}
+                    appointment={v}
+                    isFirst={i === 0}
+                    isLast={i === g.visits.length - 1}
+                    isNext={view === ScheduleView.upcoming && gi === 0 && i === 0}
+                    onTap={open(v)}
+                  />
+                ))}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      );
+    }
+  }
+
+  return (
+    <DoctorPortalScaffold>
+      <Box sx={{ padding: '12px 20px 0', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        {fadeSlideIn(
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box sx={{ flex: '1 1 auto' }}>
+              <Box component="h1" sx={{ ...t.style(700, 22), margin: 0 }}>
+                {l10n.t(texts.title)}
+              </Box>
+              <Box sx={t.bodySmall}>{format(now, 'EEEE, MMM d')}</Box>
+            </Box>
+            {counts && (
+              <Box component="span" data-testid="schedule-count" sx={{ ...t.style(700, 13), color: readableColor(c.primary, c.primarySoft), backgroundColor: c.primarySoft, borderRadius: AppRadius.pillBR, padding: '6px 12px', whiteSpace: 'nowrap' }}>
+                {l10n.plural(counts[view]!, texts.visits)}
+              </Box>
+            )}
+          </Box>,
+          0,
+        )}
+        {fadeSlideIn(<SearchPillField hint={l10n.t(texts.searchHint)} controller={search} />, 1)}
+        {settled.kind === 'loading' ? (
+          <ShimmerBox height={48} />
+        ) : counts ? (
+          fadeSlideIn(
+            <AppSegmentedControl
+              items={[SegmentedItem(l10n.t(texts.today), counts[0]), SegmentedItem(l10n.t(texts.upcoming), counts[1]), SegmentedItem(l10n.t(texts.past), counts[2])]}
+              selectedIndex={view}
+              onChanged={setView}
+            />,
+            2,
+          )
+        ) : null}
+      </Box>
+      <PullToRefresh onRefresh={refresh} color={AppColors.primary}>
+        <Box sx={{ padding: '14px 20px', paddingBottom: floatingBottomNavSpace }}>{body}</Box>
+      </PullToRefresh>
+    </DoctorPortalScaffold>
+  );
+}
+
+interface TimelineVisitProps {
+  readonly appointment: Appointment;
+  readonly isFirst: boolean;
+  readonly isLast: boolean;
+  readonly isNext: boolean;
+  readonly onTap: () => void;
+}
+
+/** One row of the timeline: the slot, the rail with its dot, and the visit's card. */
+function TimelineVisit({ appointment, isFirst, isLast, isNext, onTap }: TimelineVisitProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const line = (hidden: boolean, grow: boolean) => (
+    <Box sx={{ width: '2px', backgroundColor: hidden ? 'transparent' : c.border, flex: grow ? '1 1 auto' : '0 0 14px' }} />
+  );
+  return (
+    <Box data-testid="timeline-visit" data-next={isNext ? 'true' : undefined} sx={{ display: 'flex', gap: '10px', alignItems: 'stretch' }}>
+      <Box sx={{ width: '52px', flexShrink: 0, paddingTop: '12px' }}>
+        <Box sx={{ ...t.style(700, 13), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+          <bdi>{appointment.timeSlot}</bdi>
+        </Box>
+      </Box>
+      <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '14px', flexShrink: 0 }}>
+        {line(isFirst, false)}
+        <Box data-testid="timeline-dot" sx={{ width: '12px', height: '12px', borderRadius: '50%', border: `2px solid ${c.primary}`, backgroundColor: isNext ? c.primary : c.surface, boxSizing: 'border-box', flexShrink: 0 }} />
+        {line(isLast, true)}
+      </Box>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, paddingBottom: '12px' }}>
+        <AppointmentManageCard appointment={appointment} isNext={isNext} onTap={onTap} />
+      </Box>
+    </Box>
+  );
+}

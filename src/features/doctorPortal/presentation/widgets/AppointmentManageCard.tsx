@@ -1,0 +1,121 @@
+import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import Box from '@mui/material/Box';
+import { format } from 'date-fns';
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
+import { useL10n } from '@/core/l10n/useL10n';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { AppStatus } from '@/core/theme/AppStatus';
+import { readableColor } from '@/core/theme/readableColor';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppAvatar } from '@/core/widgets/AppAvatar';
+import { Pressable } from '@/core/widgets/Pressable';
+import { StatusBadge } from '@/core/widgets/StatusBadge';
+import type { Appointment } from '@/features/booking/domain/Appointment';
+import type { ConsultationType } from '@/features/booking/domain/ConsultationType';
+import { appointmentManageCardTexts as texts } from '@/l10n/appointmentManageCardTexts';
+import { DoctorPortalDecor } from './DoctorPortalDecor';
+import { DoctorStatusRail } from './DoctorStatusRail';
+
+export interface AppointmentManageCardProps {
+  readonly appointment: Appointment;
+  readonly onTap: () => void;
+  readonly isNext?: boolean;
+  /** The visit's date under the patient's name. */
+  readonly showDate?: boolean;
+  /** The time slot first in the detail line. */
+  readonly showTime?: boolean;
+}
+
+function typeLabel(l10n: AppLocalizations, type: ConsultationType): string {
+  switch (type) {
+    case 'videoCall':
+      return l10n.t(texts.typeVideoCall);
+    case 'inPerson':
+      return l10n.t(texts.typeInPerson);
+    case 'voiceCall':
+      return l10n.t(texts.typeVoiceCall);
+  }
+}
+
+function typeIcon(type: ConsultationType): ReactNode {
+  switch (type) {
+    case 'videoCall':
+      return <VideocamOutlined aria-hidden />;
+    case 'inPerson':
+      return <LocalHospitalOutlined aria-hidden />;
+    case 'voiceCall':
+      return <PhoneOutlined aria-hidden />;
+  }
+}
+
+/** The detail line: the slot (when asked), the type, and the reason when it is not empty. */
+function manageCardDetailLine(l10n: AppLocalizations, appointment: Appointment, showTime: boolean): string {
+  const parts = [...(showTime ? [appointment.timeSlot] : []), typeLabel(l10n, appointment.type)];
+  if (appointment.reason.length > 0) parts.push(appointment.reason);
+  return parts.join(' · ');
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+/** The doctor's card of one visit: rail in the status colour, patient, badges, detail line, allergy alert. */
+export function AppointmentManageCard({ appointment, onTap, isNext = false, showDate = false, showTime = false }: AppointmentManageCardProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const patient = appointment.patient;
+  const warning = AppStatus.of('noShow', c);
+
+  return (
+    <Pressable onTap={onTap} data-testid="appointment-manage-card">
+      <Box component="article" sx={{ ...DoctorPortalDecor.premiumCard(c), overflow: 'hidden', display: 'flex' }}>
+        <DoctorStatusRail color={AppStatus.of(appointment.status, c).foreground} />
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, padding: '12px', paddingInlineStart: '12px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <AppAvatar imageUrl={patient.avatarUrl} name={patient.fullName} size={44} />
+            <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <Box component="h3" sx={{ ...t.style(600, 14), margin: 0, ...oneLine }}>
+                <bdi>{patient.fullName}</bdi>
+              </Box>
+              {showDate && (
+                <Box data-testid="manage-card-date" sx={{ ...t.bodySmall, ...oneLine }}>
+                  {format(appointment.dateTime, 'EEE, MMM d')}
+                </Box>
+              )}
+            </Box>
+            {isNext && (
+              <Box
+                component="span"
+                sx={{ ...t.labelSmall, fontWeight: 800, color: c.primary, backgroundColor: AppStatus.of('upcoming', c).background, borderRadius: AppRadius.pillBR, padding: '3px 8px', flexShrink: 0, whiteSpace: 'nowrap' }}
+              >
+                {l10n.t(texts.next)}
+              </Box>
+            )}
+            <StatusBadge status={appointment.status} compact />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '8px', color: c.textSecondary, '& svg': { fontSize: '14px', flexShrink: 0 } }}>
+            {typeIcon(appointment.type)}
+            <Box data-testid="manage-card-detail" sx={{ ...t.bodySmall, ...oneLine }}>
+              <bdi>{manageCardDetailLine(l10n, appointment, showTime)}</bdi>
+            </Box>
+          </Box>
+          {patient.allergies.length > 0 && (
+            <Box
+              data-testid="manage-card-allergy"
+              sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', marginTop: '8px', borderRadius: AppRadius.pillBR, padding: '3px 8px', backgroundColor: warning.background, color: readableColor(warning.foreground, warning.background), '& svg': { fontSize: '13px' } }}
+            >
+              <WarningAmberRounded aria-hidden />
+              <Box component="span" sx={{ ...t.labelSmall, fontWeight: 700, color: 'inherit' }}>
+                {l10n.t(texts.allergyAlert)}
+              </Box>
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Pressable>
+  );
+}
