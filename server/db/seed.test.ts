@@ -138,7 +138,7 @@ describe('seed data', () => {
     expect(json(ALLERGY_PATIENT_EMAIL).allergies.length).toBeGreaterThan(0);
     expect(json(ALLERGY_PATIENT_EMAIL).chronic_conditions).toEqual([]);
     expect(json(CHRONIC_PATIENT_EMAIL).allergies).toEqual([]);
-    expect(json(CHRONIC_PATIENT_EMAIL).chronic_conditions.length).toBeGreaterThan(0);
+    expect(json(CHRONIC_PATIENT_EMAIL).chronic_conditions).toHaveLength(3);
     const infantBirth = parseLocalDate(json(INFANT_PATIENT_EMAIL).date_of_birth!)!;
     expect(infantBirth > addDays(startOfDay(now), -365)).toBe(true);
     expect(infantBirth < startOfDay(now)).toBe(true);

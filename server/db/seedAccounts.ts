@@ -80,7 +80,7 @@ export function seedPatients(today: Date): SeedPatient[] {
       weightKg: 84,
       bloodType: 'B+',
       allergies: [],
-      chronicConditions: ['Diabetes', 'Hypertension'],
+      chronicConditions: ['Diabetes', 'Hypertension', 'Glaucoma'],
       emergencyContact: '+20 122 555 0119',
       isProfileComplete: true,
     },

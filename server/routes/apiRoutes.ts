@@ -8,6 +8,7 @@ import { healthArea } from './health.ts';
 import { medicationRemindersArea } from './medicationReminders.ts';
 import { notificationsArea } from './notifications.ts';
 import { patientVisitsArea } from './patientVisits.ts';
+import { patientsArea } from './patients.ts';
 import { doseMarksArea, medicationDosesArea } from './prescriptionDoses.ts';
 import { patientPrescriptionsArea, prescriptionsArea } from './prescriptions.ts';
 
@@ -18,6 +19,7 @@ export const apiAreas: readonly ApiArea[] = [
   appointmentsArea,
   doctorsArea,
   patientVisitsArea,
+  patientsArea,
   prescriptionsArea,
   patientPrescriptionsArea,
   medicationDosesArea,
