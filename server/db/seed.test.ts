@@ -67,10 +67,10 @@ describe('seed passwords', () => {
 });
 
 describe('seed data', () => {
-  it.each(NOWS)('holds about 80 visits on the 30-minute grid from 90 days ago to 21 days ahead (%s)', async (_name, now) => {
+  it.each(NOWS)('holds about 85 visits on the 30-minute grid from 90 days ago to 29 days ahead (%s)', async (_name, now) => {
     const { visits, start, dayOffset } = await seeded(now);
     expect(visits.length).toBeGreaterThanOrEqual(70);
-    expect(visits.length).toBeLessThanOrEqual(90);
+    expect(visits.length).toBeLessThanOrEqual(100);
     for (const v of visits) {
       expect(v.start_at).toMatch(LOCAL_DATE_TIME);
       expect(v.created_at).toMatch(LOCAL_DATE_TIME);
@@ -78,14 +78,20 @@ describe('seed data', () => {
       expect(start(v).getSeconds()).toBe(0);
       expect(parseLocalDateTime(v.end_at)).toEqual(addMinutes(start(v), 30));
       expect(dayOffset(v)).toBeGreaterThanOrEqual(-90);
-      expect(dayOffset(v)).toBeLessThanOrEqual(21);
+      expect(dayOffset(v)).toBeLessThanOrEqual(29);
       expect(parseLocalDateTime(v.created_at)!.getTime()).toBeLessThanOrEqual(now.getTime());
       expect(v.price).toBe(v.type === 'voice_call' ? 60 : 75);
     }
     expect(new Set(visits.map((v) => v.start_at)).size).toBe(visits.length);
     expect(new Set(visits.map((v) => v.type))).toEqual(new Set(['in_person', 'video_call', 'voice_call']));
-    // Nothing still to come is marked done.
-    for (const v of visits.filter((x) => start(x) > now)) expect(v.status).toBe('upcoming');
+    // Nothing still to come is marked done; one visit of next week is cancelled.
+    for (const v of visits.filter((x) => start(x) > now)) expect(['upcoming', 'cancelled']).toContain(v.status);
+    expect(visits.filter((v) => v.status === 'cancelled' && dayOffset(v) >= 7 && dayOffset(v) < 14)).toHaveLength(1);
+    // The last seven days hold a no-show and a cancellation; visits are seeded up to day 29.
+    const lastWeek = visits.filter((v) => dayOffset(v) >= -7 && dayOffset(v) < 0);
+    expect(lastWeek.some((v) => v.status === 'no_show')).toBe(true);
+    expect(lastWeek.some((v) => v.status === 'cancelled')).toBe(true);
+    expect(Math.max(...visits.map(dayOffset))).toBeGreaterThanOrEqual(26);
   });
 
   it('mixes past statuses, leaves one or two past visits unmarked and fills today and tomorrow', async () => {

@@ -146,7 +146,7 @@ function priceOf(type: VisitType): number {
   return type === 'voice_call' ? Math.round(0.8 * FEE) : FEE;
 }
 
-/** Plans about 80 visits from 90 days ago to 21 days ahead, on the 30-minute grid. */
+/** Plans about 85 visits from 90 days ago to 29 days ahead, on the 30-minute grid. */
 function planVisits(now: Date, patients: readonly number[], main: number): PlannedVisit[] {
   const today = startOfDay(now);
   const rng = mulberry32(20250301);
@@ -174,6 +174,12 @@ function planVisits(now: Date, patients: readonly number[], main: number): Plann
   if (completedMain) Object.assign(completedMain, { patient: main, status: 'completed' });
   const cancelledMain = fromEnd(10);
   if (cancelledMain) Object.assign(cancelledMain, { patient: main, status: 'cancelled' });
+  // The last seven days hold a no-show and a cancellation.
+  const lastWeek = past.filter((v) => v.start >= addDays(today, -7) && v.status !== 'upcoming' && v !== completedMain);
+  if (lastWeek.length >= 2) {
+    lastWeek[lastWeek.length - 1]!.status = 'no_show';
+    lastWeek[0]!.status = 'cancelled';
+  }
 
   const { ended, coming } = todaysVisits(today, now);
   const todays: PlannedVisit[] = [
@@ -188,7 +194,7 @@ function planVisits(now: Date, patients: readonly number[], main: number): Plann
   ];
 
   const later: PlannedVisit[] = [];
-  for (let d = 2; d <= 21; d++) {
+  for (let d = 2; d <= 29; d++) {
     const day = addDays(today, d);
     if (!isWeekday(day) || rng() >= 0.85) continue;
     const i = later.length;
@@ -197,6 +203,9 @@ function planVisits(now: Date, patients: readonly number[], main: number): Plann
   // The main patient's next visit is a video call (today when a slot is left), and a later one in person.
   Object.assign(todays.find((v) => v.status === 'upcoming') ?? soon[1]!, { patient: main, type: 'video_call' });
   Object.assign(later[0] ?? soon[0]!, { patient: main, type: 'in_person' });
+  // A visit of next week that the patient cancelled.
+  const nextWeek = later.find((v, i) => i > 0 && v.start >= addDays(today, 7) && v.start < addDays(today, 14));
+  if (nextWeek) nextWeek.status = 'cancelled';
 
   return [...past, ...todays, ...soon, ...later];
 }
