@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react';
+import type { ContainerOverrides } from '@/app/createContainer';
 import { AuthState, AuthStatus } from '@/core/providers/AuthState';
 import { UserRole } from '@/features/auth/domain/UserRole';
 import { Appointment, AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
@@ -32,7 +33,7 @@ export function portalFakes(): PortalFakes {
 export async function renderDoctorPortal(
   location: string,
   fakes: PortalFakes = portalFakes(),
-  options: { locale?: 'ar' | 'en'; doctor?: Partial<DoctorProps> | null } = {},
+  options: { locale?: 'ar' | 'en'; doctor?: Partial<DoctorProps> | null; overrides?: ContainerOverrides } = {},
 ) {
   const app = await renderApp({
     location,
@@ -45,6 +46,7 @@ export async function renderDoctorPortal(
       notificationRepoProvider: fakes.notifications,
       authRepoProvider: new FakeAuthRepository(),
       deviceRepoProvider: noDevice,
+      ...options.overrides,
     },
   });
   return { ...app, ...fakes, shownPath: () => app.router.top.location.pathname };
