@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useL10n } from '@/core/l10n/useL10n';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppStatus } from '@/core/theme/AppStatus';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import type { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
@@ -34,7 +35,7 @@ export function StatusBadge({ status, compact = false }: StatusBadgeProps) {
       }}
     >
       <Box component="span" sx={{ width: '6px', height: '6px', borderRadius: '50%', backgroundColor: style.foreground }} />
-      <Box component="span" sx={{ ...t.labelSmall, fontWeight: 700, color: style.foreground, whiteSpace: 'nowrap' }}>
+      <Box component="span" sx={{ ...t.labelSmall, fontWeight: 700, color: readableColor(style.foreground, style.background), whiteSpace: 'nowrap' }}>
         {l10n.t(statusLabel(status))}
       </Box>
     </Box>

@@ -23,12 +23,14 @@ describe('StatusBadge', () => {
   });
 
   it.each([
-    ['light', 'rgb(245, 158, 11)', 'rgb(255, 251, 235)'],
-    ['dark', 'rgb(251, 191, 36)', 'rgb(58, 42, 18)'],
-  ] as const)('a no-show in %s is warning on the warning wash', (brightness, fg, bg) => {
+    // The label is deepened where the amber would not read on its wash; the dot keeps it.
+    ['light', 'rgb(245, 158, 11)', 'rgb(159, 103, 7)', 'rgb(255, 251, 235)'],
+    ['dark', 'rgb(251, 191, 36)', 'rgb(251, 191, 36)', 'rgb(58, 42, 18)'],
+  ] as const)('a no-show in %s is warning on the warning wash', (brightness, fg, label, bg) => {
     renderWithTheme(<StatusBadge status="noShow" />, { lang: 'en', brightness });
     expect(screen.getByTestId('status-badge')).toHaveStyle({ backgroundColor: bg, padding: '5px 10px' });
-    expect(screen.getByText('No Show')).toHaveStyle({ color: fg, fontWeight: '700' });
+    expect(screen.getByText('No Show')).toHaveStyle({ color: label, fontWeight: '700' });
+    expect(screen.getByTestId('status-badge').firstElementChild).toHaveStyle({ backgroundColor: fg });
   });
 });
 
