@@ -62,14 +62,20 @@ export function groupByDay(visits: readonly Appointment[], l10n: AppLocalization
   const todayNumber = calendarDayNumber(bounds.today);
   const tomorrowNumber = calendarDayNumber(bounds.tomorrow);
   const groups = new Map<string, Appointment[]>();
+  // One label per calendar day, worked out at its first visit.
+  const labels = new Map<number, string>();
   for (const visit of visits) {
     const day = calendarDayNumber(visit.dateTime);
-    const label =
-      day === todayNumber
-        ? l10n.t(doctorScheduleTexts.todayLabel)
-        : day === tomorrowNumber
-          ? l10n.t(doctorScheduleTexts.tomorrowLabel)
-          : format(visit.dateTime, 'EEEE, MMM d');
+    let label = labels.get(day);
+    if (label === undefined) {
+      label =
+        day === todayNumber
+          ? l10n.t(doctorScheduleTexts.todayLabel)
+          : day === tomorrowNumber
+            ? l10n.t(doctorScheduleTexts.tomorrowLabel)
+            : format(visit.dateTime, 'EEEE, MMM d');
+      labels.set(day, label);
+    }
     const group = groups.get(label);
     if (group) group.push(visit);
     else groups.set(label, [visit]);
