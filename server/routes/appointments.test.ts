@@ -286,6 +286,44 @@ describe('visit changes', () => {
     expect(upcoming.status).toBe(422);
   });
 
+  it("the doctor's cancellation frees the slot and tells the patient", async () => {
+    const t = await booked();
+    expect(await slotsOf(t, t.other)).not.toContain('09:00');
+    const res = await call(t.app, 'PATCH', `${API}/appointments/${t.id}/status`, { token: t.doctor, body: { status: 'cancelled' } });
+    expect(res.json.data.status).toBe('cancelled');
+    expect(await slotsOf(t, t.other)).toContain('09:00');
+    const patientId = t.ctx.users.findByEmail(DEMO_PATIENT_EMAIL)!.id;
+    const last = t.db.prepare('SELECT user_id, deep_link FROM notifications ORDER BY id DESC LIMIT 1').get() as { user_id: number; deep_link: string };
+    expect(last).toEqual({ user_id: patientId, deep_link: `/appointment/${t.id}` });
+  });
+
+  it.each([
+    ['GET', '999999', undefined],
+    ['GET', 'abc', undefined],
+    ['GET', '12abc', undefined],
+    ['PATCH', '999999/status', { status: 'completed' }],
+    ['PATCH', 'abc/status', { status: 'completed' }],
+    ['PATCH', '999999/notes', { notes: 'x' }],
+    ['PATCH', 'abc/notes', { notes: 'x' }],
+  ] as const)('answers %s of the unknown visit %s with 404', async (method, path, body) => {
+    const t = await clinic();
+    const res = await call(t.app, method, `${API}/appointments/${path}`, { token: t.doctor, ...(body ? { body } : {}) });
+    expect(res).toMatchObject({ status: 404, json: { message: 'Appointment not found' } });
+  });
+
+  it.each([
+    ['a status outside the three', 'status', { status: 'missed' }],
+    ['a status that is not text', 'status', { status: 2 }],
+    ['notes that are not text', 'notes', { notes: 42 }],
+    ['notes that are null', 'notes', { notes: null }],
+  ] as const)('refuses %s with 422 and changes nothing', async (_label, route, body) => {
+    const t = await booked();
+    const before = t.db.prepare('SELECT status, notes FROM appointments WHERE id = ?').get(t.id);
+    const res = await call(t.app, 'PATCH', `${API}/appointments/${t.id}/${route}`, { token: t.doctor, body });
+    expect(res.status).toBe(422);
+    expect(t.db.prepare('SELECT status, notes FROM appointments WHERE id = ?').get(t.id)).toEqual(before);
+  });
+
   it('saves notes in any status, up to 5000 characters', async () => {
     const t = await booked();
     await call(t.app, 'PATCH', `${API}/appointments/${t.id}/status`, { token: t.doctor, body: { status: 'completed' } });
