@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { Lang } from './pages/AppScreen';
+import type { Lang, ThemeMode } from './pages/AppScreen';
 import { DoctorPortalPages } from './pages/DoctorPortalPages';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
 
@@ -28,13 +28,14 @@ async function atMorning(page: Page, clinic: Clinic): Promise<void> {
 }
 
 /** Signs the doctor in before the app starts and opens the dashboard. */
-async function openDashboard(page: Page, clinic: Clinic, lang: Lang) {
+async function openDashboard(page: Page, clinic: Clinic, lang: Lang, mode: ThemeMode) {
   const token = await tokenFor(page, clinic, demo.doctorEmail, clinic.doctorPassword);
-  await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: 'light' });
+  await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: mode });
   const portal = new DoctorPortalPages(page);
   await page.goto('/');
   await portal.expectPath('/doctor-portal');
   await portal.expectLanguage(lang);
+  await portal.expectDark(mode === 'dark');
   return { token, portal };
 }
 
@@ -49,10 +50,11 @@ test.afterEach(async ({ clinic }) => {
   await clinic.reset();
 });
 
-for (const lang of ['ar', 'en'] as const) {
-  test(`the doctor's day: dashboard, notes saved and cleared, a visit completed, the schedule (${lang})`, async ({ page, clinic }) => {
+// Each journey runs in both languages, one of them in the dark theme.
+for (const [lang, mode] of [['ar', 'dark'], ['en', 'light']] as const) {
+  test(`the doctor's day: dashboard, notes saved and cleared, a visit completed, the schedule (${lang}, ${mode})`, async ({ page, clinic }) => {
     await atMorning(page, clinic);
-    const { token, portal } = await openDashboard(page, clinic, lang);
+    const { token, portal } = await openDashboard(page, clinic, lang, mode);
     const t = day[lang];
     const today = await api<VisitJson[]>(page, clinic, token, 'GET', '/appointments/today');
     const next = await api<VisitJson>(page, clinic, token, 'GET', '/appointments/next');
@@ -146,10 +148,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expectAccessible(page, 'visit not found');
   });
 
-  test(`today's visits failing: the metrics and the timeline retry alone, one retry loads both (${lang})`, async ({ page, clinic }) => {
+  test(`today's visits failing: the metrics and the timeline retry alone, one retry loads both (${lang}, ${mode === 'dark' ? 'light' : 'dark'})`, async ({ page, clinic }) => {
     await atMorning(page, clinic);
     await clinic.addFault({ method: 'GET', path: '/appointments/today', status: 500 });
-    const { portal } = await openDashboard(page, clinic, lang);
+    const { portal } = await openDashboard(page, clinic, lang, mode === 'dark' ? 'light' : 'dark');
     await expect(portal.tryAgain(lang, portal.block('metrics-block'))).toBeVisible();
     await expect(portal.tryAgain(lang, portal.block('timeline-block'))).toBeVisible();
     await expect(portal.nextVisitCard).toBeVisible();

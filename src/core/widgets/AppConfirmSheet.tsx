@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/useL10n';
 import { withBottomInset } from '@/core/platform/safeArea';
 import { withOpacity } from '@/core/theme/color';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { widgetsTexts } from '@/l10n/widgetsTexts';
@@ -90,7 +91,7 @@ export function AppConfirmSheet({ options, titleId, onAnswer }: AppConfirmSheetP
           <GradientCTAButton label={confirmLabel} onPressed={() => onAnswer(true)} height={52} />
         )}
       </Box>
-      <Button variant="text" onClick={() => onAnswer(false)}>
+      <Button variant="text" onClick={() => onAnswer(false)} sx={{ color: readableColor(c.primary, c.surface) }}>
         {cancelLabel ?? l10n.t(widgetsTexts.cancel)}
       </Button>
     </Box>

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppAssets, imageSourceUrl } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { withOpacity } from '@/core/theme/color';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { widgetsTexts } from '@/l10n/widgetsTexts';
@@ -64,7 +65,7 @@ export function ClinicAppHeader({
         sx={{ width: '36px', height: '36px', borderRadius: '10px', objectFit: 'cover', flexShrink: 0, display: 'block' }}
       />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Box sx={{ ...t.labelSmall, color: c.primary, fontWeight: 800, letterSpacing: '0.8px' }}>
+        <Box sx={{ ...t.labelSmall, color: readableColor(c.primary, c.background), fontWeight: 800, letterSpacing: '0.8px' }}>
           {l10n.t(widgetsTexts.clinicName).toUpperCase()}
         </Box>
         <Box

@@ -35,7 +35,7 @@ export function SectionHeader({ title, overline, actionLabel, onAction }: Sectio
           sx={{
             ...t.labelMedium,
             fontWeight: 600,
-            color: c.primary,
+            color: readableColor(c.primary, c.background),
             minWidth: 0,
             minHeight: 0,
             padding: '2px 4px',

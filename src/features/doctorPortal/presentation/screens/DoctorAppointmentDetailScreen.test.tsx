@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
 import { userQueryKey } from '@/core/providers/userQuery';
 import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
@@ -12,6 +12,9 @@ import { portalFakes, portalVisit, renderDoctorPortal } from '@/test/renderDocto
 /** Tuesday 3 March 2026, 09:15 local time. */
 const NOW = new Date(2026, 2, 3, 9, 15);
 const at = (dayOffset: number, h: number, m = 0) => new Date(2026, 2, 3 + dayOffset, h, m);
+
+// The screen's chunk is loaded once up front, so the first test does not pay for it.
+beforeAll(() => import('./DoctorAppointmentDetailScreen'), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

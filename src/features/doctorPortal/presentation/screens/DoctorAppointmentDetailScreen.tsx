@@ -388,7 +388,7 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
           </Box>
         </Box>
       )}
-      <Button variant="text" startIcon={<FolderOpenRounded />} onClick={onRecord} sx={{ alignSelf: 'center' }}>
+      <Button variant="text" startIcon={<FolderOpenRounded />} onClick={onRecord} sx={{ alignSelf: 'center', color: readableColor(c.primary, c.background) }}>
         {l10n.t(texts.viewRecord)}
       </Button>
     </Box>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
 import { AppointmentStatus } from '@/features/booking/domain/Appointment';
 import { DoctorStats } from '@/features/doctors/domain/DoctorStats';
@@ -8,6 +8,9 @@ import { portalFakes, portalVisit, pullDown, renderDoctorPortal } from '@/test/r
 /** A Tuesday in the clinic, 10:00 local time. */
 const NOW = new Date(2026, 2, 3, 10, 0);
 const at = (h: number, m = 0, dayOffset = 0) => new Date(2026, 2, 3 + dayOffset, h, m);
+
+// The screen's chunk is loaded once up front, so the first test does not pay for it.
+beforeAll(() => import('./DoctorDashboardScreen'), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

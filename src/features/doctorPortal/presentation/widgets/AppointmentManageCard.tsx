@@ -90,7 +90,7 @@ export function AppointmentManageCard({ appointment, onTap, isNext = false, show
             {isNext && (
               <Box
                 component="span"
-                sx={{ ...t.labelSmall, fontWeight: 800, color: c.primary, backgroundColor: AppStatus.of('upcoming', c).background, borderRadius: AppRadius.pillBR, padding: '3px 8px', flexShrink: 0, whiteSpace: 'nowrap' }}
+                sx={{ ...t.labelSmall, fontWeight: 800, color: readableColor(c.primary, AppStatus.of('upcoming', c).background), backgroundColor: AppStatus.of('upcoming', c).background, borderRadius: AppRadius.pillBR, padding: '3px 8px', flexShrink: 0, whiteSpace: 'nowrap' }}
               >
                 {l10n.t(texts.next)}
               </Box>
