@@ -274,8 +274,8 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-      {fadeSlideIn(
-        showBanner ? (
+      {showBanner &&
+        fadeSlideIn(
           <Box
             data-testid="time-banner"
             sx={{ /* @noflip */ background: AppGradients.splash(c), color: '#FFFFFF', borderRadius: '18px', padding: '16px', display: 'flex', alignItems: 'center', gap: '12px' }}
@@ -288,10 +288,9 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
                 {` · ${type}`}
               </Box>
             </Box>
-          </Box>
-        ) : null,
-        0,
-      )}
+          </Box>,
+          0,
+        )}
       {fadeSlideIn(
         <Box data-testid="patient-card" sx={{ ...card, display: 'flex', alignItems: 'center', gap: '12px' }}>
           <AppAvatar imageUrl={patient.avatarUrl} name={patient.fullName} size={64} radius={12} />
@@ -307,8 +306,8 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
         </Box>,
         1,
       )}
-      {fadeSlideIn(
-        patient.allergies.length > 0 ? (
+      {patient.allergies.length > 0 &&
+        fadeSlideIn(
           <Box
             data-testid="allergy-panel"
             sx={{ backgroundColor: warning.background, border: `1px solid ${withOpacity(warning.foreground, 0.3)}`, borderRadius: '18px', padding: '14px', display: 'flex', gap: '10px' }}
@@ -320,10 +319,9 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
                 <bdi>{patient.allergies.join(', ')}</bdi>
               </Box>
             </Box>
-          </Box>
-        ) : null,
-        2,
-      )}
+          </Box>,
+          2,
+        )}
       {fadeSlideIn(
         <Box data-testid="type-card" sx={{ ...card, display: 'flex', alignItems: 'center', gap: '12px' }}>
           <Box sx={{ ...doctorIconBox(), width: '44px', height: '44px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.primary }}>{typeIcon}</Box>
