@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
 import { ApiPrescriptionRepository } from '@/features/prescriptions/data/ApiPrescriptionRepository';
 import { HybridTreatmentAdherenceRepository } from '@/features/prescriptions/data/HybridTreatmentAdherenceRepository';
@@ -12,6 +12,9 @@ import { MemoryTempFileWriter } from '@/test/fakes/MemoryTempFileWriter';
 import { RecordingSnackBars } from '@/test/fakes/RecordingSnackBars';
 import { json, ScriptedFetch } from '@/test/fakes/ScriptedFetch';
 import { renderApp } from '@/test/renderApp';
+
+// The screen's chunk loads once, before the first test's clock starts.
+beforeAll(() => import('./PrescriptionDetailScreen'), 30_000);
 
 type Lang = 'ar' | 'en';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HybridTreatmentAdherenceRepository } from '@/features/prescriptions/data/HybridTreatmentAdherenceRepository';
 import type { PrescriptionMedicationInit } from '@/features/prescriptions/data/PrescriptionMedication';
 import { AppColors } from '@/core/theme/AppColors';
@@ -9,6 +9,9 @@ import { FakeDoseApi, serverPlan, type PlanDay } from '@/test/fakes/FakeDoseApi'
 import { FakePrescriptionRepository, testPrescription } from '@/test/fakes/FakePrescriptionRepository';
 import { RecordingSnackBars } from '@/test/fakes/RecordingSnackBars';
 import { renderApp } from '@/test/renderApp';
+
+// The screen's chunk loads once, before the first test's clock starts.
+beforeAll(() => import('@/features/prescriptions/presentation/screens/PrescriptionDetailScreen'), 30_000);
 
 // Tuesday 3 March 2026, 10:30 in Cairo.
 const NOW = new Date(2026, 2, 3, 10, 30);
