@@ -18,6 +18,9 @@ const CreateMedicationScreen = lazyScreen(() => import('@/features/medications/p
 const DoctorDashboardScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorDashboardScreen'), 'DoctorDashboardScreen');
 const DoctorScheduleScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorScheduleScreen'), 'DoctorScheduleScreen');
 const DoctorAppointmentDetailScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorAppointmentDetailScreen'), 'DoctorAppointmentDetailScreen');
+const DoctorPatientsScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorPatientsScreen'), 'DoctorPatientsScreen');
+const DoctorPatientDetailScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorPatientDetailScreen'), 'DoctorPatientDetailScreen');
+const DoctorAnalyticsScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorAnalyticsScreen'), 'DoctorAnalyticsScreen');
 
 /** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
 export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
@@ -54,9 +57,16 @@ export const appRoutes: readonly AppRoute[] = [
 
   { path: '/doctor-portal/patient/:id', name: 'doctor-patient-detail', component: PlaceholderScreen }, // DoctorPatientDetailScreen
   { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: DoctorAppointmentDetailScreen },
+  { path: '/doctor-portal', name: 'doctor-portal', component: PlaceholderScreen, shell: 'doctor' }, // DoctorDashboardScreen
+  { path: '/doctor-portal/schedule', name: 'doctor-schedule', component: PlaceholderScreen, shell: 'doctor' }, // DoctorScheduleScreen
+  { path: '/doctor-portal/patients', name: 'doctor-patients', component: DoctorPatientsScreen, shell: 'doctor' },
+  { path: '/doctor-portal/account', name: 'doctor-account', component: PlaceholderScreen, shell: 'doctor' }, // DoctorAccountScreen
+
+  { path: '/doctor-portal/patient/:id', name: 'doctor-patient-detail', component: DoctorPatientDetailScreen },
+  { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: PlaceholderScreen }, // DoctorAppointmentDetailScreen
   { path: '/doctor-portal/edit-profile', name: 'doctor-edit-profile', component: PlaceholderScreen }, // EditDoctorProfileScreen
   { path: '/doctor-portal/working-hours', name: 'doctor-working-hours', component: PlaceholderScreen }, // WorkingHoursScreen
-  { path: '/doctor-portal/analytics', name: 'doctor-analytics', component: PlaceholderScreen }, // DoctorAnalyticsScreen
+  { path: '/doctor-portal/analytics', name: 'doctor-analytics', component: DoctorAnalyticsScreen },
   { path: '/doctor-portal/fees', name: 'doctor-fees', component: PlaceholderScreen }, // DoctorVisitFeesScreen
   { path: '/doctor-portal/prescribe/:patientId', name: 'create-prescription', component: CreatePrescriptionScreen },
   { path: '/doctor', name: 'doctor-detail', component: PlaceholderScreen }, // DoctorDetailScreen

@@ -1,0 +1,117 @@
+import CakeOutlined from '@mui/icons-material/CakeOutlined';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import MonitorHeartOutlined from '@mui/icons-material/MonitorHeartOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useL10n } from '@/core/l10n/useL10n';
+import { argb, withOpacity } from '@/core/theme/color';
+import { readableColor } from '@/core/theme/readableColor';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppAvatar } from '@/core/widgets/AppAvatar';
+import { Pressable } from '@/core/widgets/Pressable';
+import type { Patient } from '@/features/profile/domain/Patient';
+import { doctorPatientsTexts as texts } from '@/l10n/doctorPatientsTexts';
+import { DoctorPortalDecor } from './DoctorPortalDecor';
+import { chronicIndigo, patientRingColor } from './patientRing';
+
+export interface PatientListTileProps {
+  readonly patient: Patient;
+  readonly onTap: () => void;
+  /** Visits from today to 30 days ahead; none while they are unknown. */
+  readonly visitCount?: number;
+}
+
+/** One patient of the directory: avatar in a state ring, name, e-mail, age, visits, allergy and condition chips. */
+export function PatientListTile({ patient, onTap, visitCount }: PatientListTileProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const age = patient.age;
+  const ring = patientRingColor(patient, c);
+  const amber = readableColor(c.warning, c.warningSoft);
+  const indigo = readableColor(chronicIndigo, c.lavenderSoft);
+
+  return (
+    <Pressable onTap={onTap} data-testid="patient-tile" aria-label={patient.fullName}>
+      <Box component="article" sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '14px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box sx={{ position: 'relative', flexShrink: 0 }}>
+          <Box data-testid="patient-ring" data-ring={ring} sx={{ borderRadius: '50%', border: `2px solid ${withOpacity(ring, 0.35)}`, padding: '2px', display: 'flex' }}>
+            <AppAvatar imageUrl={patient.avatarUrl} name={patient.fullName} size={48} />
+          </Box>
+          {patient.allergies.length > 0 && (
+            <Box
+              aria-hidden
+              data-testid="patient-allergy-dot"
+              sx={{
+                position: 'absolute',
+                bottom: 0,
+                insetInlineEnd: 0,
+                width: '18px',
+                height: '18px',
+                borderRadius: '50%',
+                backgroundColor: c.warning,
+                border: `2px solid ${c.surface}`,
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                '& svg': { fontSize: '11px' },
+              }}
+            >
+              <WarningAmberRounded />
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Box component="h3" sx={{ ...t.style(700, 15), margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <bdi>{patient.fullName}</bdi>
+          </Box>
+          <Box sx={{ ...t.bodySmall, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <bdi>{patient.email}</bdi>
+          </Box>
+          <Box data-testid="patient-chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>
+            {age !== null && <MetaChip icon={<CakeOutlined />} label={`${age}${l10n.t(texts.years)}`} />}
+            {visitCount !== undefined && visitCount > 0 && <MetaChip icon={<HistoryRounded />} label={`${visitCount}${l10n.t(texts.visits)}`} />}
+            {patient.allergies.length > 0 && <MetaChip icon={<WarningAmberRounded />} label={l10n.t(texts.allergies)} foreground={amber} background={c.warningSoft} />}
+            {patient.chronicConditions.slice(0, 2).map((condition, i) => (
+              <MetaChip key={i} icon={<MonitorHeartOutlined />} label={condition} foreground={indigo} background={c.lavenderSoft} />
+            ))}
+          </Box>
+        </Box>
+        <ChevronRightRounded aria-hidden sx={{ color: c.textTertiary, flexShrink: 0, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
+      </Box>
+    </Pressable>
+  );
+}
+
+interface MetaChipProps {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly foreground?: string;
+  readonly background?: string;
+}
+
+/** A small pill of an icon and a label; neutral grey unless given colours. */
+function MetaChip({ icon, label, foreground, background }: MetaChipProps) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const fill = background ?? (c.isDark ? c.inputFill : argb(0xfff1f3f6));
+  const ink = foreground ?? readableColor(c.textSecondary, fill);
+  return (
+    <Box
+      component="span"
+      data-testid="patient-chip"
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', borderRadius: '100px', padding: '3px 8px', backgroundColor: fill, color: ink, '& svg': { fontSize: '13px' } }}
+    >
+      <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
+        {icon}
+      </Box>
+      <Box component="span" sx={{ ...t.labelSmall, color: 'inherit', whiteSpace: 'nowrap' }}>
+        <bdi>{label}</bdi>
+      </Box>
+    </Box>
+  );
+}

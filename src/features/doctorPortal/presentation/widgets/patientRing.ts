@@ -1,0 +1,13 @@
+import type { AppColorTokens } from '@/core/theme/AppColors';
+import { argb } from '@/core/theme/color';
+import type { Patient } from '@/features/profile/domain/Patient';
+
+/** The indigo of chronic conditions, the same in both brightnesses. */
+export const chronicIndigo = argb(0xff6b7cff);
+
+/** The avatar ring: amber with allergies, else indigo with chronic conditions, else the brand blue. */
+export function patientRingColor(patient: Patient, c: AppColorTokens): string {
+  if (patient.allergies.length > 0) return c.warning;
+  if (patient.chronicConditions.length > 0) return chronicIndigo;
+  return c.primary;
+}
