@@ -29,8 +29,11 @@ import { doctorAnalyticsTexts as texts } from '@/l10n/doctorAnalyticsTexts';
 import { chronicIndigo } from '../widgets/patientRing';
 import { DoctorPortalDecor } from '../widgets/DoctorPortalDecor';
 
-// The chart library is loaded with the chart only, in its own chunk.
-const WeeklyVolumeChart = lazy(() => import('../widgets/WeeklyVolumeChart').then((m) => ({ default: m.WeeklyVolumeChart })));
+// The chart library is loaded with the chart only, its two parts side by side.
+const WeeklyVolumeChart = lazy(() => {
+  void import('../widgets/VolumeBars');
+  return import('../widgets/WeeklyVolumeChart').then((m) => ({ default: m.WeeklyVolumeChart }));
+});
 
 const fallbackPath = '/doctor-portal';
 const periods: readonly { readonly days: number; readonly label: TextPair }[] = [

@@ -228,7 +228,7 @@ function Record({ id, patient: p, visits, onPrescribe }: RecordProps) {
       {p.allergies.length > 0 &&
         fadeSlideIn(
           <Box
-            role="alert"
+            component="section"
             data-testid="record-allergy-alert"
             sx={{ borderRadius: '18px', padding: '14px 16px', backgroundColor: c.dangerSoft, border: `1px solid ${withOpacity(alertRed, 0.25)}`, display: 'flex', gap: '12px', alignItems: 'flex-start' }}
           >

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import { BarChart } from '@mui/x-charts/BarChart';
-import type { BarProps } from '@mui/x-charts/BarChart';
-import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ChartsDataProvider } from '@mui/x-charts/ChartsDataProvider';
+import { useChartCartesianAxis, useChartHighlight, useChartInteraction } from '@mui/x-charts/internals';
+import { lazy, Suspense, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '@/core/l10n/useL10n';
-import { argb } from '@/core/theme/color';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import type { WeeklyBucket } from '@/features/doctorPortal/domain/DoctorAnalyticsSnapshot';
@@ -18,12 +17,11 @@ import {
   volumeLabelStrip,
 } from './weeklyVolumeGeometry';
 
-/** The three blues of the bars, top left to bottom right. */
-const gradientStops = [
-  { offset: '0', color: argb(0xff1769e0) },
-  { offset: '0.55', color: argb(0xff0051b6) },
-  { offset: '1', color: argb(0xff0e4faf) },
-] as const;
+// The bars load beside the axes' state, so the chart library comes in two parts.
+const VolumeBars = lazy(() => import('./VolumeBars').then((m) => ({ default: m.VolumeBars })));
+
+/** Only what six plain bars need: the axes, and the item state the bars read. */
+const chartPlugins = [useChartCartesianAxis, useChartInteraction, useChartHighlight] as const;
 
 /** Width before the first measurement (and where layout is not measured, as in tests). */
 const fallbackWidth = 320;
@@ -47,14 +45,6 @@ function useMeasuredWidth() {
   return { ref, width };
 }
 
-/** A bar with all four corners rounded 8, filled with the gradient; it carries its week's count. */
-function volumeBar(gradientId: string, counts: readonly number[]) {
-  return function VolumeBar(props: BarProps) {
-    const { x, y, width, height, dataIndex } = props as BarProps & { dataIndex: number };
-    return <rect x={x} y={y} width={width} height={height} rx={8} ry={8} fill={`url(#${gradientId})`} data-testid="volume-bar" data-count={counts[dataIndex]} />;
-  };
-}
-
 export interface WeeklyVolumeChartProps {
   /** Six weeks, oldest first. */
   readonly buckets: readonly WeeklyBucket[];
@@ -75,9 +65,6 @@ export function WeeklyVolumeChart({ buckets }: WeeklyVolumeChartProps) {
   // Equal columns with 4 on each side of a bar: the gap between bars is 8 of each column's width.
   const gapRatio = Math.min(0.9, (2 * volumeColumnInset * buckets.length) / Math.max(1, width));
 
-  const countsKey = counts.join(',');
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts are compared by value
-  const Bar = useMemo(() => volumeBar(gradientId, counts), [gradientId, countsKey]);
 
   return (
     <Box
@@ -87,35 +74,29 @@ export function WeeklyVolumeChart({ buckets }: WeeklyVolumeChartProps) {
       sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '16px', height: '180px', boxSizing: 'border-box', margin: 0 }}
     >
       <Box ref={ref} sx={{ height: `${volumeBarArea}px`, marginBottom: `${volumeLabelGap}px` }}>
-        <BarChart
+        <ChartsDataProvider
           width={width}
           height={volumeBarArea}
           margin={{ top: volumeCountSpace, bottom: 0, left: 0, right: 0 }}
+          plugins={chartPlugins as never}
           series={[
             {
+              type: 'bar',
               data: shares,
               barLabel: (item) => String(counts[item.dataIndex] ?? 0),
               barLabelPlacement: 'outside',
               color: c.primary,
             },
           ]}
-          xAxis={[{ scaleType: 'band', data: buckets.map((b) => b.label), position: 'none', categoryGapRatio: gapRatio, reverse: l10n.isArabic }]}
-          yAxis={[{ min: 0, max: 1, position: 'none' }]}
-          hideLegend
+          xAxis={[{ id: 'weeks', scaleType: 'band', data: buckets.map((b) => b.label), position: 'none', categoryGapRatio: gapRatio, reverse: l10n.isArabic }]}
+          yAxis={[{ id: 'share', min: 0, max: 1, position: 'none' }]}
           skipAnimation
           disableAxisListener
-          axisHighlight={{ x: 'none', y: 'none' }}
-          slots={{ bar: Bar, tooltip: () => null }}
-          sx={{ '& .MuiBarLabel-root': { ...t.labelMedium, fill: c.textSecondary, fontWeight: 600 } }}
         >
-          <defs>
-            <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-              {gradientStops.map((s) => (
-                <stop key={s.offset} offset={s.offset} stopColor={s.color} />
-              ))}
-            </linearGradient>
-          </defs>
-        </BarChart>
+          <Suspense fallback={null}>
+            <VolumeBars gradientId={gradientId} counts={counts} />
+          </Suspense>
+        </ChartsDataProvider>
       </Box>
       <Box sx={{ display: 'flex', height: `${volumeLabelStrip}px` }}>
         {buckets.map((b, i) => (
