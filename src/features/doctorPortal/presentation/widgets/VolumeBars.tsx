@@ -34,7 +34,7 @@ export function VolumeBars({ gradientId, counts }: VolumeBarsProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts are compared by value
   const Bar = useMemo(() => volumeBar(gradientId, counts), [gradientId, countsKey]);
   return (
-    <ChartsSurface sx={{ '& .MuiBarLabel-root': { ...t.labelMedium, fill: c.textSecondary, fontWeight: 600 } }}>
+    <ChartsSurface sx={{ '& text': { ...t.labelMedium, fill: c.textSecondary, fontWeight: 600 } }}>
       <defs>
         <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
           {gradientStops.map((s) => (

@@ -15,6 +15,7 @@ import {
   volumeCountSpace,
   volumeLabelGap,
   volumeLabelStrip,
+  volumeMinBarPx,
 } from './weeklyVolumeGeometry';
 
 // The bars load beside the axes' state, so the chart library comes in two parts.
@@ -85,6 +86,7 @@ export function WeeklyVolumeChart({ buckets }: WeeklyVolumeChartProps) {
               data: shares,
               barLabel: (item) => String(counts[item.dataIndex] ?? 0),
               barLabelPlacement: 'outside',
+              minBarSize: volumeMinBarPx,
               color: c.primary,
             },
           ]}

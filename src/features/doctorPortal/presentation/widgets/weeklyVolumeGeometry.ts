@@ -16,6 +16,9 @@ export const volumeColumnInset = 4;
 /** The smallest share of the full height a bar takes: an empty week still shows. */
 export const volumeMinShare = 0.08;
 
+/** The drawing rounds bars to whole pixels; the smallest bar is rounded up so it never drops below 8 %. */
+export const volumeMinBarPx = Math.ceil(volumeMinShare * volumeFullBar);
+
 /** Each week's share of the full bar: its count over the busiest week's (1 when all are 0), kept within 0.08..1. */
 export function volumeBarShares(buckets: readonly WeeklyBucket[]): number[] {
   const largest = Math.max(0, ...buckets.map((b) => b.count));
