@@ -23,7 +23,7 @@ import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
 import { useRouteLocation } from '@/core/routing/useRouteLocation';
 import { withOpacity } from '@/core/theme/color';
-import { readableColor } from '@/core/theme/readableColor';
+import { blendOver, readableColor } from '@/core/theme/readableColor';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
@@ -322,6 +322,7 @@ function ChipRow({ label, items, color }: { readonly label: string; readonly ite
   const c = useAppColors();
   const t = useAppTypography();
   const tint = withOpacity(color, 0.08);
+  const ink = readableColor(color, blendOver(color, 0.08, c.surface));
   return (
     <Box>
       <Box sx={{ ...t.labelMedium, marginBottom: '6px' }}>{label}</Box>
@@ -331,7 +332,7 @@ function ChipRow({ label, items, color }: { readonly label: string; readonly ite
             key={i}
             component="span"
             data-testid="record-chip"
-            sx={{ ...t.style(600, 12), color: readableColor(color, c.surface), backgroundColor: tint, borderRadius: '100px', padding: '4px 10px' }}
+            sx={{ ...t.style(600, 12), color: ink, backgroundColor: tint, borderRadius: '100px', padding: '4px 10px' }}
           >
             <bdi>{item}</bdi>
           </Box>
@@ -365,7 +366,7 @@ function VisitStatChip({ label, value, color }: { readonly label: string; readon
   const fill = withOpacity(color, 0.08);
   return (
     <Box data-testid="record-visit-stat" sx={{ flex: '1 1 0', borderRadius: '14px', padding: '12px', backgroundColor: fill, border: `1px solid ${withOpacity(color, 0.2)}` }}>
-      <Box sx={{ ...t.style(800, 22), color: readableColor(color, c.background) }}>{value}</Box>
+      <Box sx={{ ...t.style(800, 22), color: readableColor(color, blendOver(color, 0.08, c.background), 3) }}>{value}</Box>
       <Box sx={{ ...t.labelMedium }}>{label}</Box>
     </Box>
   );

@@ -8,6 +8,7 @@ import { useL10n } from '@/core/l10n/useL10n';
 import { userQueryKey } from '@/core/providers/userQuery';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppSegmentedControl } from '@/core/widgets/AppSegmentedControl';
@@ -69,7 +70,7 @@ export function DoctorPatientsScreen() {
     ) : count.kind === 'data' ? (
       <Box
         data-testid="patients-total"
-        sx={{ ...t.labelMedium, color: c.primary, backgroundColor: c.primarySoft, borderRadius: '100px', padding: '6px 12px', whiteSpace: 'nowrap', flexShrink: 0 }}
+        sx={{ ...t.labelMedium, color: readableColor(c.primary, c.primarySoft), backgroundColor: c.primarySoft, borderRadius: '100px', padding: '6px 12px', whiteSpace: 'nowrap', flexShrink: 0 }}
       >
         {`${count.data}${l10n.t(texts.total)}`}
       </Box>
