@@ -197,7 +197,7 @@ function MetricTile({ label, value, color, soft }: MetricTileProps) {
       <Box aria-hidden sx={{ width: '28px', height: '28px', borderRadius: '8px', backgroundColor: soft, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: color }} />
       </Box>
-      <Box data-testid="metric-value" sx={{ ...t.style(700, 18), color: readableColor(color, c.surface, 3), marginTop: '8px' }}>
+      <Box data-testid="metric-value" sx={{ ...t.style(700, 18), color: readableColor(color, c.surface), marginTop: '8px' }}>
         {value}
       </Box>
       <Box
