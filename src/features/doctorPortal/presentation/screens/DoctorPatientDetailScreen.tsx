@@ -104,7 +104,7 @@ export function DoctorPatientDetailScreen() {
       </Box>
     );
   } else {
-    body = <Record id={id} patient={settled.data} visits={visits} onPrescribe={prescribe} />;
+    body = <PatientRecord id={id} patient={settled.data} visits={visits} onPrescribe={prescribe} />;
   }
 
   return (
@@ -127,14 +127,14 @@ export function DoctorPatientDetailScreen() {
   );
 }
 
-interface RecordProps {
+interface PatientRecordProps {
   readonly id: string;
   readonly patient: Patient;
   readonly visits: SettledQuery<Appointment[]>;
   readonly onPrescribe: () => void;
 }
 
-function Record({ id, patient: p, visits, onPrescribe }: RecordProps) {
+function PatientRecord({ id, patient: p, visits, onPrescribe }: PatientRecordProps) {
   const container = useContainer();
   const navigator = useAppNavigator();
   const l10n = useL10n();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
 import { AppColors } from '@/core/theme/AppColors';
@@ -144,6 +144,26 @@ describe('DoctorPatientsScreen search', () => {
     await act(async () => app.router.go('/doctor-portal/patients'));
     await waitFor(() => expect(search()).toHaveValue(''));
     expect(screen.getByRole('tab', { name: /^All / })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+describe('DoctorPatientsScreen refresh', () => {
+  it('a pull reloads the shown list, the total and the visits at once, and every other text when it is next shown', async () => {
+    const app = await openDirectory();
+    await waitFor(() => expect(tiles()).toHaveLength(4));
+    await app.user.type(search(), 'k');
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    await app.user.clear(search());
+    const before = app.patients.calls.length;
+    const scheduleBefore = app.doctors.scheduleRequests.length;
+    const pull = screen.getByTestId('pull-to-refresh');
+    fireEvent.pointerDown(pull, { pointerId: 1, pointerType: 'touch', button: 0, clientX: 50, clientY: 100 });
+    for (const dy of [20, 60, 140]) fireEvent.pointerMove(pull, { pointerId: 1, pointerType: 'touch', clientX: 50, clientY: 100 + dy });
+    fireEvent.pointerUp(pull, { pointerId: 1, pointerType: 'touch', button: 0, clientX: 50, clientY: 240 });
+    await waitFor(() => expect(app.patients.calls.slice(before).sort()).toEqual(['getPatientCount', 'getPatients null']));
+    await waitFor(() => expect(app.doctors.scheduleRequests.length).toBe(scheduleBefore + 1));
+    await app.user.type(search(), 'k');
+    await waitFor(() => expect(app.patients.calls.slice(before)).toContain('getPatients k'));
   });
 });
 

@@ -35,7 +35,7 @@ export function PatientListTile({ patient, onTap, visitCount }: PatientListTileP
   const indigo = readableColor(chronicIndigo, c.lavenderSoft);
 
   return (
-    <Pressable onTap={onTap} data-testid="patient-tile" aria-label={patient.fullName}>
+    <Pressable onTap={onTap} data-testid="patient-tile" aria-label={patient.fullName || patient.email}>
       <Box component="article" sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '14px', display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box sx={{ position: 'relative', flexShrink: 0 }}>
           <Box data-testid="patient-ring" data-ring={ring} sx={{ borderRadius: '50%', border: `2px solid ${withOpacity(ring, 0.35)}`, padding: '2px', display: 'flex' }}>
