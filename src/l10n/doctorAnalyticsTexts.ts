@@ -24,6 +24,4 @@ export const doctorAnalyticsTexts = {
   rowUpcoming: { en: 'Upcoming', ar: 'جاية' },
   rowCancelled: { en: 'Cancelled', ar: 'اتلغت' },
   rowNoShow: { en: 'No Show', ar: 'ما جاش' },
-  weekOf: { en: 'Week of ', ar: 'أسبوع ' },
-  visitsInWeek: { en: ' visits', ar: ' زيارات' },
 } as const satisfies Record<string, TextPair>;

@@ -20,5 +20,4 @@ export const doctorPatientsTexts = {
   years: { en: ' yrs', ar: ' سنة' },
   visits: { en: ' visits', ar: ' زيارات' },
   allergies: { en: 'Allergies', ar: 'حساسية' },
-  hasAllergies: { en: 'Has allergies', ar: 'عنده حساسية' },
 } as const satisfies Record<string, TextPair | CountedText>;

@@ -26,7 +26,7 @@ import { doctorAnalyticsProvider, doctorPortalKeys, doctorStatsProvider } from '
 import { askAgain } from '@/features/doctorPortal/data/watchedInputs';
 import type { DoctorAnalyticsSnapshot, StatusShare } from '@/features/doctorPortal/domain/DoctorAnalyticsSnapshot';
 import { doctorAnalyticsTexts as texts } from '@/l10n/doctorAnalyticsTexts';
-import { chronicIndigo } from '../widgets/patientRing';
+import { indigoAccent } from '../widgets/patientRing';
 import { DoctorPortalDecor } from '../widgets/DoctorPortalDecor';
 
 // The chart library is loaded with the chart only, its two parts side by side.
@@ -176,7 +176,7 @@ function KpiGrid({ snapshot: s }: { readonly snapshot: DoctorAnalyticsSnapshot }
       <Box sx={{ display: 'flex', gap: '12px' }}>
         <MetricTile label={l10n.t(texts.cancelled)} value={String(s.cancelledCount)} color={c.danger} soft={c.dangerSoft} />
         <MetricTile label={l10n.t(texts.noShow)} value={percentText(noShowShare)} color={c.warning} soft={c.warningSoft} />
-        <MetricTile label={l10n.t(texts.upcoming)} value={String(s.upcomingCount)} color={chronicIndigo} soft={c.lavenderSoft} />
+        <MetricTile label={l10n.t(texts.upcoming)} value={String(s.upcomingCount)} color={indigoAccent} soft={c.lavenderSoft} />
       </Box>
     </Box>
   );

@@ -7,7 +7,7 @@ import type { Patient } from '@/features/profile/domain/Patient';
 import { signedInDoctor } from '@/test/authStates';
 import { portalFakes, testPatient, testVisit } from '@/test/doctorPortalFixtures';
 import { renderApp } from '@/test/renderApp';
-import { chronicIndigo } from '../widgets/patientRing';
+import { indigoAccent } from '../widgets/patientRing';
 
 // Monday 2 March 2026, 10:00 in Cairo.
 const NOW = new Date(2026, 2, 2, 10, 0);
@@ -78,7 +78,7 @@ describe('DoctorPatientsScreen list', () => {
     });
     await waitFor(() => expect(chipsOf('Sara Velmont')).toContain('2 visits'));
     const ring = (name: string) => within(tileOf(name)).getByTestId('patient-ring').getAttribute('data-ring');
-    expect([ring('Sara Velmont'), ring('Karim Astor'), ring('Omar Keldan')]).toEqual([AppColors.light.warning, chronicIndigo, AppColors.light.primary]);
+    expect([ring('Sara Velmont'), ring('Karim Astor'), ring('Omar Keldan')]).toEqual([AppColors.light.warning, indigoAccent, AppColors.light.primary]);
     expect(within(tileOf('Sara Velmont')).getByTestId('patient-allergy-dot')).toBeInTheDocument();
     expect(within(tileOf('Karim Astor')).queryByTestId('patient-allergy-dot')).toBeNull();
     expect(chipsOf('Sara Velmont')).toEqual(['37 yrs', '2 visits', 'Allergies', 'Hypertension']);

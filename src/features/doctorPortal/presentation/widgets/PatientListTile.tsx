@@ -15,7 +15,7 @@ import { Pressable } from '@/core/widgets/Pressable';
 import type { Patient } from '@/features/profile/domain/Patient';
 import { doctorPatientsTexts as texts } from '@/l10n/doctorPatientsTexts';
 import { DoctorPortalDecor } from './DoctorPortalDecor';
-import { chronicIndigo, patientRingColor } from './patientRing';
+import { indigoAccent, patientRingColor } from './patientRing';
 
 export interface PatientListTileProps {
   readonly patient: Patient;
@@ -32,7 +32,7 @@ export function PatientListTile({ patient, onTap, visitCount }: PatientListTileP
   const age = patient.age;
   const ring = patientRingColor(patient, c);
   const amber = readableColor(c.warning, c.warningSoft);
-  const indigo = readableColor(chronicIndigo, c.lavenderSoft);
+  const indigo = readableColor(indigoAccent, c.lavenderSoft);
 
   return (
     <Pressable onTap={onTap} data-testid="patient-tile" aria-label={patient.fullName || patient.email}>

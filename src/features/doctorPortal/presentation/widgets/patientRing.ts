@@ -2,12 +2,12 @@ import type { AppColorTokens } from '@/core/theme/AppColors';
 import { argb } from '@/core/theme/color';
 import type { Patient } from '@/features/profile/domain/Patient';
 
-/** The indigo of chronic conditions, the same in both brightnesses. */
-export const chronicIndigo = argb(0xff6b7cff);
+/** The portal's indigo accent (chronic conditions, upcoming visits), the same in both brightnesses. */
+export const indigoAccent = argb(0xff6b7cff);
 
 /** The avatar ring: amber with allergies, else indigo with chronic conditions, else the brand blue. */
 export function patientRingColor(patient: Patient, c: AppColorTokens): string {
   if (patient.allergies.length > 0) return c.warning;
-  if (patient.chronicConditions.length > 0) return chronicIndigo;
+  if (patient.chronicConditions.length > 0) return indigoAccent;
   return c.primary;
 }
