@@ -52,18 +52,11 @@ export const appRoutes: readonly AppRoute[] = [
   // The doctor's tab shell.
   { path: '/doctor-portal', name: 'doctor-portal', component: DoctorDashboardScreen, shell: 'doctor' },
   { path: '/doctor-portal/schedule', name: 'doctor-schedule', component: DoctorScheduleScreen, shell: 'doctor' },
-  { path: '/doctor-portal/patients', name: 'doctor-patients', component: PlaceholderScreen, shell: 'doctor' }, // DoctorPatientsScreen
-  { path: '/doctor-portal/account', name: 'doctor-account', component: PlaceholderScreen, shell: 'doctor' }, // DoctorAccountScreen
-
-  { path: '/doctor-portal/patient/:id', name: 'doctor-patient-detail', component: PlaceholderScreen }, // DoctorPatientDetailScreen
-  { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: DoctorAppointmentDetailScreen },
-  { path: '/doctor-portal', name: 'doctor-portal', component: PlaceholderScreen, shell: 'doctor' }, // DoctorDashboardScreen
-  { path: '/doctor-portal/schedule', name: 'doctor-schedule', component: PlaceholderScreen, shell: 'doctor' }, // DoctorScheduleScreen
   { path: '/doctor-portal/patients', name: 'doctor-patients', component: DoctorPatientsScreen, shell: 'doctor' },
   { path: '/doctor-portal/account', name: 'doctor-account', component: PlaceholderScreen, shell: 'doctor' }, // DoctorAccountScreen
 
   { path: '/doctor-portal/patient/:id', name: 'doctor-patient-detail', component: DoctorPatientDetailScreen },
-  { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: PlaceholderScreen }, // DoctorAppointmentDetailScreen
+  { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: DoctorAppointmentDetailScreen },
   { path: '/doctor-portal/edit-profile', name: 'doctor-edit-profile', component: PlaceholderScreen }, // EditDoctorProfileScreen
   { path: '/doctor-portal/working-hours', name: 'doctor-working-hours', component: PlaceholderScreen }, // WorkingHoursScreen
   { path: '/doctor-portal/analytics', name: 'doctor-analytics', component: DoctorAnalyticsScreen },
