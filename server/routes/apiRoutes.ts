@@ -9,6 +9,7 @@ import { medicationRemindersArea } from './medicationReminders.ts';
 import { notificationsArea } from './notifications.ts';
 import { patientVisitsArea } from './patientVisits.ts';
 import { patientsArea } from './patients.ts';
+import { devicesArea, meArea, uploadsArea } from './profile.ts';
 import { doseMarksArea, medicationDosesArea } from './prescriptionDoses.ts';
 import { patientPrescriptionsArea, prescriptionsArea } from './prescriptions.ts';
 
@@ -28,4 +29,7 @@ export const apiAreas: readonly ApiArea[] = [
   notificationsArea,
   authCodesArea,
   devGoogleArea,
+  meArea,
+  uploadsArea,
+  devicesArea,
 ];
