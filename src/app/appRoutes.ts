@@ -21,6 +21,9 @@ const DoctorAppointmentDetailScreen = lazyScreen(() => import('@/features/doctor
 const DoctorPatientsScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorPatientsScreen'), 'DoctorPatientsScreen');
 const DoctorPatientDetailScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorPatientDetailScreen'), 'DoctorPatientDetailScreen');
 const DoctorAnalyticsScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorAnalyticsScreen'), 'DoctorAnalyticsScreen');
+const ProfileScreen = lazyScreen(() => import('@/features/profile/presentation/screens/ProfileScreen'), 'ProfileScreen');
+const HealthProfileScreen = lazyScreen(() => import('@/features/profile/presentation/screens/HealthProfileScreen'), 'HealthProfileScreen');
+const ChangePasswordScreen = lazyScreen(() => import('@/features/profile/presentation/screens/ChangePasswordScreen'), 'ChangePasswordScreen');
 
 /** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
 export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
@@ -37,8 +40,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/forgot-password', name: 'forgot-password', component: ForgotPasswordScreen },
   { path: '/reset-password', name: 'reset-password', component: ResetPasswordScreen }, // query "email", empty when absent
   { path: '/otp', name: 'otp', component: OtpVerificationScreen }, // query "email", none when absent
-  { path: '/health-profile', name: 'health-profile', component: PlaceholderScreen }, // HealthProfileScreen
-  { path: '/change-password', name: 'change-password', component: PlaceholderScreen }, // ChangePasswordScreen
+  { path: '/health-profile', name: 'health-profile', component: HealthProfileScreen },
+  { path: '/change-password', name: 'change-password', component: ChangePasswordScreen },
   { path: '/payment', name: 'payment', component: PlaceholderScreen }, // PaymentOverviewScreen
   { path: '/payment-saved', name: 'payment-saved', component: PlaceholderScreen }, // PaymentSavedScreen
 
@@ -47,7 +50,7 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/appointments', name: 'appointments', component: PlaceholderScreen, shell: 'patient' }, // AppointmentsListScreen
   { path: '/book', name: 'book', component: PlaceholderScreen, shell: 'patient' }, // BookingWizardScreen
   { path: '/prescriptions', name: 'prescriptions', component: PrescriptionVaultScreen, shell: 'patient' },
-  { path: '/profile', name: 'profile', component: PlaceholderScreen, shell: 'patient' }, // ProfileScreen
+  { path: '/profile', name: 'profile', component: ProfileScreen, shell: 'patient' },
 
   // The doctor's tab shell.
   { path: '/doctor-portal', name: 'doctor-portal', component: DoctorDashboardScreen, shell: 'doctor' },

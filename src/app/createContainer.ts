@@ -37,6 +37,7 @@ import { ApiTreatmentAdherenceRepository } from '@/features/prescriptions/data/A
 import { HybridTreatmentAdherenceRepository } from '@/features/prescriptions/data/HybridTreatmentAdherenceRepository';
 import type { NotificationRepository } from '@/features/notifications/data/NotificationRepository';
 import type { MedicationRepository } from '@/features/medications/data/MedicationRepository';
+import type { ProfileRepository } from '@/features/profile/data/ProfileRepository';
 import { AuthNotifier } from '@/core/providers/AuthNotifier';
 import type { AuthState } from '@/core/providers/AuthState';
 import { createQueryClient } from '@/core/providers/createQueryClient';
@@ -91,6 +92,8 @@ export interface ContainerValues extends RootServices {
   readonly treatmentAdherenceRepoProvider: HybridTreatmentAdherenceRepository;
   readonly notificationRepoProvider: NotificationRepository;
   readonly medicationRepoProvider: MedicationRepository;
+  /** The signed-in user's own account: profile, password and picture. */
+  readonly profileRepoProvider: ProfileRepository;
 }
 
 /** Values to use instead of the built ones (tests pass fakes). */
@@ -302,6 +305,9 @@ export class AppContainer implements ContainerValues {
   get medicationRepoProvider(): MedicationRepository {
     return this.value('medicationRepoProvider', () =>
       lazyRepository(async () => new (await import('@/features/medications/data/ApiMedicationRepository')).ApiMedicationRepository(this.apiClientProvider)),
+  get profileRepoProvider(): ProfileRepository {
+    return this.value('profileRepoProvider', () =>
+      lazyRepository(async () => new (await import('@/features/profile/data/ApiProfileRepository')).ApiProfileRepository(this.apiClientProvider)),
     );
   }
 }

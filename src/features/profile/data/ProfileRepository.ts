@@ -1,0 +1,13 @@
+import type { PickedImage } from '@/core/platform/galleryPicker';
+import type { Doctor } from '@/features/doctors/domain/Doctor';
+import type { Patient } from '@/features/profile/domain/Patient';
+
+/** The signed-in user's own account on the backend; the token names the account. */
+export interface ProfileRepository {
+  getMyProfile(): Promise<Patient>;
+  updateProfile(patient: Patient): Promise<Patient>;
+  updateDoctorProfile(doctor: Doctor): Promise<Doctor>;
+  changePassword(currentPassword: string, newPassword: string): Promise<void>;
+  /** Uploads a picture and answers its address, "" when the reply names none. */
+  uploadAvatar(file: PickedImage): Promise<string>;
+}

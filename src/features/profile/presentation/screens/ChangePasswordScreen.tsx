@@ -1,0 +1,149 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Box from '@mui/material/Box';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRef, useState, type FormEvent } from 'react';
+import { useForm, type Resolver } from 'react-hook-form';
+import { useContainer } from '@/app/useContainer';
+import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
+import { useL10n } from '@/core/l10n/useL10n';
+import { safePop } from '@/core/routing/safePop';
+import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { useBackAction } from '@/core/routing/useBackAction';
+import { useIsTop } from '@/core/routing/useIsTop';
+import { useStillMounted } from '@/core/routing/useStillMounted';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppPage } from '@/core/widgets/AppPage';
+import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
+import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
+import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
+import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { ruleSchema } from '@/features/auth/presentation/forms/ruleSchema';
+import { AuthFormField } from '@/features/auth/presentation/widgets/AuthFormField';
+import { PasswordVisibilityButton } from '@/features/auth/presentation/widgets/PasswordVisibilityButton';
+import { changePasswordTexts } from '@/l10n/changePasswordTexts';
+import { commonTexts } from '@/l10n/commonTexts';
+import { ProfileCard } from '../widgets/ProfileCard';
+import { ProfileTopBar } from '../widgets/ProfileTopBar';
+
+interface PasswordForm {
+  current: string;
+  password: string;
+  confirm: string;
+}
+
+type Field = keyof PasswordForm;
+
+/** The shortest new password, counted as typed. */
+export const minNewPasswordLength = 6;
+
+// Every text is taken as typed: nothing is trimmed.
+function formSchema(l10n: AppLocalizations) {
+  return ruleSchema<Field>({
+    current: [[(v) => v.length > 0, l10n.t(changePasswordTexts.required)]],
+    password: [[(v) => v.length >= minNewPasswordLength, l10n.t(changePasswordTexts.minPassword)]],
+    confirm: [
+      [(v) => v.length > 0, l10n.t(changePasswordTexts.required)],
+      [(v, form) => v === form.password, l10n.t(changePasswordTexts.passwordsDiffer)],
+    ],
+  });
+}
+
+const fields: readonly { name: Field; label: keyof typeof changePasswordTexts; autoComplete: string }[] = [
+  { name: 'current', label: 'currentPassword', autoComplete: 'current-password' },
+  { name: 'password', label: 'newPassword', autoComplete: 'new-password' },
+  { name: 'confirm', label: 'confirmNewPassword', autoComplete: 'new-password' },
+];
+
+/** "/change-password": a new password for the signed-in user, patient or doctor, given the current one. */
+export function ChangePasswordScreen() {
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const { profileRepoProvider } = useContainer();
+  const navigator = useAppNavigator();
+  const isTop = useIsTop();
+  const stillMounted = useStillMounted();
+  const showSnackBar = useSnackBar();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, password: true, confirm: true });
+  const running = useRef(false);
+
+  const resolver: Resolver<PasswordForm> = (values, context, options) => zodResolver(formSchema(l10n))(values, context, options);
+  const { control, handleSubmit } = useForm<PasswordForm>({ resolver, defaultValues: { current: '', password: '', confirm: '' }, ...submitOnlyValidation });
+
+  const back = () => safePop(navigator, '/profile');
+  useBackAction(back);
+
+  const submitValid = async ({ current, password }: PasswordForm) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await profileRepoProvider.changePassword(current, password);
+      if (isTop()) {
+        showSnackBar(l10n.t(changePasswordTexts.passwordUpdated));
+        back();
+      }
+    } catch {
+      // The server's own refusal is not shown: one text for every failure.
+      if (stillMounted()) setError(l10n.t(commonTexts.genericFailure));
+    } finally {
+      running.current = false;
+      if (stillMounted()) setBusy(false);
+    }
+  };
+
+  const onSubmit = (e: FormEvent<HTMLFormElement>) => {
+    e.preventDefault();
+    if (running.current) return;
+    setError(null);
+    void handleSubmit(submitValid)(e);
+  };
+
+  return (
+    <AppPage>
+      <Box sx={{ padding: '12px 16px 32px' }}>
+        <ProfileTopBar title={l10n.t(changePasswordTexts.title)} onBack={back} backLabel={l10n.t(changePasswordTexts.back)} />
+        {fadeSlideIn(
+          <ProfileCard sx={{ display: 'flex', alignItems: 'center', gap: '14px', marginBottom: '16px' }}>
+            <Box aria-hidden sx={{ width: '52px', height: '52px', flexShrink: 0, borderRadius: AppRadius.mdBR, backgroundColor: c.primarySoft, color: c.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <LockOutlined />
+            </Box>
+            <Box sx={{ ...t.bodySmall }}>{l10n.t(changePasswordTexts.updatePassword)}</Box>
+          </ProfileCard>,
+          0,
+        )}
+        {fadeSlideIn(
+          <ProfileCard>
+            <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+              {fields.map((f) => (
+                <AuthFormField
+                  key={f.name}
+                  control={control}
+                  name={f.name}
+                  id={`change-password-${f.name}`}
+                  label={l10n.t(changePasswordTexts[f.label])}
+                  hint={l10n.t(changePasswordTexts.passwordHint)}
+                  icon={<LockOutlined sx={{ color: c.primary }} />}
+                  type={hidden[f.name] ? 'password' : 'text'}
+                  autoComplete={f.autoComplete}
+                  end={<PasswordVisibilityButton hidden={hidden[f.name]} onToggle={() => setHidden((h) => ({ ...h, [f.name]: !h[f.name] }))} />}
+                />
+              ))}
+              {error !== null && (
+                <Box role="alert" sx={{ ...t.labelMedium, color: c.danger }}>
+                  {error}
+                </Box>
+              )}
+              <GradientCTAButton type="submit" label={l10n.t(changePasswordTexts.updatePassword)} loading={busy} height={52} />
+            </Box>
+          </ProfileCard>,
+          1,
+        )}
+      </Box>
+    </AppPage>
+  );
+}

@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { Pressable } from '@/core/widgets/Pressable';
+
+export interface ChipGroupProps<T> {
+  /** Shown in this order. */
+  readonly options: readonly T[];
+  /** The values that show as chosen. */
+  readonly selected: ReadonlySet<T>;
+  readonly labelOf: (value: T) => string;
+  readonly onTap: (value: T) => void;
+  /** The group's accessible name (the field's caption). */
+  readonly label: string;
+}
+
+/** Pill chips that wrap; a chosen one is primary with a white label. Keeps no state: single or multiple choice is the caller's. */
+export function ChipGroup<T>({ options, selected, labelOf, onTap, label }: ChipGroupProps<T>) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {options.map((value) => {
+        const chosen = selected.has(value);
+        return (
+          <Pressable
+            key={String(value)}
+            onTap={() => onTap(value)}
+            aria-pressed={chosen}
+            sx={{
+              ...t.style(600, 14, { color: chosen ? '#FFFFFF' : c.ink }),
+              padding: '8px 16px',
+              borderRadius: AppRadius.pillBR,
+              backgroundColor: chosen ? c.primary : c.inputFill,
+              transition: 'background-color 160ms ease, color 160ms ease, transform 120ms ease',
+            }}
+          >
+            {labelOf(value)}
+          </Pressable>
+        );
+      })}
+    </Box>
+  );
+}
