@@ -196,6 +196,7 @@ function ProfileHeader({ patient, onAvatarTap }: { readonly patient: Patient | n
       {patient && patient.email.length > 0 && <Box sx={{ ...t.bodyMedium, color: c.textSecondary }}>{patient.email}</Box>}
       {patient?.isProfileComplete === true && (
         <Box
+          data-testid="profile-complete-badge"
           sx={{
             ...t.labelMedium,
             fontWeight: 600,
