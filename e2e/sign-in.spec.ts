@@ -1,7 +1,46 @@
 import type { Page } from '@playwright/test';
 import { AppScreen, type Lang, type ThemeMode } from './pages/AppScreen';
+import { HealthProfilePage } from './pages/HealthProfilePage';
 import { OnboardingPage } from './pages/OnboardingPage';
-import { demo, expect, expectAccessible, newPatientEmail, storeBeforeStart, test } from './support/fixtures';
+import { demo, expect, expectAccessible, newPatientEmail, storeBeforeStart, test, type Clinic } from './support/fixtures';
+
+/** The four steps of the health profile, filled in and saved; the wizard then goes home. */
+async function fillHealthProfile(page: Page, lang: Lang) {
+  const wizard = new HealthProfilePage(page);
+  await expect(wizard.progress).toHaveAttribute('aria-valuenow', '25');
+  await expect(wizard.field(lang, 'fullName')).toHaveValue('Nadia Corven');
+  await wizard.chip(lang, 'female').click();
+  await expect(wizard.chip(lang, 'female')).toHaveAttribute('aria-pressed', 'true');
+  await wizard.dateOfBirth(lang).click();
+  await wizard.acceptPickedDate(lang);
+  await expect(wizard.dateOfBirth(lang)).not.toHaveAccessibleName(/:\s*(Select date|اختار التاريخ)$/);
+  await wizard.continueButton(lang).click();
+
+  await expect(wizard.progress).toHaveAttribute('aria-valuenow', '50');
+  await wizard.field(lang, 'height').fill('168.5');
+  await wizard.field(lang, 'weight').fill('61');
+  // Nothing is chosen for a new patient: the blood type stays unknown unless picked.
+  await expect(wizard.chipNamed('O+')).toHaveAttribute('aria-pressed', 'false');
+  await expectAccessible(page, 'health profile, body metrics');
+  await wizard.continueButton(lang).click();
+
+  await wizard.chip(lang, 'dust').click();
+  await expect(wizard.chip(lang, 'dust')).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'health profile, allergies');
+  await wizard.continueButton(lang).click();
+
+  await wizard.chip(lang, 'asthma').click();
+  await wizard.field(lang, 'emergency').fill('+20 100 555 0101');
+  await expectAccessible(page, 'health profile, medical background');
+  await wizard.saveButton(lang).click();
+}
+
+async function profileOnServer(page: Page, clinic: Clinic) {
+  const token = await page.evaluate(() => localStorage.getItem('sanctum_token'));
+  const res = await page.request.get(clinic.apiUrl('/api/v1/me'), { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
 
 const wrongPassword = { ar: 'Exception: Invalid email or password', en: 'Exception: Invalid email or password' };
 
@@ -17,7 +56,7 @@ async function openSignIn(page: Page, lang: Lang, mode: ThemeMode = 'light') {
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test.describe(`signing up and in (${lang})`, () => {
-    test('a new patient signs up and lands on the health profile; the session is there at the next start', async ({ page }) => {
+    test('a new patient signs up, fills the health profile\'s four steps and lands home; the session is there at the next start', async ({ page, clinic }) => {
       const onboarding = await openSignIn(page, lang);
       await expectAccessible(page, 'sign-in tab');
       await onboarding.tab(lang, 'signUp').click();
@@ -32,6 +71,22 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await expect(page.locator('[data-page="health-profile"]')).toBeVisible();
       await expectAccessible(page, 'health profile');
       expect(await page.evaluate(() => localStorage.getItem('sanctum_token'))).toBeTruthy();
+
+      await fillHealthProfile(page, lang);
+      await onboarding.expectPath('/');
+      await expectAccessible(page, 'home after the health profile');
+      expect(await profileOnServer(page, clinic)).toMatchObject({
+        name: 'Nadia Corven',
+        gender: 'female',
+        height_cm: 168.5,
+        weight_kg: 61,
+        blood_type: 'unknown',
+        allergies: ['Dust'],
+        chronic_conditions: ['Asthma'],
+        emergency_contact: '+20 100 555 0101',
+        is_profile_complete: true,
+      });
+      expect((await profileOnServer(page, clinic)).date_of_birth).toMatch(/^\d{4}-01-01$/);
 
       // The next start restores the session: a signed-in patient goes home, whatever the profile.
       await page.goto('/');

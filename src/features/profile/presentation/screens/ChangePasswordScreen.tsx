@@ -12,6 +12,7 @@ import { useBackAction } from '@/core/routing/useBackAction';
 import { useIsTop } from '@/core/routing/useIsTop';
 import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppRadius } from '@/core/theme/AppRadius';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppPage } from '@/core/widgets/AppPage';
@@ -134,7 +135,7 @@ export function ChangePasswordScreen() {
                 />
               ))}
               {error !== null && (
-                <Box role="alert" sx={{ ...t.labelMedium, color: c.danger }}>
+                <Box role="alert" sx={{ ...t.labelMedium, color: readableColor(c.danger, c.surface) }}>
                   {error}
                 </Box>
               )}

@@ -300,7 +300,8 @@ function AppearanceCard() {
     <ProfileCard sx={{ display: 'flex', gap: '8px', padding: '8px' }}>
       {themeModes.map((m) => {
         const chosen = m === mode;
-        const color = chosen ? readableColor(c.primary, c.surface) : c.ink;
+        // The chosen segment's tint lies over the card: a margin over the plain card's contrast.
+        const color = chosen ? readableColor(c.primary, c.surface, 5.5) : c.ink;
         return (
           <Pressable
             key={m}
