@@ -228,7 +228,7 @@ export function HealthProfileScreen() {
         </Box>
         <Box>
           {label(l10n.t(healthProfileTexts.bloodType))}
-          <ChipGroup label={l10n.t(healthProfileTexts.bloodType)} options={bloodGroupValues} selected={new Set([bloodType])} labelOf={bloodTypeLabel} onTap={setBloodType} />
+          <ChipGroup label={l10n.t(healthProfileTexts.bloodType)} options={bloodGroupValues} selected={new Set([bloodType])} labelOf={bloodTypeLabel} onTap={setBloodType} ltrLabels />
         </Box>
       </>
     );

@@ -244,7 +244,9 @@ function MetricTile({ label, value, icon, color }: { readonly label: string; rea
       <Box aria-hidden sx={{ display: 'inline-flex', color, '& svg': { fontSize: '22px' } }}>
         {icon}
       </Box>
-      <Box sx={{ ...t.style(700, 15), whiteSpace: 'nowrap' }}>{value}</Box>
+      <Box component="bdi" dir="ltr" sx={{ ...t.style(700, 15), whiteSpace: 'nowrap' }}>
+        {value}
+      </Box>
       <Box sx={{ ...t.labelMedium, color: readableColor(c.textSecondary, c.surface) }}>{label}</Box>
     </Box>
   );

@@ -13,10 +13,12 @@ export interface ChipGroupProps<T> {
   readonly onTap: (value: T) => void;
   /** The group's accessible name (the field's caption). */
   readonly label: string;
+  /** Labels written left to right in both directions ("A+", not "+A" in Arabic). */
+  readonly ltrLabels?: boolean;
 }
 
 /** Pill chips that wrap; a chosen one is primary with a white label. Keeps no state: single or multiple choice is the caller's. */
-export function ChipGroup<T>({ options, selected, labelOf, onTap, label }: ChipGroupProps<T>) {
+export function ChipGroup<T>({ options, selected, labelOf, onTap, label, ltrLabels = false }: ChipGroupProps<T>) {
   const c = useAppColors();
   const t = useAppTypography();
   return (
@@ -36,7 +38,7 @@ export function ChipGroup<T>({ options, selected, labelOf, onTap, label }: ChipG
               transition: 'background-color 160ms ease, color 160ms ease, transform 120ms ease',
             }}
           >
-            {labelOf(value)}
+            {ltrLabels ? <bdi dir="ltr">{labelOf(value)}</bdi> : labelOf(value)}
           </Pressable>
         );
       })}
