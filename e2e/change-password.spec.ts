@@ -50,6 +50,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await profile.reopen(lang);
       await otherPage.reload();
       await new OnboardingPage(otherPage).expectShown();
+      await expectAccessible(otherPage, 'sign-in in the other browser');
       await elsewhere.close();
 
       await profile.row(lang, 'logOut').click();
@@ -57,9 +58,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await onboarding.expectShown();
       await onboarding.signIn(lang, email, oldPassword);
       await expect(onboarding.banner).toHaveText(wrongPassword);
+      await expectAccessible(page, 'sign-in refusing the old password');
       await onboarding.passwordField(lang).fill(newPassword);
       await onboarding.submitButton(lang, 'signIn').click();
       await onboarding.expectPath('/');
+      await expectAccessible(page, 'home with the new password');
     });
   });
 }

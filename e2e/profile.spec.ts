@@ -22,6 +22,7 @@ async function openProfile(page: Page, clinic: Clinic, lang: Lang, name: string,
   await page.goto('/');
   const shell = new PatientShell(page);
   await shell.expectPath('/', 15_000);
+  await expectAccessible(page, 'home');
   await shell.tab(lang, 4).click();
   const profile = new ProfilePage(page);
   await profile.expectShown(lang);
@@ -39,8 +40,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       const onboarding = new OnboardingPage(page);
       await onboarding.expectShown();
       expect(await page.evaluate(() => localStorage.getItem('sanctum_token'))).toBeNull();
+      await expectAccessible(page, 'sign-in after signing out');
       await onboarding.signIn(lang, email, password);
       await onboarding.expectPath('/');
+      await expectAccessible(page, 'home after signing in again');
       await new PatientShell(page).tab(lang, 4).click();
       await profile.expectShown(lang);
       await expect(profile.shown.getByText(email)).toBeVisible();
