@@ -296,6 +296,19 @@ describe('POST /me/avatar', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
   });
 
+  it('names the picture by its absolute address under PUBLIC_URL when that is set', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'profile-test-'));
+    dataDirs.push(dir);
+    const t = await createTestApp({ env: { DATA_DIR: dir, PUBLIC_URL: 'https://clinic.example/' } });
+    const token = await signIn(t.app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
+    const url = ((await (await upload(t, token, PNG)).json()) as { data: { avatar_url: string } }).data.avatar_url;
+    expect(url).toMatch(/^https:\/\/clinic\.example\/api\/v1\/uploads\/avatars\/[0-9a-f]{32}\.png$/);
+    expect((await t.app.request(new URL(url).pathname)).status).toBe(200);
+    // The next picture replaces this one's file too.
+    await upload(t, token, JPEG);
+    expect((await t.app.request(new URL(url).pathname)).status).toBe(404);
+  });
+
   it('replaces the picture and deletes the old file', async () => {
     const t = await server();
     const token = await signIn(t.app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
