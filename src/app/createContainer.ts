@@ -305,6 +305,9 @@ export class AppContainer implements ContainerValues {
   get medicationRepoProvider(): MedicationRepository {
     return this.value('medicationRepoProvider', () =>
       lazyRepository(async () => new (await import('@/features/medications/data/ApiMedicationRepository')).ApiMedicationRepository(this.apiClientProvider)),
+    );
+  }
+
   get profileRepoProvider(): ProfileRepository {
     return this.value('profileRepoProvider', () =>
       lazyRepository(async () => new (await import('@/features/profile/data/ApiProfileRepository')).ApiProfileRepository(this.apiClientProvider)),
