@@ -4,14 +4,14 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { RefusingAppleSignIn, type AppleSignIn } from '@/core/platform/appleSignIn';
 import { HostedDatePicker, type DatePicker } from '@/core/platform/DatePicker';
 import { ApiDevGoogleIdentity } from '@/core/platform/devGoogleIdentity';
-import { createPlatformGalleryPicker, type GalleryPicker } from '@/core/platform/galleryPicker';
+import type { GalleryPicker } from '@/core/platform/galleryPicker';
 import { createPlatformGoogleSignIn, type GoogleSignIn } from '@/core/platform/googleSignIn';
 import { createPlatformHaptics, type HapticFeedback } from '@/core/platform/haptics';
 import { MediaQueryBrightness, type PlatformBrightness } from '@/core/platform/platformBrightness';
 import { createPlatformSecureStore, type SecureKeyValueStore } from '@/core/platform/secureStore';
 import { createPlatformSystemBars, SystemBarsController } from '@/core/platform/statusBar';
 import { createPlatformBackButton, type SystemBackButton } from '@/core/platform/systemBackButton';
-import { createPlatformTempFileWriter, type TempFileWriter } from '@/core/platform/tempFiles';
+import type { TempFileWriter } from '@/core/platform/tempFiles';
 import type { AppRoute } from '@/core/routing/AppRoute';
 import { AppRouter } from '@/core/routing/AppRouter';
 import { AuthRouterRefresh } from '@/core/routing/AuthRouterRefresh';
@@ -30,7 +30,6 @@ import type { DeviceRepository } from '@/features/devices/data/DeviceRepository'
 import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
 import type { AppointmentRepository } from '@/features/booking/data/AppointmentRepository';
 import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
-import { ApiDoctorRepository, configuredDoctorId } from '@/features/doctors/data/ApiDoctorRepository';
 import type { DoctorRepository } from '@/features/doctors/data/DoctorRepository';
 import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepository';
 import { ApiTreatmentAdherenceRepository } from '@/features/prescriptions/data/ApiTreatmentAdherenceRepository';
@@ -132,11 +131,11 @@ export class AppContainer implements ContainerValues {
   }
 
   get tempFilesProvider(): TempFileWriter {
-    return this.value('tempFilesProvider', createPlatformTempFileWriter);
+    return this.value('tempFilesProvider', () => lazyRepository(async () => (await import('@/core/platform/tempFiles')).createPlatformTempFileWriter()));
   }
 
   get galleryPickerProvider(): GalleryPicker {
-    return this.value('galleryPickerProvider', createPlatformGalleryPicker);
+    return this.value('galleryPickerProvider', () => lazyRepository(async () => (await import('@/core/platform/galleryPicker')).createPlatformGalleryPicker()));
   }
 
   get datePickerProvider(): DatePicker {
@@ -276,7 +275,12 @@ export class AppContainer implements ContainerValues {
   }
 
   get doctorRepoProvider(): DoctorRepository {
-    return this.value('doctorRepoProvider', () => new ApiDoctorRepository(this.apiClientProvider, configuredDoctorId));
+    return this.value('doctorRepoProvider', () =>
+      lazyRepository(async () => {
+        const { ApiDoctorRepository, configuredDoctorId } = await import('@/features/doctors/data/ApiDoctorRepository');
+        return new ApiDoctorRepository(this.apiClientProvider, configuredDoctorId);
+      }),
+    );
   }
 
   get patientRepoProvider(): PatientRepository {
