@@ -8,6 +8,10 @@ const OnboardingScreen = lazyScreen(() => import('@/features/auth/presentation/s
 const ForgotPasswordScreen = lazyScreen(() => import('@/features/auth/presentation/screens/ForgotPasswordScreen'), 'ForgotPasswordScreen');
 const ResetPasswordScreen = lazyScreen(() => import('@/features/auth/presentation/screens/ResetPasswordScreen'), 'ResetPasswordScreen');
 const OtpVerificationScreen = lazyScreen(() => import('@/features/auth/presentation/screens/OtpVerificationScreen'), 'OtpVerificationScreen');
+const WorkingHoursScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/WorkingHoursScreen'), 'WorkingHoursScreen');
+const DoctorVisitFeesScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorVisitFeesScreen'), 'DoctorVisitFeesScreen');
+const EditDoctorProfileScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/EditDoctorProfileScreen'), 'EditDoctorProfileScreen');
+const DoctorAccountScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorAccountScreen'), 'DoctorAccountScreen');
 const PlaceholderScreen = lazyScreen(() => import('@/core/routing/PlaceholderScreen'), 'PlaceholderScreen');
 const PrescriptionVaultScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/PrescriptionVaultScreen'), 'PrescriptionVaultScreen');
 const PrescriptionDetailScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/PrescriptionDetailScreen'), 'PrescriptionDetailScreen');
@@ -56,14 +60,14 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/doctor-portal', name: 'doctor-portal', component: DoctorDashboardScreen, shell: 'doctor' },
   { path: '/doctor-portal/schedule', name: 'doctor-schedule', component: DoctorScheduleScreen, shell: 'doctor' },
   { path: '/doctor-portal/patients', name: 'doctor-patients', component: DoctorPatientsScreen, shell: 'doctor' },
-  { path: '/doctor-portal/account', name: 'doctor-account', component: PlaceholderScreen, shell: 'doctor' }, // DoctorAccountScreen
+  { path: '/doctor-portal/account', name: 'doctor-account', component: DoctorAccountScreen, shell: 'doctor' },
 
   { path: '/doctor-portal/patient/:id', name: 'doctor-patient-detail', component: DoctorPatientDetailScreen },
   { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: DoctorAppointmentDetailScreen },
-  { path: '/doctor-portal/edit-profile', name: 'doctor-edit-profile', component: PlaceholderScreen }, // EditDoctorProfileScreen
-  { path: '/doctor-portal/working-hours', name: 'doctor-working-hours', component: PlaceholderScreen }, // WorkingHoursScreen
+  { path: '/doctor-portal/edit-profile', name: 'doctor-edit-profile', component: EditDoctorProfileScreen },
+  { path: '/doctor-portal/working-hours', name: 'doctor-working-hours', component: WorkingHoursScreen },
   { path: '/doctor-portal/analytics', name: 'doctor-analytics', component: DoctorAnalyticsScreen },
-  { path: '/doctor-portal/fees', name: 'doctor-fees', component: PlaceholderScreen }, // DoctorVisitFeesScreen
+  { path: '/doctor-portal/fees', name: 'doctor-fees', component: DoctorVisitFeesScreen },
   { path: '/doctor-portal/prescribe/:patientId', name: 'create-prescription', component: CreatePrescriptionScreen },
   { path: '/doctor', name: 'doctor-detail', component: PlaceholderScreen }, // DoctorDetailScreen
   { path: '/appointment/:id', name: 'appointment-detail', component: PlaceholderScreen }, // AppointmentDetailScreen

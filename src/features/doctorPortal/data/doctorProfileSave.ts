@@ -1,0 +1,34 @@
+import type { AppContainer } from '@/app/createContainer';
+import { UserRole } from '@/features/auth/domain/UserRole';
+import { doctorKeys } from '@/features/doctors/data/doctorQueries';
+import { defaultDoctor, type Doctor } from '@/features/doctors/domain/Doctor';
+
+/** The doctor to show: the signed-in one, else the built-in profile (shown only, never sent). */
+export function shownDoctor(signedIn: Doctor | null): Doctor {
+  return signedIn ?? defaultDoctor;
+}
+
+/**
+ * The doctor a save starts from: the signed-in doctor as the server sent it, or, when the
+ * sign-in state holds none, the doctor loaded from the server (its failure ends the save).
+ */
+export async function doctorToEdit(c: AppContainer): Promise<Doctor> {
+  return c.authProvider.state.doctor ?? (await c.doctorRepoProvider.getDoctor());
+}
+
+/**
+ * Sends the doctor's public profile; the server's answer becomes the signed-in doctor, and
+ * the clinic's doctor loads again.
+ */
+export async function saveDoctorProfile(c: AppContainer, doctor: Doctor): Promise<Doctor> {
+  const saved = await c.profileRepoProvider.updateDoctorProfile(doctor);
+  const auth = c.authProvider;
+  if (auth.state.isAuthenticated && auth.state.role === UserRole.doctor) auth.setDoctor(saved);
+  void c.queryClient.invalidateQueries({ queryKey: doctorKeys.profile });
+  return saved;
+}
+
+/** A whole number written without decimals, halves away from zero (75.5 gives 76). */
+export function wholeAmountText(amount: number): string {
+  return String(Math.sign(amount) * Math.round(Math.abs(amount)));
+}

@@ -1,0 +1,137 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useRef, useState } from 'react';
+import { useContainer } from '@/app/useContainer';
+import { useL10n } from '@/core/l10n/useL10n';
+import { failureText } from '@/core/network/failureText';
+import { useNotifierState } from '@/core/providers/useNotifierState';
+import { safePop } from '@/core/routing/safePop';
+import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { useBackAction } from '@/core/routing/useBackAction';
+import { useIsTop } from '@/core/routing/useIsTop';
+import { useStillMounted } from '@/core/routing/useStillMounted';
+import { AppColors } from '@/core/theme/AppColors';
+import { AppGradients } from '@/core/theme/AppGradients';
+import { AppShadows } from '@/core/theme/AppShadows';
+import { readableColor } from '@/core/theme/readableColor';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppPage } from '@/core/widgets/AppPage';
+import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
+import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
+import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { doctorToEdit, saveDoctorProfile, shownDoctor, wholeAmountText } from '@/features/doctorPortal/data/doctorProfileSave';
+import { doctorFeeTexts } from '@/l10n/doctorFeeTexts';
+import { DoctorPortalDecor } from '../widgets/DoctorPortalDecor';
+import { DoctorFormInput } from '../widgets/DoctorFormInput';
+
+const fallbackPath = '/doctor-portal';
+/** A plain decimal: digits, optionally a point and more digits; nothing else. */
+const amountPattern = /^\d+(\.\d+)?$/;
+
+/** The trimmed text as an amount above zero, or null. */
+function feeAmountOf(text: string): number | null {
+  const trimmed = text.trim();
+  if (!amountPattern.test(trimmed)) return null;
+  const amount = Number(trimmed);
+  return Number.isFinite(amount) && amount > 0 ? amount : null;
+}
+
+/** "/doctor-portal/fees": the current session fee and a form to change it. */
+export function DoctorVisitFeesScreen() {
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const auth = useNotifierState(container.authProvider);
+  const doctor = shownDoctor(auth.doctor);
+  const showSnackBar = useSnackBar();
+  const isTop = useIsTop();
+  const stillMounted = useStillMounted();
+  const [fee, setFee] = useState(() => wholeAmountText(doctor.pricePerSession));
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const back = () => safePop(navigator, fallbackPath);
+  useBackAction(back);
+
+  const save = async () => {
+    if (running.current) return;
+    setError(null);
+    const amount = feeAmountOf(fee);
+    if (amount === null) {
+      setError(l10n.t(doctorFeeTexts.invalidAmount));
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      const current = await doctorToEdit(container);
+      await saveDoctorProfile(container, current.copyWith({ pricePerSession: amount }));
+      if (isTop()) showSnackBar(l10n.t(doctorFeeTexts.saved));
+    } catch (e) {
+      if (stillMounted()) setError(failureText(e, l10n));
+    } finally {
+      running.current = false;
+      if (stillMounted()) setBusy(false);
+    }
+  };
+
+  const white = AppColors.white;
+  return (
+    <AppPage>
+      <Box sx={{ padding: '12px 16px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        {fadeSlideIn(
+          <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <IconButton onClick={back} aria-label={l10n.t(doctorFeeTexts.back)} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+              <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
+            </IconButton>
+            <Box>
+              <Box sx={{ ...t.labelSmall, color: readableColor(c.primary, c.background) }}>{l10n.t(doctorFeeTexts.overline).toUpperCase()}</Box>
+              <Box component="h1" sx={{ ...t.style(700, 22), margin: 0 }}>
+                {l10n.t(doctorFeeTexts.title)}
+              </Box>
+            </Box>
+          </Box>,
+          0,
+          'header',
+        )}
+        {fadeSlideIn(
+          <Box
+            data-testid="fee-hero"
+            style={{ background: AppGradients.splash(AppColors.light) }}
+            sx={{ borderRadius: '22px', padding: '22px', color: white, boxShadow: AppShadows.primaryGlow(0.28), display: 'flex', flexDirection: 'column', gap: '8px' }}
+          >
+            <Box sx={{ ...t.style(600, 13), color: white }}>{l10n.t(doctorFeeTexts.currentFee)}</Box>
+            <Box data-testid="fee-hero-amount" sx={{ ...t.style(800, 36, { height: 1.1 }), color: white }}>
+              <bdi>{`${wholeAmountText(doctor.pricePerSession)}${l10n.t(doctorFeeTexts.currency)}`}</bdi>
+            </Box>
+            <Box sx={{ ...t.style(500, 13), color: white }}>{l10n.t(doctorFeeTexts.heroNote)}</Box>
+          </Box>,
+          1,
+          'hero',
+        )}
+        {fadeSlideIn(
+          <Box sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '18px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+            <DoctorFormInput
+              id="visit-fee"
+              caption={l10n.t(doctorFeeTexts.updateFee)}
+              value={fee}
+              onChange={setFee}
+              hint="75"
+              numbers="decimal"
+              prefix={<bdi>$</bdi>}
+              message={error}
+            />
+            <GradientCTAButton label={l10n.t(doctorFeeTexts.save)} onPressed={() => void save()} loading={busy} height={52} />
+          </Box>,
+          2,
+          'form',
+        )}
+      </Box>
+    </AppPage>
+  );
+}

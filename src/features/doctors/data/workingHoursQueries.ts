@@ -1,0 +1,36 @@
+import type { AppContainer } from '@/app/createContainer';
+import { userQuery, userQueryKey } from '@/core/providers/userQuery';
+import { UserRole } from '@/features/auth/domain/UserRole';
+import type { WorkingHourDay } from '@/features/doctors/domain/WorkingHourDay';
+import { doctorKeys, saveWorkingHours } from './doctorQueries';
+
+// The doctor's own saved hours: under the signed-in user's scope, discarded at sign-out.
+export const workingHoursKeys = {
+  saved: ['doctor-settings', 'working-hours'] as const,
+};
+
+/** The weekly hours as saved on the server; null when none are saved. */
+export const workingHoursProvider = (c: AppContainer) =>
+  userQuery(c.authProvider, workingHoursKeys.saved, () => c.doctorRepoProvider.getWorkingHours());
+
+/**
+ * Saves the weekly hours; then the saved hours, every day's free slots and the clinic's
+ * doctor (whose clinic text follows the hours) load again. A failed reload leaves the save
+ * standing.
+ */
+export async function saveWeeklyHours(c: AppContainer, days: readonly WorkingHourDay[], slotDurationMinutes: number): Promise<void> {
+  await saveWorkingHours(c, days, slotDurationMinutes);
+  await Promise.allSettled([
+    c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, workingHoursKeys.saved) }),
+    refreshSignedInDoctor(c),
+  ]);
+}
+
+/** Puts the server's doctor in the sign-in state again (a doctor's session only). */
+async function refreshSignedInDoctor(c: AppContainer): Promise<void> {
+  await c.queryClient.invalidateQueries({ queryKey: doctorKeys.profile });
+  const auth = c.authProvider;
+  if (!auth.state.isAuthenticated || auth.state.role !== UserRole.doctor) return;
+  const doctor = await c.doctorRepoProvider.getDoctor();
+  if (auth.state.isAuthenticated && auth.state.role === UserRole.doctor) auth.setDoctor(doctor);
+}
