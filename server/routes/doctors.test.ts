@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PATIENT_EMAIL, DOCTOR_EMAIL } from '../db/seed.ts';
+import { ALLERGY_PATIENT_EMAIL } from '../db/seedAccounts.ts';
 import { clinicHoursText } from '../services/clinicHoursText.ts';
 import { call, createTestApp } from '../testing/testApp.ts';
 import { WORKING_HOURS_BODY } from './doctors.access.ts';
@@ -85,6 +86,11 @@ describe('working hours', () => {
     ['a slot length of 4', { slot_duration_minutes: 4 }, 'The slot length must be a whole number of minutes from 5 to 240'],
     ['a slot length of 241', { slot_duration_minutes: 241 }, 'The slot length must be a whole number of minutes from 5 to 240'],
     ['a slot length with a fraction', { slot_duration_minutes: 30.5 }, 'The slot length must be a whole number of minutes from 5 to 240'],
+    ['a start without its leading zero', { working_hours: withDay(3, { start: '9:00' }) }, 'Thursday: start must be a time from 00:00 to 23:59'],
+    ['eight days', { working_hours: [...days(), { day: 'monday', start: null, end: null, active: false }] }, 'The working hours must list seven days, not 8'],
+    ['a slot length as text', { slot_duration_minutes: '30' }, 'The slot length must be a whole number of minutes from 5 to 240'],
+    ['a slot length of 600', { slot_duration_minutes: 600 }, 'The slot length must be a whole number of minutes from 5 to 240'],
+    ['an active flag as a number', { working_hours: withDay(0, { active: 1 as unknown as boolean }) }, 'Each day must say whether it is active with true or false'],
   ])('refuses %s with a message that names the first problem, and changes nothing', async (_label, change, message) => {
     const t = await clinic();
     const before = await call(t.app, 'GET', `${API}/doctors/1/working-hours`, { token: t.doctor });
@@ -136,5 +142,22 @@ describe('schedule and stats', () => {
       cancelled_this_week: q("SELECT COUNT(*) FROM appointments WHERE status = 'cancelled' AND start_at >= '2026-02-28' AND start_at < '2026-03-07'"),
     });
     expect(Object.values(stats).every(Number.isInteger)).toBe(true);
+  });
+});
+
+describe('working hours are the doctor\'s alone', () => {
+  it.each([
+    ['GET', 'the demo patient', DEMO_PATIENT_EMAIL, undefined],
+    ['PUT', 'the demo patient', DEMO_PATIENT_EMAIL, WORKING_HOURS_BODY],
+    ['GET', 'another patient', ALLERGY_PATIENT_EMAIL, undefined],
+    ['PUT', 'another patient', ALLERGY_PATIENT_EMAIL, WORKING_HOURS_BODY],
+    ['PUT', 'the demo patient, with a body that would be refused', DEMO_PATIENT_EMAIL, { working_hours: [], slot_duration_minutes: 0 }],
+  ] as const)('%s by %s gets 403 and changes nothing', async (method, _who, email, body) => {
+    const t = await clinic();
+    const token = t.ctx.sessions.create(t.ctx.users.findByEmail(email)!.id);
+    const before = await call(t.app, 'GET', `${API}/doctors/1/working-hours`, { token: t.doctor });
+    const res = await call(t.app, method, `${API}/doctors/1/working-hours`, { token, ...(body ? { body } : {}) });
+    expect(res).toMatchObject({ status: 403, json: { message: 'Only the doctor can do this' } });
+    expect(await call(t.app, 'GET', `${API}/doctors/1/working-hours`, { token: t.doctor })).toEqual(before);
   });
 });
