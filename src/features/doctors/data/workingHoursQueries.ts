@@ -14,16 +14,14 @@ export const workingHoursProvider = (c: AppContainer) =>
   userQuery(c.authProvider, workingHoursKeys.saved, () => c.doctorRepoProvider.getWorkingHours());
 
 /**
- * Saves the weekly hours; then the saved hours, every day's free slots and the clinic's
- * doctor (whose clinic text follows the hours) load again. A failed reload leaves the save
- * standing.
+ * Saves the weekly hours; then the saved hours and every day's free slots load again before
+ * it returns, and the clinic's doctor (whose clinic text follows the hours) after. A failed
+ * reload leaves the save standing.
  */
 export async function saveWeeklyHours(c: AppContainer, days: readonly WorkingHourDay[], slotDurationMinutes: number): Promise<void> {
   await saveWorkingHours(c, days, slotDurationMinutes);
-  await Promise.allSettled([
-    c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, workingHoursKeys.saved) }),
-    refreshSignedInDoctor(c),
-  ]);
+  void refreshSignedInDoctor(c).catch(() => undefined);
+  await c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, workingHoursKeys.saved) }).catch(() => undefined);
 }
 
 /** Puts the server's doctor in the sign-in state again (a doctor's session only). */

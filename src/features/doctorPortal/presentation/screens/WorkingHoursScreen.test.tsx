@@ -160,7 +160,7 @@ describe('WorkingHoursScreen: saving', () => {
     await waitFor(() => expect(o.app.path()).toBe('/doctor-portal'));
     expect(o.app.snackBars.messages).toEqual(['Working hours updated']);
     expect(server.sent('GET', '/doctors/1/working-hours')).toHaveLength(2);
-    expect(o.app.app.authProvider.state.doctor?.clinic.workingHours).toBe('Mon \u2013 Sat, 9:00 AM \u2013 5:00 PM');
+    await waitFor(() => expect(o.app.app.authProvider.state.doctor?.clinic.workingHours).toBe('Mon \u2013 Sat, 9:00 AM \u2013 5:00 PM'));
   });
 
   it('reopened from the account shows what was saved', async () => {
