@@ -33,91 +33,107 @@ async function openAccount(page: Page, clinic: Clinic, lang: Lang, mode: 'light'
   return { token, ui };
 }
 
-/** The next Saturday after today, as "yyyy-MM-dd". */
+/** A Saturday at least two days ahead (clear of any zone difference), as "yyyy-MM-dd". */
 function nextSaturday(): string {
-  let day = addDays(new Date(), 1);
+  let day = addDays(new Date(), 2);
   while (day.getDay() !== 6) day = addDays(day, 1);
   return format(day, 'yyyy-MM-dd');
+}
+
+/** Hours saved before are shown, a refused and a saved change, reopened, the patient's free slots. */
+async function hoursJourney(page: Page, clinic: Clinic, lang: Lang) {
+  const doctorToken = await tokenFor(page, clinic, demo.doctorEmail, clinic.doctorPassword);
+  await api(page, clinic, 'PUT', '/doctors/1/working-hours', doctorToken, savedHours);
+  const { ui } = await openAccount(page, clinic, lang);
+  await expectAccessible(page, 'doctor account');
+
+  await ui.menuItem(/Sat, 10:00 AM – 2:00 PM/).click();
+  await ui.expectHours(lang);
+  await expect(ui.dayToggle(lang, 'saturday')).toBeChecked();
+  await expect(ui.dayInput(lang, 'saturday', 'start')).toHaveValue('10:00');
+  await expect(ui.dayInput(lang, 'saturday', 'end')).toHaveValue('14:00');
+  await expect(ui.slotInput(lang)).toHaveValue('30');
+  await expectAccessible(page, 'working hours');
+
+  await ui.dayInput(lang, 'saturday', 'end').fill('25:99');
+  await ui.button(lang, 'saveHours').click();
+  await expect(page.getByTestId('form-error')).toHaveText('Exception: Saturday: end must be a time from 00:00 to 23:59');
+  await expectAccessible(page, 'working hours, refused');
+
+  await ui.dayInput(lang, 'saturday', 'end').fill('13:00');
+  await ui.button(lang, 'saveHours').click();
+  await expect(ui.snackBar(lang, 'hoursSaved')).toBeVisible();
+  await ui.expectAccount(lang);
+  await ui.menuItem(/Sat, 10:00 AM – 1:00 PM/).click();
+  await ui.expectHours(lang);
+  await expect(ui.dayInput(lang, 'saturday', 'end')).toHaveValue('13:00');
+  await expect(ui.dayToggle(lang, 'monday')).toBeChecked();
+
+  const patientToken = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
+  const slots = (await api(page, clinic, 'GET', `/doctors/1/slots?date=${nextSaturday()}`, patientToken)) as { slots: string[] };
+  expect(slots.slots).toEqual(['10:00', '10:30', '11:00', '11:30', '12:00', '12:30']);
+}
+
+/** The fee and then the profile changed; the account shows what the server kept. */
+async function feeAndProfileJourney(page: Page, clinic: Clinic, lang: Lang) {
+  const { token, ui } = await openAccount(page, clinic, lang);
+  await expect(ui.statCards.nth(3)).toContainText('$75');
+
+  await ui.menuItem(ui.text(lang, 'visitFees')).click();
+  await ui.expectPath('/doctor-portal/fees');
+  await expect(ui.feeHero).toHaveText(`75${ui.text(lang, 'currency')}`);
+  await expectAccessible(page, 'visit fee');
+  await ui.feeInput(lang).fill('0');
+  await ui.button(lang, 'saveFee').click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expectAccessible(page, 'visit fee, refused');
+  await ui.feeInput(lang).fill('95.5');
+  await ui.button(lang, 'saveFee').click();
+  await expect(ui.snackBar(lang, 'feeSaved')).toBeVisible();
+  await expect(ui.feeHero).toHaveText(`96${ui.text(lang, 'currency')}`);
+  expect(((await api(page, clinic, 'GET', '/doctors/1', token)) as { price_per_session: number }).price_per_session).toBe(95.5);
+  await ui.button(lang, 'back').click();
+  await ui.expectAccount(lang);
+  await expect(ui.statCards.nth(3)).toContainText('$96');
+
+  await ui.editProfileItem(lang).click();
+  await ui.expectPath('/doctor-portal/edit-profile');
+  await expect(ui.profileInput(lang, 'name')).toHaveValue('Dr. Hamid Zorlan');
+  await expect(ui.profileInput(lang, 'price')).toHaveValue('95.5');
+  await expectAccessible(page, 'profile editor');
+  await ui.profileInput(lang, 'name').fill('Dr. Hamid Zorlan Senior');
+  await ui.profileInput(lang, 'about').fill('Cataract and glaucoma care for every age.');
+  await ui.button(lang, 'saveProfile').click();
+  await expect(ui.snackBar(lang, 'profileSaved')).toBeVisible();
+  await ui.expectAccount(lang);
+  await expect(ui.doctorName).toHaveText('Dr. Hamid Zorlan Senior');
+  await expect(page.getByTestId('doctor-about')).toHaveText('Cataract and glaucoma care for every age.');
+  // Saving the profile untouched kept the fee as stored.
+  await expect(ui.statCards.nth(3)).toContainText('$96');
+  const doctor = (await api(page, clinic, 'GET', '/doctors/1', token)) as { name: string; price_per_session: number; rating: number };
+  expect(doctor).toMatchObject({ name: 'Dr. Hamid Zorlan Senior', price_per_session: 95.5, rating: 4.9 });
+  await expectAccessible(page, 'doctor account after the edits');
 }
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test.describe(`the doctor's settings (${lang})`, () => {
     test('working hours open with the saved hours; a changed day is saved, shown again and gives its free slots to a patient', async ({ page, clinic }) => {
       await clinic.reset();
-      const doctorToken = await tokenFor(page, clinic, demo.doctorEmail, clinic.doctorPassword);
-      await api(page, clinic, 'PUT', '/doctors/1/working-hours', doctorToken, savedHours);
-      const { ui } = await openAccount(page, clinic, lang);
-      await expectAccessible(page, 'doctor account');
-
-      await ui.menuItem(/Sat, 10:00 AM – 2:00 PM/).click();
-      await ui.expectHours(lang);
-      await expect(ui.dayToggle(lang, 'saturday')).toBeChecked();
-      await expect(ui.dayInput(lang, 'saturday', 'start')).toHaveValue('10:00');
-      await expect(ui.dayInput(lang, 'saturday', 'end')).toHaveValue('14:00');
-      await expect(ui.slotInput(lang)).toHaveValue('30');
-      await expectAccessible(page, 'working hours');
-
-      await ui.dayInput(lang, 'saturday', 'end').fill('25:99');
-      await ui.button(lang, 'saveHours').click();
-      await expect(page.getByTestId('form-error')).toHaveText('Exception: Saturday: end must be a time from 00:00 to 23:59');
-      await expectAccessible(page, 'working hours, refused');
-
-      await ui.dayInput(lang, 'saturday', 'end').fill('13:00');
-      await ui.button(lang, 'saveHours').click();
-      await expect(ui.snackBar(lang, 'hoursSaved')).toBeVisible();
-      await ui.expectAccount(lang);
-      await ui.menuItem(/Sat, 10:00 AM – 1:00 PM/).click();
-      await ui.expectHours(lang);
-      await expect(ui.dayInput(lang, 'saturday', 'end')).toHaveValue('13:00');
-      await expect(ui.dayToggle(lang, 'monday')).toBeChecked();
-
-      const patientToken = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
-      const slots = (await api(page, clinic, 'GET', `/doctors/1/slots?date=${nextSaturday()}`, patientToken)) as { slots: string[] };
-      expect(slots.slots).toEqual(['10:00', '10:30', '11:00', '11:30', '12:00', '12:30']);
-      await clinic.reset();
+      try {
+        await hoursJourney(page, clinic, lang);
+      } finally {
+        await clinic.reset();
+      }
     });
 
     test("the fee and the profile are saved and the account shows the server's values", async ({ page, clinic }) => {
       await clinic.reset();
-      const { token, ui } = await openAccount(page, clinic, lang);
-      await expect(ui.statCards.nth(3)).toContainText('$75');
-
-      await ui.menuItem(ui.text(lang, 'visitFees')).click();
-      await ui.expectPath('/doctor-portal/fees');
-      await expect(ui.feeHero).toHaveText(`75${ui.text(lang, 'currency')}`);
-      await expectAccessible(page, 'visit fee');
-      await ui.feeInput(lang).fill('0');
-      await ui.button(lang, 'saveFee').click();
-      await expect(page.getByRole('alert')).toBeVisible();
-      await expectAccessible(page, 'visit fee, refused');
-      await ui.feeInput(lang).fill('95.5');
-      await ui.button(lang, 'saveFee').click();
-      await expect(ui.snackBar(lang, 'feeSaved')).toBeVisible();
-      await expect(ui.feeHero).toHaveText(`96${ui.text(lang, 'currency')}`);
-      expect(((await api(page, clinic, 'GET', '/doctors/1', token)) as { price_per_session: number }).price_per_session).toBe(95.5);
-      await ui.button(lang, 'back').click();
-      await ui.expectAccount(lang);
-      await expect(ui.statCards.nth(3)).toContainText('$96');
-
-      await ui.editProfileItem(lang).click();
-      await ui.expectPath('/doctor-portal/edit-profile');
-      await expect(ui.profileInput(lang, 'name')).toHaveValue('Dr. Hamid Zorlan');
-      await expectAccessible(page, 'profile editor');
-      await ui.profileInput(lang, 'name').fill('Dr. Hamid Zorlan Senior');
-      await ui.profileInput(lang, 'about').fill('Cataract and glaucoma care for every age.');
-      await ui.button(lang, 'saveProfile').click();
-      await expect(ui.snackBar(lang, 'profileSaved')).toBeVisible();
-      await ui.expectAccount(lang);
-      await expect(ui.doctorName).toHaveText('Dr. Hamid Zorlan Senior');
-      await expect(page.getByTestId('doctor-about')).toHaveText('Cataract and glaucoma care for every age.');
-      // Saving the profile untouched kept the fee as stored.
-      await expect(ui.statCards.nth(3)).toContainText('$96');
-      const doctor = (await api(page, clinic, 'GET', '/doctors/1', token)) as { name: string; price_per_session: number; rating: number };
-      expect(doctor).toMatchObject({ name: 'Dr. Hamid Zorlan Senior', price_per_session: 95.5, rating: 4.9 });
-      await expectAccessible(page, 'doctor account after the edits');
-      await clinic.reset();
+      try {
+        await feeAndProfileJourney(page, clinic, lang);
+      } finally {
+        await clinic.reset();
+      }
     });
-
     test('the theme and the other language stay after a reload; sign-out leads to sign-in, and a patient signing in next sees nothing of the doctor', async ({ page, clinic }) => {
       const other: Lang = lang === 'ar' ? 'en' : 'ar';
       const { ui } = await openAccount(page, clinic, lang);

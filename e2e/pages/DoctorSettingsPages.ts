@@ -21,6 +21,7 @@ const texts = {
   currency: { ar: ' دولار', en: ' USD' },
   name: { ar: 'الاسم', en: 'Name' },
   about: { ar: 'نبذة', en: 'About' },
+  price: { ar: 'السعر لكل جلسة', en: 'Price per session' },
   saveProfile: { ar: 'احفظ البروفايل', en: 'Save profile' },
   profileSaved: { ar: 'البروفايل اتحدّث', en: 'Profile updated' },
   back: { ar: 'رجوع', en: 'Back' },
@@ -119,7 +120,7 @@ export class DoctorSettingsPages extends AppScreen {
 
   // Profile editor.
 
-  profileInput(lang: Lang, key: 'name' | 'about'): Locator {
+  profileInput(lang: Lang, key: 'name' | 'about' | 'price'): Locator {
     return this.page.getByLabel(texts[key][lang], { exact: true });
   }
 }
