@@ -41,10 +41,11 @@ function nextSaturday(): string {
 }
 
 /** Hours saved before are shown, a refused and a saved change, reopened, the patient's free slots. */
-async function hoursJourney(page: Page, clinic: Clinic, lang: Lang) {
+async function hoursJourney(page: Page, clinic: Clinic, lang: Lang, mode: 'light' | 'dark') {
   const doctorToken = await tokenFor(page, clinic, demo.doctorEmail, clinic.doctorPassword);
   await api(page, clinic, 'PUT', '/doctors/1/working-hours', doctorToken, savedHours);
-  const { ui } = await openAccount(page, clinic, lang);
+  const { ui } = await openAccount(page, clinic, lang, mode);
+  await ui.expectDark(mode === 'dark');
   await expectAccessible(page, 'doctor account');
 
   await ui.menuItem(/Sat, 10:00 AM – 2:00 PM/).click();
@@ -75,8 +76,9 @@ async function hoursJourney(page: Page, clinic: Clinic, lang: Lang) {
 }
 
 /** The fee and then the profile changed; the account shows what the server kept. */
-async function feeAndProfileJourney(page: Page, clinic: Clinic, lang: Lang) {
-  const { token, ui } = await openAccount(page, clinic, lang);
+async function feeAndProfileJourney(page: Page, clinic: Clinic, lang: Lang, mode: 'light' | 'dark') {
+  const { token, ui } = await openAccount(page, clinic, lang, mode);
+  await ui.expectDark(mode === 'dark');
   await expect(ui.statCards.nth(3)).toContainText('$75');
 
   await ui.menuItem(ui.text(lang, 'visitFees')).click();
@@ -116,20 +118,22 @@ async function feeAndProfileJourney(page: Page, clinic: Clinic, lang: Lang) {
 }
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  // Arabic in the dark theme, English in the light one: every screen is checked in both.
+  const mode = lang === 'ar' ? 'dark' : 'light';
   test.describe(`the doctor's settings (${lang})`, () => {
-    test('working hours open with the saved hours; a changed day is saved, shown again and gives its free slots to a patient', async ({ page, clinic }) => {
+    test(`working hours open with the saved hours; a changed day is saved, shown again and gives its free slots to a patient (${mode})`, async ({ page, clinic }) => {
       await clinic.reset();
       try {
-        await hoursJourney(page, clinic, lang);
+        await hoursJourney(page, clinic, lang, mode);
       } finally {
         await clinic.reset();
       }
     });
 
-    test("the fee and the profile are saved and the account shows the server's values", async ({ page, clinic }) => {
+    test(`the fee and the profile are saved and the account shows the server's values (${mode})`, async ({ page, clinic }) => {
       await clinic.reset();
       try {
-        await feeAndProfileJourney(page, clinic, lang);
+        await feeAndProfileJourney(page, clinic, lang, mode);
       } finally {
         await clinic.reset();
       }
