@@ -89,6 +89,10 @@ async function feeAndProfileJourney(page: Page, clinic: Clinic, lang: Lang, mode
   await ui.button(lang, 'saveFee').click();
   await expect(page.getByRole('alert')).toBeVisible();
   await expectAccessible(page, 'visit fee, refused');
+  // Above the stand-in's ceiling: its field message, as the refusal gives it.
+  await ui.feeInput(lang).fill('200000');
+  await ui.button(lang, 'saveFee').click();
+  await expect(page.getByRole('alert')).toHaveText('The price per session may not be greater than 100000');
   await ui.feeInput(lang).fill('95.5');
   await ui.button(lang, 'saveFee').click();
   await expect(ui.snackBar(lang, 'feeSaved')).toBeVisible();
