@@ -1,4 +1,5 @@
 import type { AuthState } from '@/core/providers/AuthState';
+import { ApiProfileRepository } from '@/features/profile/data/ApiProfileRepository';
 import { signedInDoctor } from './authStates';
 import { FakeAuthRepository, noDevice } from './fakes/FakeAuthRepository';
 import { FakeDoctorSettingsServer } from './fakes/FakeDoctorSettingsServer';
@@ -21,11 +22,19 @@ export async function renderDoctorSettings(location: string, options: DoctorSett
   const server = options.server ?? new FakeDoctorSettingsServer();
   const snackBars = new RecordingSnackBars();
   const authRepo = options.authRepo ?? new FakeAuthRepository();
+  const client = server.fetch.client();
   const app = await renderApp({
     location,
     locale: options.locale ?? 'en',
     auth: options.auth ?? signedInDoctor(),
-    overrides: { apiClientProvider: server.fetch.client(), snackBarProvider: snackBars, authRepoProvider: authRepo, deviceRepoProvider: noDevice },
+    overrides: {
+      apiClientProvider: client,
+      // The real repository, built at once rather than loaded at its first call.
+      profileRepoProvider: new ApiProfileRepository(client),
+      snackBarProvider: snackBars,
+      authRepoProvider: authRepo,
+      deviceRepoProvider: noDevice,
+    },
   });
   return { ...app, server, snackBars, authRepo, path: () => app.router.top.location.pathname };
 }
