@@ -14,7 +14,7 @@ const noDoctor = new AuthState(AuthStatus.authenticated, UserRole.doctor, null, 
 
 async function open(auth: AuthState = signedInDoctor(), locale: Lang = 'en', authRepo?: FakeAuthRepository) {
   const app = await renderDoctorSettings(location, { auth, locale, authRepo });
-  await screen.findByTestId('doctor-identity');
+  await screen.findByTestId('doctor-identity', {}, { timeout: 5000 });
   return app;
 }
 

@@ -24,6 +24,7 @@ async function open(options: { auth?: AuthState; server?: FakeDoctorSettingsServ
     await app.user.click(save());
   };
   const puts = () => server.sent('PUT', '/me').map((r) => r.body);
+  await screen.findByTestId('fee-hero-amount', {}, { timeout: 5000 });
   return { app, server, input, save, hero, enter, puts };
 }
 

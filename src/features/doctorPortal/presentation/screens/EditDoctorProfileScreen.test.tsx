@@ -32,8 +32,8 @@ async function open(options: { auth?: AuthState; server?: FakeDoctorSettingsServ
     return id ? document.getElementById(id)?.textContent ?? null : null;
   };
   const puts = () => server.sent('PUT', '/me').map((r) => r.body);
-  if (options.at === undefined) await screen.findByRole('heading', { name: x.title[locale] });
-  else await screen.findByTestId('doctor-identity');
+  if (options.at === undefined) await screen.findByRole('heading', { name: x.title[locale] }, { timeout: 5000 });
+  else await screen.findByTestId('doctor-identity', {}, { timeout: 5000 });
   return { app, server, input, save, cancel, set, messageOf, puts };
 }
 

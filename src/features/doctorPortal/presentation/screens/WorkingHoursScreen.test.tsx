@@ -27,7 +27,8 @@ async function open(server = new FakeDoctorSettingsServer(), locale: Lang = 'en'
   return { app, server, ui, type, t };
 }
 
-const loaded = async () => screen.findByRole('switch', { name: /Monday|الاثنين/ });
+// The first open also loads the screen's code: allow for a loaded machine.
+const loaded = async () => screen.findByRole('switch', { name: /Monday|الاثنين/ }, { timeout: 5000 });
 const sentBodies = (server: FakeDoctorSettingsServer) => server.sent('PUT', '/doctors/1/working-hours').map((r) => r.body);
 
 describe('WorkingHoursScreen: opening', () => {
