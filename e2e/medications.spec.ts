@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Lang } from './pages/AppScreen';
+import { ProfilePage } from './pages/ProfilePage';
 import { MedicationsPage } from './pages/MedicationsPage';
 import { PatientShell } from './pages/PatientShell';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
@@ -34,14 +35,16 @@ async function backToNow(clinic: Clinic): Promise<void> {
   await clinic.reset();
 }
 
-/** Signs the patient in before the app starts and opens the reminders, as the profile's "Medications" row does. */
+/** Signs the patient in before the app starts and opens the reminders from the profile's "Medications" row. */
 async function openReminders(page: Page, clinic: Clinic, lang: Lang, mode: 'light' | 'dark', email = demo.patientEmail) {
   const token = await tokenFor(page, clinic, email, clinic.patientPassword);
   await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: mode });
   const shell = new PatientShell(page);
   await page.goto('/');
   await shell.expectPath('/');
-  await pushLocation(page, '/medications');
+  const profile = new ProfilePage(page);
+  await profile.reopen(lang);
+  await profile.row(lang, 'medications').click();
   const meds = new MedicationsPage(page, lang);
   await meds.expectPath('/medications');
   await expect(meds.title).toBeVisible();

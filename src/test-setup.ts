@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Screens load their chunk at their first render; on a loaded machine that can take longer
+// than the default second. A guard against a busy machine, not a speed goal.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();

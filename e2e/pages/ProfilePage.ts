@@ -8,13 +8,14 @@ const texts = {
   changePassword: { ar: 'غيّر كلمة السر', en: 'Change password' },
   language: { ar: 'اللغة', en: 'Language' },
   logOut: { ar: 'خروج', en: 'Log out' },
+  medications: { ar: 'الأدوية', en: 'Medications' },
   system: { ar: 'زي الجهاز', en: 'System' },
   light: { ar: 'فاتح', en: 'Light' },
   dark: { ar: 'غامق', en: 'Dark' },
   avatarUpdated: { ar: 'الصورة اتحدّثت', en: 'Avatar updated' },
 } as const;
 
-export type ProfileRow = 'healthProfile' | 'changePassword' | 'language' | 'logOut';
+export type ProfileRow = 'healthProfile' | 'changePassword' | 'language' | 'logOut' | 'medications';
 
 /** "/profile": the patient's account. */
 export class ProfilePage extends AppScreen {

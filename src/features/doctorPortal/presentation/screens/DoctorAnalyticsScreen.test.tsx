@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
 import { AppointmentStatus } from '@/features/booking/domain/Appointment';
@@ -11,9 +11,6 @@ import { volumeFullBar, volumeMinBarPx } from '../widgets/weeklyVolumeGeometry';
 // Monday 2 March 2026, 10:00 in Cairo: the 30-day period starts on 1 February.
 const NOW = new Date(2026, 2, 2, 10, 0);
 const day = (offset: number, hour = 10) => new Date(2026, 2, 2 + offset, hour, 0);
-
-// The first screen of a file loads its lazy chunk; on a busy machine that takes more than a second.
-configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });

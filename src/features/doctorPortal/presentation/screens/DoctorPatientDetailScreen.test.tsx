@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
 import { AppointmentStatus } from '@/features/booking/domain/Appointment';
@@ -10,9 +10,6 @@ import { renderApp } from '@/test/renderApp';
 
 // Monday 2 March 2026, 10:00 in Cairo.
 const NOW = new Date(2026, 2, 2, 10, 0);
-
-// The first screen of a file loads its lazy chunk; on a busy machine that takes more than a second.
-configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
 import { AppColors } from '@/core/theme/AppColors';
@@ -12,9 +12,6 @@ import { indigoAccent } from '../widgets/patientRing';
 // Monday 2 March 2026, 10:00 in Cairo.
 const NOW = new Date(2026, 2, 2, 10, 0);
 const day = (offset: number) => new Date(2026, 2, 2 + offset, 11, 0);
-
-// The first screen of a file loads its lazy chunk; on a busy machine that takes more than a second.
-configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: NOW });
