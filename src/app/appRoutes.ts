@@ -28,6 +28,11 @@ const DoctorAnalyticsScreen = lazyScreen(() => import('@/features/doctorPortal/p
 const ProfileScreen = lazyScreen(() => import('@/features/profile/presentation/screens/ProfileScreen'), 'ProfileScreen');
 const HealthProfileScreen = lazyScreen(() => import('@/features/profile/presentation/screens/HealthProfileScreen'), 'HealthProfileScreen');
 const ChangePasswordScreen = lazyScreen(() => import('@/features/profile/presentation/screens/ChangePasswordScreen'), 'ChangePasswordScreen');
+const HomeScreen = lazyScreen(() => import('@/features/home/presentation/screens/HomeScreen'), 'HomeScreen');
+const DoctorDetailScreen = lazyScreen(() => import('@/features/doctors/presentation/screens/DoctorDetailScreen'), 'DoctorDetailScreen');
+const AppointmentsListScreen = lazyScreen(() => import('@/features/booking/presentation/screens/AppointmentsListScreen'), 'AppointmentsListScreen');
+const AppointmentDetailScreen = lazyScreen(() => import('@/features/booking/presentation/screens/AppointmentDetailScreen'), 'AppointmentDetailScreen');
+const NotificationInboxScreen = lazyScreen(() => import('@/features/notifications/presentation/screens/NotificationInboxScreen'), 'NotificationInboxScreen');
 
 /** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
 export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
@@ -50,8 +55,8 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/payment-saved', name: 'payment-saved', component: PlaceholderScreen }, // PaymentSavedScreen
 
   // The patient's tab shell.
-  { path: '/', name: 'home', component: PlaceholderScreen, shell: 'patient' }, // HomeScreen
-  { path: '/appointments', name: 'appointments', component: PlaceholderScreen, shell: 'patient' }, // AppointmentsListScreen
+  { path: '/', name: 'home', component: HomeScreen, shell: 'patient' },
+  { path: '/appointments', name: 'appointments', component: AppointmentsListScreen, shell: 'patient' },
   { path: '/book', name: 'book', component: PlaceholderScreen, shell: 'patient' }, // BookingWizardScreen
   { path: '/prescriptions', name: 'prescriptions', component: PrescriptionVaultScreen, shell: 'patient' },
   { path: '/profile', name: 'profile', component: ProfileScreen, shell: 'patient' },
@@ -76,4 +81,18 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/medications', name: 'medications', component: MedicationsListScreen },
   { path: '/medications/create', name: 'medications-create', component: CreateMedicationScreen },
   { path: '/medication-reminder/:id', name: 'medication-reminder', component: MedicationReminderScreen },
+  { path: '/doctor-portal/patient/:id', name: 'doctor-patient-detail', component: PlaceholderScreen }, // DoctorPatientDetailScreen
+  { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: PlaceholderScreen }, // DoctorAppointmentDetailScreen
+  { path: '/doctor-portal/edit-profile', name: 'doctor-edit-profile', component: PlaceholderScreen }, // EditDoctorProfileScreen
+  { path: '/doctor-portal/working-hours', name: 'doctor-working-hours', component: PlaceholderScreen }, // WorkingHoursScreen
+  { path: '/doctor-portal/analytics', name: 'doctor-analytics', component: PlaceholderScreen }, // DoctorAnalyticsScreen
+  { path: '/doctor-portal/fees', name: 'doctor-fees', component: PlaceholderScreen }, // DoctorVisitFeesScreen
+  { path: '/doctor-portal/prescribe/:patientId', name: 'create-prescription', component: PlaceholderScreen }, // CreatePrescriptionScreen
+  { path: '/doctor', name: 'doctor-detail', component: DoctorDetailScreen },
+  { path: '/appointment/:id', name: 'appointment-detail', component: AppointmentDetailScreen },
+  { path: '/prescription/:id', name: 'prescription-detail', component: PrescriptionDetailScreen },
+  { path: '/notifications', name: 'notifications', component: NotificationInboxScreen },
+  { path: '/medications', name: 'medications', component: PlaceholderScreen }, // MedicationsListScreen
+  { path: '/medications/create', name: 'medications-create', component: PlaceholderScreen }, // CreateMedicationScreen
+  { path: '/medication-reminder/:id', name: 'medication-reminder', component: PlaceholderScreen }, // MedicationReminderScreen
 ];

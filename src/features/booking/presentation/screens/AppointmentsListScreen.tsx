@@ -1,0 +1,257 @@
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import Box from '@mui/material/Box';
+import { useQuery } from '@tanstack/react-query';
+import { format } from 'date-fns';
+import { useState, type ReactNode } from 'react';
+import { useContainer } from '@/app/useContainer';
+import { AppAssets } from '@/core/assets/AppAssets';
+import type { TextPair } from '@/core/l10n/AppLocalizations';
+import { useL10n } from '@/core/l10n/useL10n';
+import { useNotifierState } from '@/core/providers/useNotifierState';
+import { useSettledQuery } from '@/core/providers/useSettledQuery';
+import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { argb } from '@/core/theme/color';
+import { readableColor } from '@/core/theme/readableColor';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppointmentVisitCard } from '@/core/widgets/AppointmentVisitCard';
+import { AppPage } from '@/core/widgets/AppPage';
+import { ClinicAppHeader } from '@/core/widgets/ClinicAppHeader';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { ErrorRetry } from '@/core/widgets/ErrorRetry';
+import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
+import { PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { SearchPillField } from '@/core/widgets/SearchPillField';
+import { ShimmerBox } from '@/core/widgets/ShimmerBox';
+import { useTextController } from '@/core/widgets/TextController';
+import { appointmentListProvider } from '@/features/booking/data/appointmentQueries';
+import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
+import { defaultDoctor } from '@/features/doctors/domain/Doctor';
+import { unreadNotificationsCountProvider } from '@/features/notifications/data/notificationQueries';
+import { visitTexts as tx } from '@/l10n/visitTexts';
+import { filterVisits, groupUpcoming, type UpcomingGroupKind } from './visitGroups';
+import { useCancelVisit } from './useCancelVisit';
+
+const tabs: readonly { status: AppointmentStatus; label: TextPair }[] = [
+  { status: 'upcoming', label: tx.upcoming },
+  { status: 'completed', label: tx.completed },
+  { status: 'cancelled', label: tx.cancelled },
+];
+
+const groupLabels: Record<UpcomingGroupKind, TextPair> = {
+  today: tx.groupToday,
+  tomorrow: tx.groupTomorrow,
+  upcoming: tx.groupUpcoming,
+};
+
+const detailPath = (visit: Appointment) => `/appointment/${encodeURIComponent(visit.id)}`;
+
+/** The patient's visits in three tabs with a search over all of them, pull to refresh and cancellation. */
+export function AppointmentsListScreen() {
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const auth = useNotifierState(container.authProvider);
+  const search = useTextController();
+  const [tab, setTab] = useState(0);
+  const { settled, reload } = useSettledQuery(appointmentListProvider(container));
+  const unread = useQuery(unreadNotificationsCountProvider(container));
+  const unreadCount = unread.status === 'success' ? unread.data : 0;
+  // The counts of the list last loaded, kept through a reload; none while loading or failed.
+  const counted = settled.kind === 'data' ? settled.data : [];
+  const patient = auth.patient;
+  const selected = tabs[tab]!;
+
+  const refresh = () => reload();
+
+  let content: ReactNode;
+  if (settled.kind === 'loading') {
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '0 16px' }}>
+        <ShimmerBox height={160} />
+        <ShimmerBox height={160} />
+        <ShimmerBox height={160} />
+      </Box>
+    );
+  } else if (settled.kind === 'failure') {
+    content = (
+      <PullToRefresh onRefresh={refresh}>
+        <Box sx={{ height: '55vh' }}>
+          <ErrorRetry onRetry={() => void reload()} />
+        </Box>
+      </PullToRefresh>
+    );
+  } else {
+    const shown = filterVisits(settled.data, selected.status, search.text);
+    content = (
+      <PullToRefresh onRefresh={refresh}>
+        <Box role="tabpanel" id={`visits-panel-${tab}`} aria-labelledby={`visits-tab-${tab}`} sx={{ padding: '0 16px 120px' }}>
+          {selected.status === 'upcoming' ? <GroupedList visits={shown} /> : <FlatList visits={[...shown].reverse()} status={selected.status} />}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <AppPage>
+      <ClinicAppHeader
+        title={l10n.t(tx.visits)}
+        avatarUrl={patient && patient.avatarUrl.length > 0 ? patient.avatarUrl : AppAssets.patientPhoto}
+        avatarName={patient ? patient.fullName : l10n.t(tx.patient)}
+        hasUnread={unreadCount >= 1}
+        onBellTap={() => navigator.push('/notifications')}
+        onAvatarTap={() => navigator.go('/profile')}
+      />
+      {fadeSlideIn(
+        <Box sx={{ padding: '8px 16px 16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <CalendarMonthRounded aria-hidden sx={{ color: c.primary }} />
+              <Box component="h2" sx={{ ...t.style(700, 22), margin: 0 }}>
+                {l10n.t(tx.visits)}
+              </Box>
+            </Box>
+            <Box sx={t.bodySmall}>{l10n.t(tx.manage)}</Box>
+          </Box>
+          <SearchPillField hint={l10n.t(tx.searchHint)} controller={search} trailingIcon={<TuneRounded />} trailingLabel={l10n.t(tx.filters)} onTrailingTap={() => {}} />
+          <Box role="tablist" sx={{ display: 'flex', gap: '4px', backgroundColor: c.primarySoft, borderRadius: AppRadius.mdBR, padding: '4px' }}>
+            {tabs.map((entry, i) => {
+              const on = i === tab;
+              const count = counted.filter((v) => v.status === entry.status).length;
+              return (
+                <Box
+                  key={entry.status}
+                  component="button"
+                  type="button"
+                  role="tab"
+                  id={`visits-tab-${i}`}
+                  aria-selected={on}
+                  aria-controls={`visits-panel-${i}`}
+                  onClick={() => setTab(i)}
+                  sx={{
+                    flex: '1 1 0',
+                    minWidth: 0,
+                    appearance: 'none',
+                    border: 'none',
+                    cursor: 'pointer',
+                    borderRadius: '8px',
+                    padding: '10px 4px',
+                    backgroundColor: on ? c.primary : 'transparent',
+                    ...t.style(on ? 700 : 500, 13, { color: on ? argb(0xffffffff) : readableColor(c.ink, c.primarySoft) }),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {`${l10n.t(entry.label)} (${count})`}
+                </Box>
+              );
+            })}
+          </Box>
+        </Box>,
+        0,
+      )}
+      {content}
+    </AppPage>
+  );
+}
+
+function cardBase(visit: Appointment) {
+  return { appointment: visit, doctorName: visit.doctor.name, doctorImage: visit.doctor.imageUrl };
+}
+
+function GroupedList({ visits }: { readonly visits: readonly Appointment[] }) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const navigator = useAppNavigator();
+  const cancel = useCancelVisit();
+
+  if (visits.length === 0) {
+    return (
+      <Box sx={{ minHeight: '50vh', display: 'flex', alignItems: 'center' }}>
+        <EmptyState
+          icon={<EventBusyRounded />}
+          title={l10n.t(tx.noUpcoming)}
+          message={l10n.t(tx.bookNextVisit)}
+          actionLabel={l10n.t(tx.bookAppointment)}
+          onAction={() => navigator.push('/book')}
+        />
+      </Box>
+    );
+  }
+
+  let position = 0;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {groupUpcoming(visits, new Date()).map((group) => (
+        <Box key={group.kind} component="section" data-testid={`visit-group-${group.kind}`} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box component="h3" sx={{ ...t.style(600, 15), margin: 0 }}>
+            {l10n.t(groupLabels[group.kind])}
+          </Box>
+          {group.visits.map((visit) => {
+            const clinicName = visit.doctor.displayClinicName.length > 0 ? visit.doctor.displayClinicName : defaultDoctor.clinic.name;
+            const video = visit.type === 'videoCall';
+            const card = (
+              <AppointmentVisitCard
+                {...cardBase(visit)}
+                subtitle={visit.doctor.specialty}
+                clinicName={clinicName}
+                onTap={() => navigator.push(detailPath(visit))}
+                secondaryLabel={l10n.t(video ? tx.reschedule : tx.cancel)}
+                onSecondary={video ? () => navigator.push('/book') : () => void cancel(visit)}
+                primaryLabel={l10n.t(video ? tx.joinVideo : tx.reschedule)}
+                onPrimary={video ? () => navigator.push(detailPath(visit)) : () => navigator.push('/book')}
+              />
+            );
+            return fadeSlideIn(card, position++, visit.id);
+          })}
+        </Box>
+      ))}
+      <Box sx={{ backgroundColor: c.primarySoft, borderRadius: AppRadius.cardBR, padding: '16px', display: 'flex', gap: '12px' }}>
+        <InfoOutlined aria-hidden sx={{ color: c.primary }} />
+        <Box>
+          <Box sx={t.style(700, 14, { color: readableColor(c.ink, c.primarySoft) })}>{l10n.t(tx.dilationTitle)}</Box>
+          <Box sx={{ ...t.bodySmall, color: readableColor(c.textSecondary, c.primarySoft) }}>{l10n.t(tx.dilationText)}</Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function FlatList({ visits, status }: { readonly visits: readonly Appointment[]; readonly status: AppointmentStatus }) {
+  const l10n = useL10n();
+  const navigator = useAppNavigator();
+  if (visits.length === 0) {
+    return (
+      <Box sx={{ minHeight: '50vh', display: 'flex', alignItems: 'center' }}>
+        <EmptyState icon={<EventBusyRounded />} title={l10n.t(status === 'completed' ? tx.noCompleted : tx.noCancelled)} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {visits.map((visit, i) => {
+        const open = () => navigator.push(detailPath(visit));
+        return fadeSlideIn(
+          <AppointmentVisitCard
+            {...cardBase(visit)}
+            subtitle={`${visit.doctor.specialty} · ${format(visit.dateTime, 'MMM d')}`}
+            onTap={open}
+            secondaryLabel={l10n.t(tx.viewDetails)}
+            onSecondary={open}
+            {...(status === 'completed' ? { primaryLabel: l10n.t(tx.feedback), onPrimary: open } : {})}
+          />,
+          i,
+          visit.id,
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,258 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MedicationRounded from '@mui/icons-material/MedicationRounded';
+import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { useQuery } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
+import { useContainer } from '@/app/useContainer';
+import type { TextPair } from '@/core/l10n/AppLocalizations';
+import { useL10n } from '@/core/l10n/useL10n';
+import { useNotifierState } from '@/core/providers/useNotifierState';
+import { useSettledQuery } from '@/core/providers/useSettledQuery';
+import { isKnownInAppLocation } from '@/core/routing/isKnownInAppLocation';
+import { safePop } from '@/core/routing/safePop';
+import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { useBackAction } from '@/core/routing/useBackAction';
+import { useIsTop } from '@/core/routing/useIsTop';
+import { useStillMounted } from '@/core/routing/useStillMounted';
+import { AppRadius } from '@/core/theme/AppRadius';
+import { AppShadows } from '@/core/theme/AppShadows';
+import { argb, withOpacity } from '@/core/theme/color';
+import { readableColor } from '@/core/theme/readableColor';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppPage } from '@/core/widgets/AppPage';
+import { AppSegmentedControl } from '@/core/widgets/AppSegmentedControl';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { ErrorRetry } from '@/core/widgets/ErrorRetry';
+import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
+import { Pressable } from '@/core/widgets/Pressable';
+import { SegmentedItem } from '@/core/widgets/SegmentedItem';
+import { ShimmerBox } from '@/core/widgets/ShimmerBox';
+import { UserRole } from '@/features/auth/domain/UserRole';
+import type { AppNotification } from '@/features/notifications/data/AppNotification';
+import {
+  markAllNotificationsRead,
+  markNotificationRead,
+  notificationsProvider,
+  unreadNotificationsCountProvider,
+} from '@/features/notifications/data/notificationQueries';
+import { notificationInboxTexts as tx } from '@/l10n/notificationInboxTexts';
+import { inboxSections, timeAgo, type InboxSectionKind } from './inboxSections';
+
+const InboxFilter = { all: 0, unread: 1 } as const;
+type InboxFilter = (typeof InboxFilter)[keyof typeof InboxFilter];
+
+const sectionLabels: Record<InboxSectionKind, TextPair> = { today: tx.today, yesterday: tx.yesterday, earlier: tx.earlier };
+
+/** The signed-in user's notifications by day, all or unread; opening one marks it read and follows its link. */
+export function NotificationInboxScreen() {
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  const auth = useNotifierState(container.authProvider);
+  const [filter, setFilter] = useState<InboxFilter>(InboxFilter.all);
+  const { settled, reload } = useSettledQuery(notificationsProvider(container));
+  const count = useQuery(unreadNotificationsCountProvider(container));
+  const stillMounted = useStillMounted();
+  const isTop = useIsTop();
+  const isDoctor = auth.isAuthenticated && auth.role === UserRole.doctor;
+
+  const back = () => safePop(navigator, isDoctor ? '/doctor-portal' : '/');
+  useBackAction(back);
+
+  const open = async (item: AppNotification) => {
+    if (!item.isRead) {
+      try {
+        await markNotificationRead(container, item.id);
+      } catch {
+        return;
+      }
+    }
+    const link = item.deepLink;
+    // Only a path of this app that the route table knows is followed.
+    if (link !== null && stillMounted() && isTop() && isKnownInAppLocation(container.routes, link)) navigator.push(link);
+  };
+
+  const markAll = async () => {
+    try {
+      await markAllNotificationsRead(container);
+    } catch {
+      // Nothing changes on screen.
+    }
+  };
+
+  let body: ReactNode;
+  if (settled.kind === 'loading') {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <ShimmerBox key={i} height={88} />
+        ))}
+      </Box>
+    );
+  } else if (settled.kind === 'failure') {
+    body = (
+      <Box sx={{ paddingTop: '48px' }}>
+        <ErrorRetry onRetry={() => void reload()} />
+      </Box>
+    );
+  } else {
+    const visible = filter === InboxFilter.unread ? settled.data.filter((n) => !n.isRead) : settled.data;
+    if (visible.length === 0) {
+      body = (
+        <Box sx={{ paddingTop: '48px' }}>
+          <EmptyState icon={<NotificationsOffOutlined />} title={l10n.t(tx.caughtUp)} message={l10n.t(tx.noNew)} />
+        </Box>
+      );
+    } else {
+      const now = new Date();
+      let position = 1;
+      body = (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {inboxSections(visible, now).map((section) => (
+            <Box key={section.kind} component="section" data-testid={`inbox-section-${section.kind}`} aria-label={l10n.t(sectionLabels[section.kind])} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {fadeSlideIn(
+                <Box component="h2" sx={{ ...t.labelSmall, fontWeight: 700, color: readableColor(c.textSecondary, c.background), margin: 0 }}>
+                  {l10n.t(sectionLabels[section.kind])}
+                </Box>,
+                position++,
+              )}
+              {section.items.map((item, i) =>
+                fadeSlideIn(<NotificationTile item={item} timeText={timeAgo(item.createdAt, now, l10n)} onTap={() => void open(item)} />, position++, `${item.id}#${i}`),
+              )}
+            </Box>
+          ))}
+        </Box>
+      );
+    }
+  }
+
+  const unreadCount = count.status === 'success' ? count.data : 0;
+
+  return (
+    <AppPage>
+      <Box sx={{ padding: '8px 16px 32px' }}>
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '12px' }}>
+          <IconButton onClick={back} aria-label={l10n.t(tx.back)} sx={{ color: c.ink }}>
+            <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          <Box component="h1" sx={{ ...t.style(700, 18), margin: 0 }}>
+            {l10n.t(tx.title)}
+          </Box>
+          {unreadCount >= 1 && (
+            <Box
+              data-testid="unread-count"
+              aria-label={`${unreadCount} ${l10n.t(tx.unreadCount)}`}
+              sx={{ ...t.style(700, 12, { color: readableColor(c.primary, c.primarySoft) }), backgroundColor: c.primarySoft, borderRadius: AppRadius.pillBR, padding: '2px 10px' }}
+            >
+              {unreadCount}
+            </Box>
+          )}
+          <Box sx={{ flex: '1 1 auto' }} />
+          <Button variant="text" onClick={() => void markAll()} sx={{ ...t.style(700, 14, { color: readableColor(c.primary, c.background) }), textTransform: 'none' }}>
+            {l10n.t(tx.markAllRead)}
+          </Button>
+        </Box>
+        {fadeSlideIn(
+          <Box sx={{ marginBottom: '16px' }}>
+            <AppSegmentedControl
+              items={[SegmentedItem(l10n.t(tx.all)), SegmentedItem(l10n.t(tx.unread))]}
+              selectedIndex={filter}
+              onChanged={(i) => setFilter(i === 1 ? InboxFilter.unread : InboxFilter.all)}
+            />
+          </Box>,
+          0,
+        )}
+        {body}
+      </Box>
+    </AppPage>
+  );
+}
+
+function kindLook(item: AppNotification, c: ReturnType<typeof useAppColors>): { icon: ReactNode; color: string } {
+  switch (item.type) {
+    case 'appointment':
+      return { icon: <CalendarMonthRounded />, color: c.primary };
+    case 'medication':
+      return { icon: <MedicationRounded />, color: c.success };
+    case 'prescription':
+      return { icon: <ReceiptLongRounded />, color: argb(0xfff59e0b) };
+    default:
+      return { icon: <InfoOutlined />, color: c.textSecondary };
+  }
+}
+
+function NotificationTile({ item, timeText, onTap }: { readonly item: AppNotification; readonly timeText: string; readonly onTap: () => void }) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  const unread = !item.isRead;
+  const look = kindLook(item, c);
+  const cardColor = unread ? c.primarySoft : c.surface;
+  return (
+    <Pressable onTap={onTap} data-testid="notification-tile" data-read={item.isRead ? 'true' : 'false'} aria-label={[item.title, item.body, timeText].filter((s) => s.length > 0).join(', ')}>
+      <Box
+        sx={{
+          position: 'relative',
+          overflow: 'hidden',
+          backgroundColor: cardColor,
+          borderRadius: AppRadius.cardBR,
+          boxShadow: AppShadows.sm(c),
+          padding: '14px',
+          paddingInlineStart: '18px',
+          display: 'flex',
+          gap: '12px',
+          alignItems: 'flex-start',
+        }}
+      >
+        {unread && <Box aria-hidden sx={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: '4px', backgroundColor: c.primary }} />}
+        <Box
+          aria-hidden
+          sx={{
+            width: '44px',
+            height: '44px',
+            flexShrink: 0,
+            borderRadius: AppRadius.mdBR,
+            backgroundColor: unread ? c.surface : withOpacity(look.color, 0.1),
+            color: look.color,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            '& svg': { fontSize: '22px' },
+          }}
+        >
+          {look.icon}
+        </Box>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Box sx={{ ...t.style(unread ? 700 : 600, 14), overflowWrap: 'anywhere' }}>
+            <bdi>{item.title}</bdi>
+          </Box>
+          <Box
+            sx={{
+              ...t.bodySmall,
+              color: readableColor(unread ? c.ink : c.textSecondary, cardColor),
+              marginTop: '4px',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            <bdi>{item.body}</bdi>
+          </Box>
+        </Box>
+        <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
+          <Box sx={{ ...t.labelMedium, color: readableColor(c.textSecondary, cardColor), whiteSpace: 'nowrap' }}>{timeText}</Box>
+          {unread && <Box data-testid="unread-mark" aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: c.primary }} />}
+        </Box>
+      </Box>
+    </Pressable>
+  );
+}
