@@ -129,7 +129,7 @@ function Hero({ doctor, onBack }: { readonly doctor: Doctor; readonly onBack: ()
           <Box component="h1" sx={{ ...t.style(700, 22, { color: white }), margin: 0, overflowWrap: 'anywhere' }}>
             <bdi>{doctor.name}</bdi>
           </Box>
-          {doctor.isVerified && <VerifiedRounded aria-label={l10n.t(tx.verified)} sx={{ fontSize: '20px', color: white }} />}
+          {doctor.isVerified && <VerifiedRounded titleAccess={l10n.t(tx.verified)} sx={{ fontSize: '20px', color: white }} />}
         </Box>
         <Box sx={{ ...t.bodyMedium, color: withOpacity(white, 0.85) }}>
           <bdi>{`${doctor.specialty}  •  ${doctor.hospital}`}</bdi>

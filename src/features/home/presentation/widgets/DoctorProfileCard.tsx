@@ -55,7 +55,7 @@ export function DoctorProfileCard({ doctor, onBook, onTap }: DoctorProfileCardPr
             <Box component="h3" sx={{ ...t.style(600, 16), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               <bdi>{doctor.name}</bdi>
             </Box>
-            {doctor.isVerified && <VerifiedRounded data-testid="doctor-verified" aria-label={l10n.t(tx.verified)} sx={{ fontSize: '16px', color: c.primary, flexShrink: 0 }} />}
+            {doctor.isVerified && <VerifiedRounded data-testid="doctor-verified" titleAccess={l10n.t(tx.verified)} sx={{ fontSize: '16px', color: c.primary, flexShrink: 0 }} />}
           </Box>
           <Box sx={{ ...t.bodySmall, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             <bdi>{doctor.specialty}</bdi>
