@@ -266,6 +266,17 @@ describe('visit changes', () => {
     expect(again).toMatchObject({ status: 422, json: { message: 'Only upcoming appointments can be cancelled' } });
   });
 
+  it("answers another patient's cancel like a missing visit and changes nothing", async () => {
+    const t = await booked();
+    const before = JSON.stringify([t.db.prepare('SELECT * FROM appointments ORDER BY id').all(), t.db.prepare('SELECT * FROM notifications ORDER BY id').all()]);
+    const foreign = await call(t.app, 'POST', `${API}/appointments/${t.id}/cancel`, { token: t.other, body: {} });
+    const missing = await call(t.app, 'POST', `${API}/appointments/999999/cancel`, { token: t.other, body: {} });
+    expect([foreign.status, foreign.json]).toEqual([404, { message: 'Appointment not found' }]);
+    expect([missing.status, missing.json]).toEqual([foreign.status, foreign.json]);
+    expect(JSON.stringify([t.db.prepare('SELECT * FROM appointments ORDER BY id').all(), t.db.prepare('SELECT * FROM notifications ORDER BY id').all()])).toBe(before);
+    expect(await slotsOf(t, t.other)).not.toContain('09:00');
+  });
+
   it('does not let a patient cancel a visit that has started', async () => {
     const t = await booked();
     t.clock.set(new Date(2026, 2, 4, 9, 0));
