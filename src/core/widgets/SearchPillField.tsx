@@ -81,13 +81,16 @@ export function SearchPillField({
 
   if (readOnly) {
     return (
-      <Pressable onTap={onTap} sx={frame}>
-        {searchIcon}
-        <Box sx={{ ...t.bodySmall, flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {hint}
-        </Box>
+      // The entry and its trailing button side by side, so that no control holds another.
+      <Box sx={frame}>
+        <Pressable onTap={onTap} sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 'inherit', alignSelf: 'stretch' }}>
+          {searchIcon}
+          <Box sx={{ ...t.bodySmall, flex: '1 1 auto', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {hint}
+          </Box>
+        </Pressable>
         {trailing}
-      </Pressable>
+      </Box>
     );
   }
 

@@ -6,6 +6,7 @@ import { useL10n } from '@/core/l10n/useL10n';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { argb } from '@/core/theme/color';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
@@ -71,7 +72,7 @@ export function DoctorProfileCard({ doctor, onBook, onTap }: DoctorProfileCardPr
       </Pressable>
       <Box sx={{ backgroundColor: c.inputFill, borderRadius: AppRadius.buttonBR, padding: '10px 12px', display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box sx={t.labelSmall}>{l10n.t(tx.nextAvailability)}</Box>
+          <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, c.inputFill) }}>{l10n.t(tx.nextAvailability)}</Box>
           <Box sx={t.style(700, 14)}>{l10n.t(tx.today)}</Box>
         </Box>
         <Pressable onTap={onBook} aria-label={l10n.t(tx.book)}>
