@@ -7,6 +7,7 @@ export interface VisitJson {
   time_slot: string;
   type: string;
   status: string;
+  reason: string;
   doctor: { name: string; specialty: string };
 }
 

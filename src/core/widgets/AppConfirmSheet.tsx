@@ -79,7 +79,7 @@ export function AppConfirmSheet({ options, titleId, onAnswer }: AppConfirmSheetP
             onClick={() => onAnswer(true)}
             sx={{
               height: '50px',
-              color: c.danger,
+              color: readableColor(c.danger, c.surface),
               borderColor: c.danger,
               borderWidth: '1px',
               '&:hover': { borderColor: c.danger, backgroundColor: withOpacity(c.danger, 0.06) },

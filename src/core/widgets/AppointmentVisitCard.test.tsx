@@ -129,7 +129,8 @@ describe('AppointmentVisitCard', () => {
 
   it('without a primary label shows only the secondary button; without its action the primary is disabled', () => {
     const first = renderCard({ primaryLabel: undefined });
-    expect(within(first.card).getAllByRole('button').map((b) => b.textContent)).toEqual(['Reschedule']);
+    // The first control is the tappable part of the card itself.
+    expect(within(first.card).getAllByRole('button').slice(1).map((b) => b.textContent)).toEqual(['Reschedule']);
     first.unmount();
     const second = renderCard({ onPrimary: undefined });
     expect(within(second.card).getByRole('button', { name: 'Join' })).toBeDisabled();

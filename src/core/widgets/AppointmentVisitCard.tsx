@@ -10,6 +10,7 @@ import { AppAssets } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import type { Appointment } from '@/features/booking/domain/Appointment';
@@ -65,7 +66,7 @@ export function AppointmentVisitCard({
       component="span"
       sx={{
         ...t.labelSmall,
-        color: fg,
+        color: readableColor(fg, bg),
         backgroundColor: bg,
         fontWeight: 700,
         borderRadius: AppRadius.pillBR,
@@ -79,20 +80,21 @@ export function AppointmentVisitCard({
     </Box>
   );
 
+  // The tappable part and the buttons side by side, so that no control holds another.
   return (
-    <Pressable onTap={onTap}>
-      <Box
-        component="article"
-        sx={{
-          backgroundColor: c.surface,
-          borderRadius: AppRadius.cardBR,
-          boxShadow: AppShadows.sm(c),
-          padding: '18px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-        }}
-      >
+    <Box
+      component="article"
+      sx={{
+        backgroundColor: c.surface,
+        borderRadius: AppRadius.cardBR,
+        boxShadow: AppShadows.sm(c),
+        padding: '18px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
+      }}
+    >
+      <Pressable onTap={onTap} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
           <AppAvatar imageUrl={AppAssets.doctorImage(doctorImage)} name={doctorName} size={48} radius={12} />
           <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '2px' }}>
@@ -137,18 +139,18 @@ export function AppointmentVisitCard({
           />
         </Box>
 
-        <Box sx={{ display: 'flex', gap: '8px' }}>
-          <Button variant="outlined" onClick={onSecondary} sx={{ flex: '1 1 0', minWidth: 0 }}>
-            {secondaryLabel}
+      </Pressable>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <Button variant="outlined" onClick={onSecondary} sx={{ flex: '1 1 0', minWidth: 0 }}>
+          {secondaryLabel}
+        </Button>
+        {primaryLabel !== undefined && (
+          <Button variant="contained" onClick={onPrimary} disabled={onPrimary === undefined} sx={{ flex: '1 1 0', minWidth: 0 }}>
+            {primaryLabel}
           </Button>
-          {primaryLabel !== undefined && (
-            <Button variant="contained" onClick={onPrimary} disabled={onPrimary === undefined} sx={{ flex: '1 1 0', minWidth: 0 }}>
-              {primaryLabel}
-            </Button>
-          )}
-        </Box>
+        )}
       </Box>
-    </Pressable>
+    </Box>
   );
 }
 

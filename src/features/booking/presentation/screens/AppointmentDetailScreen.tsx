@@ -23,6 +23,7 @@ import { useBackAction } from '@/core/routing/useBackAction';
 import { useRouteLocation } from '@/core/routing/useRouteLocation';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
@@ -149,7 +150,7 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
     { icon: typeIcon(visit), label: l10n.t(tx.consultation), value: l10n.t(consultationTypeLongLabel(visit.type)) },
     { icon: <LocalHospitalOutlined />, label: l10n.t(tx.clinic), value: doctor.hospital.length > 0 ? doctor.hospital : l10n.t(tx.mainClinic) },
     ...(visit.reason.length > 0 ? [{ icon: <NotesRounded />, label: l10n.t(tx.reason), value: visit.reason }] : []),
-    { icon: <PaymentsOutlined />, label: l10n.t(tx.amountPaid), value: `$${Math.round(visit.price)}`, color: c.primary },
+    { icon: <PaymentsOutlined />, label: l10n.t(tx.amountPaid), value: `$${Math.round(visit.price)}`, color: readableColor(c.primary, c.surface) },
   ];
 
   return (
@@ -209,7 +210,7 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
             <Pressable onTap={() => navigator.push('/doctor')}>
               <Box sx={{ ...card, padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px', color: c.primary }}>
                 <PersonSearchOutlined aria-hidden />
-                <Box component="span" sx={{ ...t.style(600, 14, { color: c.primary }), flex: '1 1 auto' }}>
+                <Box component="span" sx={{ ...t.style(600, 14, { color: readableColor(c.primary, c.surface) }), flex: '1 1 auto' }}>
                   <bdi>{doctor.name}</bdi>
                 </Box>
                 <ChevronRightRounded aria-hidden sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
@@ -223,14 +224,14 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
             data-testid="visit-actions"
             sx={{ position: 'sticky', bottom: 0, backgroundColor: c.background, display: 'flex', gap: '12px', padding: '12px 16px', paddingBottom: withBottomInset(12) }}
           >
-            <Button variant="outlined" fullWidth onClick={() => navigator.go('/book')} sx={{ borderRadius: AppRadius.buttonBR, height: '48px', ...t.style(700, 14, { color: c.primary }) }}>
+            <Button variant="outlined" fullWidth onClick={() => navigator.go('/book')} sx={{ borderRadius: AppRadius.buttonBR, height: '48px', ...t.style(700, 14, { color: readableColor(c.primary, c.background) }) }}>
               {l10n.t(tx.reschedule)}
             </Button>
             <Button
               variant="outlined"
               fullWidth
               onClick={() => void cancel(visit)}
-              sx={{ borderRadius: AppRadius.buttonBR, height: '48px', borderColor: c.danger, ...t.style(700, 14, { color: c.danger }), '&:hover': { borderColor: c.danger } }}
+              sx={{ borderRadius: AppRadius.buttonBR, height: '48px', borderColor: c.danger, ...t.style(700, 14, { color: readableColor(c.danger, c.background) }), '&:hover': { borderColor: c.danger } }}
             >
               {l10n.t(tx.cancel)}
             </Button>
