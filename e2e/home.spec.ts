@@ -56,8 +56,8 @@ test.describe('home and the doctor page', () => {
       }
     });
 
-    test(`the doctor page opens from the card and books from its bar (${lang})`, async ({ page, clinic }) => {
-      const { home } = await openHome(page, clinic, lang, 'light');
+    test(`the doctor page opens from the card and books from its bar (${lang}, ${mode === 'dark' ? 'light' : 'dark'})`, async ({ page, clinic }) => {
+      const { home } = await openHome(page, clinic, lang, mode === 'dark' ? 'light' : 'dark');
       await home.doctorCard.getByRole('button', { name: 'Dr. Hamid Zorlan' }).click();
       const doctor = new DoctorPage(page);
       await doctor.expectPath('/doctor');

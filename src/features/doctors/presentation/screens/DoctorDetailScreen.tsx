@@ -22,6 +22,7 @@ import { useBackAction } from '@/core/routing/useBackAction';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { argb, withOpacity } from '@/core/theme/color';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { ErrorRetry } from '@/core/widgets/ErrorRetry';
@@ -233,7 +234,7 @@ function Details({ doctor }: { readonly doctor: Doctor }) {
             <Box
               component="li"
               key={`${s}#${i}`}
-              sx={{ ...t.style(600, 13, { color: c.primary }), backgroundColor: c.surface, borderRadius: AppRadius.pillBR, padding: '8px 14px' }}
+              sx={{ ...t.style(600, 13, { color: readableColor(c.primary, c.surface) }), backgroundColor: c.surface, borderRadius: AppRadius.pillBR, padding: '8px 14px' }}
             >
               <bdi>{s}</bdi>
             </Box>
@@ -324,7 +325,7 @@ function BookingBar({ doctor }: { readonly doctor: Doctor }) {
     >
       <Box sx={{ flexShrink: 0 }}>
         <Box sx={t.labelMedium}>{l10n.t(tx.sessionFee)}</Box>
-        <Box sx={{ ...t.price, color: c.primary }}>{wholeDollars(doctor.pricePerSession)}</Box>
+        <Box sx={{ ...t.price, color: readableColor(c.primary, c.surface) }}>{wholeDollars(doctor.pricePerSession)}</Box>
       </Box>
       <Box sx={{ flex: '1 1 auto' }}>
         <GradientCTAButton label={l10n.t(tx.bookSession)} height={52} onPressed={() => navigator.go('/book')} />
