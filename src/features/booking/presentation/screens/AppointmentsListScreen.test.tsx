@@ -95,6 +95,29 @@ describe('AppointmentsListScreen tabs', () => {
   });
 
   it.each([
+    ['en', -120, 'Completed (2)'],
+    ['ar', 120, 'خلصت (2)'],
+  ] as const)('switches to the next tab by a swipe toward the reading start (%s)', async (locale, dx, next) => {
+    at(new Date(2026, 2, 2, 9, 0));
+    await openList(server(), locale);
+    await waitFor(() => expect(group('today')).not.toBeNull());
+    const panel = screen.getByRole('tabpanel');
+    const swipe = (by: number, dy = 0) => {
+      fireEvent.pointerDown(panel, { pointerId: 2, pointerType: 'touch', clientX: 200, clientY: 300 });
+      fireEvent.pointerUp(panel, { pointerId: 2, pointerType: 'touch', clientX: 200 + by, clientY: 300 + dy });
+    };
+    swipe(dx / 4);
+    swipe(dx, 200);
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    swipe(dx);
+    expect(screen.getByRole('tab', { name: next })).toHaveAttribute('aria-selected', 'true');
+    swipe(-dx);
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+    swipe(-dx);
+    expect(screen.getAllByRole('tab')[0]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
     // Cairo moves its clocks forward at the start of 24 April and back at the end of 29 October.
     ['the day before spring forward', new Date(2026, 3, 23, 20, 0), new Date(2026, 3, 24, 10, 0), new Date(2026, 3, 25, 10, 0)],
     ['the day of spring forward', new Date(2026, 3, 24, 8, 0), new Date(2026, 3, 25, 10, 0), new Date(2026, 3, 26, 10, 0)],

@@ -35,6 +35,7 @@ import { unreadNotificationsCountProvider } from '@/features/notifications/data/
 import { visitTexts as tx } from '@/l10n/visitTexts';
 import { filterVisits, groupUpcoming, type UpcomingGroupKind } from './visitGroups';
 import { useCancelVisit } from './useCancelVisit';
+import { useTabSwipe } from './useTabSwipe';
 
 const tabs: readonly { status: AppointmentStatus; label: TextPair }[] = [
   { status: 'upcoming', label: tx.upcoming },
@@ -69,6 +70,7 @@ export function AppointmentsListScreen() {
   const selected = tabs[tab]!;
 
   const refresh = () => reload();
+  const swipe = useTabSwipe(tabs.length, tab, setTab, l10n.isArabic);
 
   let content: ReactNode;
   if (settled.kind === 'loading') {
@@ -91,7 +93,7 @@ export function AppointmentsListScreen() {
     const shown = filterVisits(settled.data, selected.status, search.text);
     content = (
       <PullToRefresh onRefresh={refresh}>
-        <Box role="tabpanel" id={`visits-panel-${tab}`} aria-labelledby={`visits-tab-${tab}`} sx={{ padding: '0 16px 120px' }}>
+        <Box role="tabpanel" id={`visits-panel-${tab}`} aria-labelledby={`visits-tab-${tab}`} {...swipe} sx={{ padding: '0 16px 120px', touchAction: 'pan-y' }}>
           {selected.status === 'upcoming' ? <GroupedList visits={shown} /> : <FlatList visits={[...shown].reverse()} status={selected.status} />}
         </Box>
       </PullToRefresh>
@@ -132,7 +134,7 @@ export function AppointmentsListScreen() {
                   role="tab"
                   id={`visits-tab-${i}`}
                   aria-selected={on}
-                  aria-controls={`visits-panel-${i}`}
+                  {...(on && settled.kind === 'data' ? { 'aria-controls': `visits-panel-${i}` } : {})}
                   onClick={() => setTab(i)}
                   sx={{
                     flex: '1 1 0',
