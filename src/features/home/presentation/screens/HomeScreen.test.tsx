@@ -175,17 +175,22 @@ describe('HomeScreen', () => {
     ['the bell', () => screen.getByRole('button', { name: 'Notifications' }), '/notifications'],
     ['the doctor card', () => within(screen.getByTestId('doctor-profile-card')).getByRole('button', { name: defaultDoctor.name }), '/doctor'],
     ['"Book" on the doctor card', () => within(screen.getByTestId('doctor-profile-card')).getByRole('button', { name: 'Book' }), '/book'],
+    ['the availability strip of the doctor card', () => screen.getByText('Next availability'), '/doctor'],
     ['"All Doctors"', () => screen.getByRole('button', { name: 'All Doctors' }), '/doctor'],
     ['the promotion', () => screen.getByTestId('promo-banner'), '/book'],
     ['the next visit', () => screen.getByTestId('next-appointment'), '/appointment/5'],
   ])('opens the right page from %s', async (_control, control, path) => {
     const visits = new FakeVisitServer();
     visits.next = testVisit('5', new Date(2026, 2, 5, 10, 0));
-    const { shownPath } = await openHome({ visits });
+    const { shownPath, router } = await openHome({ visits });
     await screen.findByTestId('doctor-profile-card');
     await screen.findByTestId('next-appointment');
     fireEvent.click(control());
     await waitFor(() => expect(shownPath()).toBe(path));
+    // One page pushed on top of home, never two.
+    expect(router.canPop()).toBe(true);
+    router.pop();
+    expect(shownPath()).toBe('/');
   });
 
   it("drops the first patient's next visit and unread count at a change of user", async () => {

@@ -70,7 +70,14 @@ export function DoctorProfileCard({ doctor, onBook, onTap }: DoctorProfileCardPr
           </Box>
         </Box>
       </Pressable>
-      <Box sx={{ backgroundColor: c.inputFill, borderRadius: AppRadius.buttonBR, padding: '10px 12px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+      {/* The strip opens the doctor too (its "Book" button only books); the card's first control serves the keyboard. */}
+      <Box
+        data-testid="doctor-availability"
+        onClick={(e) => {
+          if (!(e.target instanceof Element) || !e.target.closest('[role="button"]')) onTap();
+        }}
+        sx={{ backgroundColor: c.inputFill, borderRadius: AppRadius.buttonBR, padding: '10px 12px', display: 'flex', alignItems: 'center', gap: '12px', cursor: 'pointer' }}
+      >
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
           <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, c.inputFill) }}>{l10n.t(tx.nextAvailability)}</Box>
           <Box sx={t.style(700, 14)}>{l10n.t(tx.today)}</Box>
