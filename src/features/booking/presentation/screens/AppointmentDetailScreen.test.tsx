@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
 import { userQueryKey } from '@/core/providers/userQuery';
 import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
@@ -10,6 +10,11 @@ import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';
 import { FakeVisitServer, testVisit } from '@/test/fakes/FakeVisitServer';
 import { renderApp } from '@/test/renderApp';
+
+// The screen's code is loaded once before the tests, as the app fetches it ahead; each test then waits for data only.
+beforeAll(async () => {
+  await import('./AppointmentDetailScreen');
+});
 
 // Monday 2 March 2026, 09:00 in Cairo.
 const NOW = new Date(2026, 2, 2, 9, 0);

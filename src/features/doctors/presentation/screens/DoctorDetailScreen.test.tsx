@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
 import { ClinicInfo, Doctor, defaultDoctor } from '@/features/doctors/domain/Doctor';
 import { signedInPatient } from '@/test/authStates';
@@ -7,6 +7,11 @@ import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';
 import { renderApp } from '@/test/renderApp';
 import { reviewCountText, thousandsText, wholeDollars } from '../widgets/doctorFigures';
+
+// The screen's code is loaded once before the tests, as the app fetches it ahead; each test then waits for data only.
+beforeAll(async () => {
+  await import('./DoctorDetailScreen');
+});
 
 async function openDoctorPage(doctors = new FakeDoctorRepository(), locale: 'en' | 'ar' = 'en', location = '/doctor') {
   const app = await renderApp({

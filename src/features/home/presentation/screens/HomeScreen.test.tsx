@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '@/core/providers/AuthState';
 import { PlainFailure } from '@/core/network/failures';
 import { AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
@@ -11,6 +11,11 @@ import { FakeNotificationRepository, notification } from '@/test/fakes/FakeNotif
 import { FakeVisitServer, testVisit } from '@/test/fakes/FakeVisitServer';
 import { renderApp } from '@/test/renderApp';
 import { clinicOpenAt, firstNameOf, greetingOf } from './homeClock';
+
+// The screen's code is loaded once before the tests, as the app fetches it ahead; each test then waits for data only.
+beforeAll(async () => {
+  await import('./HomeScreen');
+});
 
 afterEach(() => vi.useRealTimers());
 

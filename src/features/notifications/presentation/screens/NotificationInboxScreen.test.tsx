@@ -1,6 +1,6 @@
 import { UTCDate } from '@date-fns/utc';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/core/l10n/AppLocalizations';
 import { PlainFailure } from '@/core/network/failures';
 import type { AuthState } from '@/core/providers/AuthState';
@@ -14,6 +14,11 @@ import { json, ScriptedFetch } from '@/test/fakes/ScriptedFetch';
 import { renderApp } from '@/test/renderApp';
 import type { NotificationRepository } from '@/features/notifications/data/NotificationRepository';
 import { inboxSections, timeAgo } from './inboxSections';
+
+// The screen's code is loaded once before the tests, as the app fetches it ahead; each test then waits for data only.
+beforeAll(async () => {
+  await Promise.all([import('./NotificationInboxScreen'), import('@/features/booking/presentation/screens/AppointmentDetailScreen')]);
+});
 
 // Tuesday 3 March 2026, 10:00 in Cairo.
 const NOW = new Date(2026, 2, 3, 10, 0);
