@@ -74,25 +74,11 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/doctor-portal/analytics', name: 'doctor-analytics', component: DoctorAnalyticsScreen },
   { path: '/doctor-portal/fees', name: 'doctor-fees', component: DoctorVisitFeesScreen },
   { path: '/doctor-portal/prescribe/:patientId', name: 'create-prescription', component: CreatePrescriptionScreen },
-  { path: '/doctor', name: 'doctor-detail', component: PlaceholderScreen }, // DoctorDetailScreen
-  { path: '/appointment/:id', name: 'appointment-detail', component: PlaceholderScreen }, // AppointmentDetailScreen
-  { path: '/prescription/:id', name: 'prescription-detail', component: PrescriptionDetailScreen },
-  { path: '/notifications', name: 'notifications', component: PlaceholderScreen }, // NotificationInboxScreen
-  { path: '/medications', name: 'medications', component: MedicationsListScreen },
-  { path: '/medications/create', name: 'medications-create', component: CreateMedicationScreen },
-  { path: '/medication-reminder/:id', name: 'medication-reminder', component: MedicationReminderScreen },
-  { path: '/doctor-portal/patient/:id', name: 'doctor-patient-detail', component: PlaceholderScreen }, // DoctorPatientDetailScreen
-  { path: '/doctor-portal/appointment/:id', name: 'doctor-appointment-detail', component: PlaceholderScreen }, // DoctorAppointmentDetailScreen
-  { path: '/doctor-portal/edit-profile', name: 'doctor-edit-profile', component: PlaceholderScreen }, // EditDoctorProfileScreen
-  { path: '/doctor-portal/working-hours', name: 'doctor-working-hours', component: PlaceholderScreen }, // WorkingHoursScreen
-  { path: '/doctor-portal/analytics', name: 'doctor-analytics', component: PlaceholderScreen }, // DoctorAnalyticsScreen
-  { path: '/doctor-portal/fees', name: 'doctor-fees', component: PlaceholderScreen }, // DoctorVisitFeesScreen
-  { path: '/doctor-portal/prescribe/:patientId', name: 'create-prescription', component: PlaceholderScreen }, // CreatePrescriptionScreen
   { path: '/doctor', name: 'doctor-detail', component: DoctorDetailScreen },
   { path: '/appointment/:id', name: 'appointment-detail', component: AppointmentDetailScreen },
   { path: '/prescription/:id', name: 'prescription-detail', component: PrescriptionDetailScreen },
   { path: '/notifications', name: 'notifications', component: NotificationInboxScreen },
-  { path: '/medications', name: 'medications', component: PlaceholderScreen }, // MedicationsListScreen
-  { path: '/medications/create', name: 'medications-create', component: PlaceholderScreen }, // CreateMedicationScreen
-  { path: '/medication-reminder/:id', name: 'medication-reminder', component: PlaceholderScreen }, // MedicationReminderScreen
+  { path: '/medications', name: 'medications', component: MedicationsListScreen },
+  { path: '/medications/create', name: 'medications-create', component: CreateMedicationScreen },
+  { path: '/medication-reminder/:id', name: 'medication-reminder', component: MedicationReminderScreen },
 ];
