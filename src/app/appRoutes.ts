@@ -33,6 +33,9 @@ const DoctorDetailScreen = lazyScreen(() => import('@/features/doctors/presentat
 const AppointmentsListScreen = lazyScreen(() => import('@/features/booking/presentation/screens/AppointmentsListScreen'), 'AppointmentsListScreen');
 const AppointmentDetailScreen = lazyScreen(() => import('@/features/booking/presentation/screens/AppointmentDetailScreen'), 'AppointmentDetailScreen');
 const NotificationInboxScreen = lazyScreen(() => import('@/features/notifications/presentation/screens/NotificationInboxScreen'), 'NotificationInboxScreen');
+const BookingWizardScreen = lazyScreen(() => import('@/features/booking/presentation/screens/BookingWizardScreen'), 'BookingWizardScreen');
+const PaymentOverviewScreen = lazyScreen(() => import('@/features/booking/presentation/screens/PaymentOverviewScreen'), 'PaymentOverviewScreen');
+const PaymentSavedScreen = lazyScreen(() => import('@/features/booking/presentation/screens/PaymentSavedScreen'), 'PaymentSavedScreen');
 
 /** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
 export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
@@ -58,6 +61,15 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/', name: 'home', component: HomeScreen, shell: 'patient' },
   { path: '/appointments', name: 'appointments', component: AppointmentsListScreen, shell: 'patient' },
   { path: '/book', name: 'book', component: PlaceholderScreen, shell: 'patient' }, // BookingWizardScreen
+  { path: '/health-profile', name: 'health-profile', component: PlaceholderScreen }, // HealthProfileScreen
+  { path: '/change-password', name: 'change-password', component: PlaceholderScreen }, // ChangePasswordScreen
+  { path: '/payment', name: 'payment', component: PaymentOverviewScreen },
+  { path: '/payment-saved', name: 'payment-saved', component: PaymentSavedScreen },
+
+  // The patient's tab shell.
+  { path: '/', name: 'home', component: PlaceholderScreen, shell: 'patient' }, // HomeScreen
+  { path: '/appointments', name: 'appointments', component: PlaceholderScreen, shell: 'patient' }, // AppointmentsListScreen
+  { path: '/book', name: 'book', component: BookingWizardScreen, shell: 'patient' },
   { path: '/prescriptions', name: 'prescriptions', component: PrescriptionVaultScreen, shell: 'patient' },
   { path: '/profile', name: 'profile', component: ProfileScreen, shell: 'patient' },
 

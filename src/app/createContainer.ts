@@ -30,6 +30,18 @@ import type { DeviceRepository } from '@/features/devices/data/DeviceRepository'
 import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
 import type { AppointmentRepository } from '@/features/booking/data/AppointmentRepository';
 import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
+import { invalidateAppointmentList, reloadAfterBooking, reloadAfterSlotTaken } from '@/features/booking/data/appointmentQueries';
+import { BookingNotifier } from '@/features/booking/state/BookingNotifier';
+import {
+  activePaymentMethodOf,
+  cardMethodId,
+  fixedPaymentMethods,
+  mockBillingHistory,
+  type BillingTransaction,
+  type PaymentCheckoutDraft,
+  type PaymentMethod,
+} from '@/features/booking/state/paymentData';
+import { ApiDoctorRepository, configuredDoctorId } from '@/features/doctors/data/ApiDoctorRepository';
 import type { DoctorRepository } from '@/features/doctors/data/DoctorRepository';
 import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepository';
 import { ApiTreatmentAdherenceRepository } from '@/features/prescriptions/data/ApiTreatmentAdherenceRepository';
@@ -93,6 +105,15 @@ export interface ContainerValues extends RootServices {
   readonly medicationRepoProvider: MedicationRepository;
   /** The signed-in user's own account: profile, password and picture. */
   readonly profileRepoProvider: ProfileRepository;
+  /** Books one visit; the checkout follows its state. */
+  readonly bookingProvider: BookingNotifier;
+  /** The visit the wizard handed to the checkout, until a receipt button clears it. */
+  readonly pendingPaymentDraftProvider: SimpleState<PaymentCheckoutDraft | null>;
+  readonly paymentMethodsProvider: readonly PaymentMethod[];
+  readonly selectedPaymentMethodIdProvider: SimpleState<string>;
+  readonly activePaymentMethodProvider: DerivedState<string, PaymentMethod>;
+  /** The sample billing rows, dated at their first read. */
+  readonly billingHistoryProvider: readonly BillingTransaction[];
 }
 
 /** Values to use instead of the built ones (tests pass fakes). */
@@ -316,6 +337,37 @@ export class AppContainer implements ContainerValues {
     return this.value('profileRepoProvider', () =>
       lazyRepository(async () => new (await import('@/features/profile/data/ApiProfileRepository')).ApiProfileRepository(this.apiClientProvider)),
     );
+  }
+  get bookingProvider(): BookingNotifier {
+    return this.value('bookingProvider', () =>
+      new BookingNotifier(this.appointmentRepoProvider, {
+        // The booked day's slots, the visits and the next visit load again; after a taken slot, that day's slots.
+        booked: (requested) => void reloadAfterBooking(this, requested.dateTime),
+        slotTaken: (requested) => void reloadAfterSlotTaken(this, requested.dateTime),
+      }),
+    );
+  }
+
+  get pendingPaymentDraftProvider(): SimpleState<PaymentCheckoutDraft | null> {
+    return this.value('pendingPaymentDraftProvider', () => new SimpleState<PaymentCheckoutDraft | null>(null));
+  }
+
+  get paymentMethodsProvider(): readonly PaymentMethod[] {
+    return this.value('paymentMethodsProvider', () => fixedPaymentMethods);
+  }
+
+  get selectedPaymentMethodIdProvider(): SimpleState<string> {
+    return this.value('selectedPaymentMethodIdProvider', () => new SimpleState(cardMethodId));
+  }
+
+  get activePaymentMethodProvider(): DerivedState<string, PaymentMethod> {
+    return this.value('activePaymentMethodProvider', () =>
+      new DerivedState(this.selectedPaymentMethodIdProvider, (id) => activePaymentMethodOf(id, this.paymentMethodsProvider)),
+    );
+  }
+
+  get billingHistoryProvider(): readonly BillingTransaction[] {
+    return this.value('billingHistoryProvider', () => mockBillingHistory());
   }
 }
 

@@ -1,0 +1,119 @@
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
+import Box from '@mui/material/Box';
+import { format, isSameDay } from 'date-fns';
+import { useContainer } from '@/app/useContainer';
+import { useL10n } from '@/core/l10n/useL10n';
+import { useNotifierState } from '@/core/providers/useNotifierState';
+import { safePop } from '@/core/routing/safePop';
+import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { useBackAction } from '@/core/routing/useBackAction';
+import { AppShadows } from '@/core/theme/AppShadows';
+import { readableColor } from '@/core/theme/readableColor';
+import { useAppColors } from '@/core/theme/useAppColors';
+import { useAppTypography } from '@/core/theme/useAppTypography';
+import { AppPage } from '@/core/widgets/AppPage';
+import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
+import { Pressable } from '@/core/widgets/Pressable';
+import { SectionHeader } from '@/core/widgets/SectionHeader';
+import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { PaymentMethodKind, type BillingTransaction } from '@/features/booking/state/paymentData';
+import { paymentTexts } from '@/l10n/paymentTexts';
+import { formatAmount } from './bookingPrices';
+
+/** The payment method chosen for checkouts and the billing history; nothing here can be changed. */
+export function PaymentSavedScreen() {
+  const container = useContainer();
+  const navigator = useAppNavigator();
+  const l10n = useL10n();
+  const c = useAppColors();
+  const t = useAppTypography();
+  const showSnackBar = useSnackBar();
+  const method = useNotifierState(container.activePaymentMethodProvider);
+  const history = container.billingHistoryProvider;
+
+  const back = () => safePop(navigator, '/profile');
+  useBackAction(back);
+
+  const now = new Date();
+  const today = history.filter((row) => isSameDay(row.date, now));
+  const others = history.filter((row) => !isSameDay(row.date, now));
+  const primaryInk = readableColor(c.primary, c.background);
+
+  return (
+    <AppPage>
+      <Box sx={{ padding: '12px 20px 32px' }}>
+        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '16px' }}>
+          <Pressable onTap={back} aria-label={l10n.t(paymentTexts.back)} sx={{ flexShrink: 0 }}>
+            <Box sx={{ width: '42px', height: '42px', borderRadius: '12px', backgroundColor: c.surface, boxShadow: AppShadows.xs(c), display: 'flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}>
+              <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
+            </Box>
+          </Pressable>
+          <Box component="h1" sx={{ ...t.style(700, 18), margin: 0, flex: '1 1 auto', textAlign: 'center' }}>
+            {l10n.t(paymentTexts.savedTitle)}
+          </Box>
+          <Box sx={{ width: '42px', flexShrink: 0 }} />
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          {fadeSlideIn(
+            <Box data-testid="active-method" sx={{ display: 'flex', alignItems: 'center', gap: '12px', backgroundColor: c.surface, borderRadius: '18px', padding: '14px', boxShadow: AppShadows.sm(c) }}>
+              <Box sx={{ width: '48px', height: '48px', borderRadius: '14px', backgroundColor: c.primarySoft, color: c.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                {method.kind === PaymentMethodKind.card ? <CreditCardRounded data-testid="card-icon" /> : <AccountBalanceWalletRounded data-testid="wallet-icon" />}
+              </Box>
+              <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+                <Box sx={{ ...t.style(600, 16), color: c.ink }}>{method.label}</Box>
+                <Box sx={t.labelMedium}>{`${l10n.t(paymentTexts.balance)}$${method.balance.toFixed(2)}`}</Box>
+              </Box>
+              <Pressable onTap={() => showSnackBar(l10n.t(paymentTexts.changeSimulated))} sx={{ flexShrink: 0 }}>
+                <Box sx={{ ...t.style(700, 13), color: '#FFFFFF', backgroundColor: readableColor(c.primary, '#FFFFFF'), borderRadius: '999px', padding: '8px 16px' }}>
+                  {l10n.t(paymentTexts.change)}
+                </Box>
+              </Pressable>
+            </Box>,
+            0,
+          )}
+          {fadeSlideIn(<SectionHeader title={l10n.t(paymentTexts.billingDetails)} />, 1)}
+          {today.map((row, i) => fadeSlideIn(<TxnCard row={row} />, 2 + i, row.transactionId))}
+          {others.length > 0 && (
+            <>
+              <Box component="h3" sx={{ ...t.labelMedium, fontWeight: 800, color: primaryInk, margin: 0 }}>
+                {l10n.t(paymentTexts.upcoming)}
+              </Box>
+              {others.map((row, i) => fadeSlideIn(<TxnCard row={row} />, 4 + i, row.transactionId))}
+            </>
+          )}
+        </Box>
+      </Box>
+    </AppPage>
+  );
+}
+
+function TxnCard({ row }: { row: BillingTransaction }) {
+  const c = useAppColors();
+  const l10n = useL10n();
+  return (
+    <Box component="dl" data-testid="billing-row" sx={{ margin: 0, backgroundColor: c.surface, borderRadius: '18px', boxShadow: AppShadows.sm(c), padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <TxnLine label={l10n.t(paymentTexts.bookingId)} value={row.bookingId} />
+      <TxnLine label={l10n.t(paymentTexts.doctorName)} value={row.doctorName} />
+      <TxnLine label={l10n.t(paymentTexts.transactionId)} value={row.transactionId} />
+      <TxnLine label={l10n.t(paymentTexts.date)} value={format(row.date, 'dd MMM yyyy - hh:mm a')} />
+      <TxnLine label={l10n.t(paymentTexts.amountPaid)} value={`$${formatAmount(row.amount)}`} bold valueColor={readableColor(c.primary, c.surface)} />
+    </Box>
+  );
+}
+
+function TxnLine({ label, value, bold = false, valueColor }: { label: string; value: string; bold?: boolean; valueColor?: string }) {
+  const c = useAppColors();
+  const t = useAppTypography();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}>
+      <Box component="dt" sx={t.labelMedium}>
+        {label}
+      </Box>
+      <Box component="dd" sx={{ margin: 0, fontSize: '13px', fontWeight: bold ? 700 : 600, color: valueColor ?? c.ink, textAlign: 'end' }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
