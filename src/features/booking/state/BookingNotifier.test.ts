@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PlainFailure, SlotNoLongerAvailableException, TransportFailure, ValidationException } from '@/core/network/failures';
+import { Appointment, ConsultationType } from '@/features/booking/domain/Appointment';
+import { defaultDoctor } from '@/features/doctors/domain/Doctor';
+import { Patient } from '@/features/profile/domain/Patient';
+import { FakeAppointmentRepository } from '@/test/fakes/FakeAppointmentRepository';
+import { BookingNotifier, BookingState, BookingStatus, bookingStatusText } from './BookingNotifier';
+
+const visit = new Appointment({
+  doctor: defaultDoctor,
+  patient: new Patient({ id: '7', fullName: 'Mona', email: 'm@x.test' }),
+  dateTime: new Date(2026, 2, 3),
+  timeSlot: '09:00',
+  type: ConsultationType.videoCall,
+  price: 67,
+});
+
+const transport = (inner: Error | null, message = '') =>
+  new TransportFailure({ kind: 'badResponse', request: { method: 'POST', path: '/appointments' }, inner, message });
+
+function notifierFailingWith(error: unknown) {
+  const repo = new FakeAppointmentRepository();
+  repo.bookAnswer = async () => {
+    throw error;
+  };
+  const outcomes = { booked: vi.fn(), slotTaken: vi.fn() };
+  return { notifier: new BookingNotifier(repo, outcomes), outcomes };
+}
+
+describe('BookingNotifier', () => {
+  it('goes through loading to success with the visit the server returned, and stays there until reset', async () => {
+    const repo = new FakeAppointmentRepository();
+    repo.bookAnswer = async (v) => v.copyWith({ id: '55', price: 75 });
+    const outcomes = { booked: vi.fn(), slotTaken: vi.fn() };
+    const notifier = new BookingNotifier(repo, outcomes);
+    const seen: BookingStatus[] = [];
+    notifier.subscribe((s) => seen.push(s.status));
+    expect(notifier.state).toBe(BookingState.idle);
+    await notifier.book(visit);
+    expect(seen).toEqual(['loading', 'success']);
+    expect(notifier.state.appointment).toMatchObject({ id: '55', price: 75 });
+    expect(notifier.state.message).toBeNull();
+    expect(repo.booked[0]).toBe(visit);
+    expect(outcomes.booked).toHaveBeenCalledWith(visit, notifier.state.appointment);
+    notifier.reset();
+    expect(notifier.state).toBe(BookingState.idle);
+  });
+
+  it.each([
+    ['the typed slot failure', new SlotNoLongerAvailableException(), BookingStatus.slotTaken],
+    ['a transport failure carrying it', transport(new SlotNoLongerAvailableException()), BookingStatus.slotTaken],
+    ['a failure that mentions 409', new PlainFailure('server said 409'), BookingStatus.slotTaken],
+    ['a failure that mentions "slot"', new PlainFailure('the slot is gone'), BookingStatus.slotTaken],
+    ['"Slot" with a capital S only', new PlainFailure('Slot gone'), BookingStatus.error],
+    ['a validation failure about the date', transport(new ValidationException({ date: ['The date is in the past'] })), BookingStatus.error],
+    ['a validation failure about the slot', transport(new ValidationException({ time_slot: ['Pick a free slot'] })), BookingStatus.slotTaken],
+  ])('%s ends in %s', async (_name, error, status) => {
+    const { notifier, outcomes } = notifierFailingWith(error);
+    await notifier.book(visit);
+    expect(notifier.state.status).toBe(status);
+    expect(notifier.state.appointment).toBeNull();
+    expect(outcomes.slotTaken).toHaveBeenCalledTimes(status === BookingStatus.slotTaken ? 1 : 0);
+    if (status === BookingStatus.slotTaken) expect(notifier.state.message).toBe('That time was just booked by someone else. Pick another slot.');
+  });
+
+  it('keeps the text form of any other failure as the message', async () => {
+    const { notifier } = notifierFailingWith(new PlainFailure('Appointment request failed'));
+    await notifier.book(visit);
+    expect(notifier.state).toMatchObject({ status: 'error', message: 'Exception: Appointment request failed' });
+    expect(bookingStatusText(notifier.state.status)).toBe('BookingStatus.error');
+  });
+});
