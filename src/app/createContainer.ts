@@ -38,9 +38,9 @@ import {
   fixedPaymentMethods,
   mockBillingHistory,
   type BillingTransaction,
-  type PaymentCheckoutDraft,
   type PaymentMethod,
 } from '@/features/booking/state/paymentData';
+import type { PaymentCheckoutDraft } from '@/features/booking/state/checkoutRecords';
 import { ApiDoctorRepository, configuredDoctorId } from '@/features/doctors/data/ApiDoctorRepository';
 import type { DoctorRepository } from '@/features/doctors/data/DoctorRepository';
 import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepository';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { activePaymentMethodOf, amountToPay, mockBillingHistory, paymentMethodKindText, receiptBookingId, receiptTransactionId } from './paymentData';
+import { amountToPay, receiptBookingId, receiptTransactionId } from './checkoutRecords';
+import { activePaymentMethodOf, mockBillingHistory, paymentMethodKindText } from './paymentData';
 
 describe('payment data', () => {
   it.each([

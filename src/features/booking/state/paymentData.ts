@@ -1,17 +1,3 @@
-import { subHours } from 'date-fns';
-import type { Appointment } from '@/features/booking/domain/Appointment';
-
-/** The visit waiting for payment, as the booking wizard hands it to the checkout. */
-export class PaymentCheckoutDraft {
-  constructor(
-    /** Not booked yet: empty id, the price of its type. */
-    readonly appointment: Appointment,
-    /** 25 for a video call, else 30. */
-    readonly durationMinutes: number,
-    readonly couponDiscount: number,
-  ) {}
-}
-
 export const PaymentMethodKind = { card: 'card', wallet: 'wallet' } as const;
 export type PaymentMethodKind = (typeof PaymentMethodKind)[keyof typeof PaymentMethodKind];
 
@@ -43,19 +29,6 @@ export class BillingTransaction {
   ) {}
 }
 
-/** What the receipt dialog shows after a booking. */
-export class PaymentReceipt {
-  constructor(
-    readonly bookingId: string,
-    readonly doctorName: string,
-    readonly transactionId: string,
-    readonly date: Date,
-    /** What the checkout charged for the booked visit. */
-    readonly amount: number,
-    readonly methodLabel: string,
-  ) {}
-}
-
 export const cardMethodId = 'card_mc';
 
 /** The two saved methods, in their order. The payment is simulated: nothing leaves the device. */
@@ -71,26 +44,12 @@ export function activePaymentMethodOf(selectedId: string, methods: readonly Paym
 
 /** The sample billing history, dated from the moment it is made. */
 export function mockBillingHistory(now: Date = new Date()): BillingTransaction[] {
+  const hoursBefore = (hours: number) => new Date(now.getTime() - hours * 3_600_000);
   return [
-    new BillingTransaction('7772123694', 'Dr. Lorin', '#CB9807856ACM', subHours(now, 2), 50),
-    new BillingTransaction('7772123701', 'Mr. Corvin', '#CB9807857BCM', subHours(now, 5), 40),
-    new BillingTransaction('7772123712', 'Mr. Dazel', '#CB9807858CCM', subHours(now, 27), 55),
-    new BillingTransaction('7772123720', 'Dr. Hamid', '#CB9807859DCM', subHours(now, 48), 75),
+    new BillingTransaction('7772123694', 'Dr. Lorin', '#CB9807856ACM', hoursBefore(2), 50),
+    new BillingTransaction('7772123701', 'Mr. Corvin', '#CB9807857BCM', hoursBefore(5), 40),
+    new BillingTransaction('7772123712', 'Mr. Dazel', '#CB9807858CCM', hoursBefore(27), 55),
+    new BillingTransaction('7772123720', 'Dr. Hamid', '#CB9807859DCM', hoursBefore(48), 75),
   ];
 }
 
-/** The booking number of a receipt: the id's digits padded on the left with "7" to ten. */
-export function receiptBookingId(visitId: string): string {
-  if (visitId.length === 0) return '7772123694';
-  return visitId.replace(/[^0-9]/g, '').padStart(10, '7');
-}
-
-/** "#CB" and the clock's milliseconds since the epoch without their first five digits. */
-export function receiptTransactionId(now: Date): string {
-  return `#CB${String(now.getTime()).slice(5)}`;
-}
-
-/** What a checkout charges: the price less the discount, never below 0. */
-export function amountToPay(price: number, discount: number): number {
-  return Math.max(0, price - discount);
-}

@@ -40,7 +40,7 @@ import { TimeSlotPicker } from '@/core/widgets/TimeSlotPicker';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { Appointment, AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
 import { consultationTypeValues } from '@/features/booking/domain/ConsultationType';
-import { PaymentCheckoutDraft } from '@/features/booking/state/paymentData';
+import { PaymentCheckoutDraft } from '@/features/booking/state/checkoutRecords';
 import { availableSlotsProvider, singleDoctorProvider } from '@/features/doctors/data/doctorQueries';
 import type { Doctor } from '@/features/doctors/domain/Doctor';
 import { bookingTexts } from '@/l10n/bookingTexts';

@@ -37,15 +37,8 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { BookingStatus } from '@/features/booking/state/BookingNotifier';
-import {
-  amountToPay,
-  PaymentMethodKind,
-  PaymentReceipt,
-  receiptBookingId,
-  receiptTransactionId,
-  type PaymentCheckoutDraft,
-  type PaymentMethod,
-} from '@/features/booking/state/paymentData';
+import { amountToPay, PaymentReceipt, receiptBookingId, receiptTransactionId, type PaymentCheckoutDraft } from '@/features/booking/state/checkoutRecords';
+import { PaymentMethodKind, type PaymentMethod } from '@/features/booking/state/paymentData';
 import type { Doctor } from '@/features/doctors/domain/Doctor';
 import { commonTexts } from '@/l10n/commonTexts';
 import { paymentTexts } from '@/l10n/paymentTexts';

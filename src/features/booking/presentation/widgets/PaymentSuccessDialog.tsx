@@ -9,7 +9,7 @@ import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
-import type { PaymentReceipt } from '@/features/booking/state/paymentData';
+import type { PaymentReceipt } from '@/features/booking/state/checkoutRecords';
 import { paymentTexts } from '@/l10n/paymentTexts';
 import { formatAmount } from '../screens/bookingPrices';
 
