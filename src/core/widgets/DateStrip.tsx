@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { format } from 'date-fns';
 import { argb, withOpacity } from '@/core/theme/color';
 import { AppMotion } from '@/core/theme/AppMotion';
+import { blendOver, contrastRatio, readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { dateStripDays, isSameCalendarDay } from './dateStripDays';
@@ -12,21 +13,27 @@ export interface DateStripProps {
   readonly onSelected: (date: Date) => void;
   /** The number of days asked for (14); the strip shows 14 days whatever it says. */
   readonly dayCount?: number;
+  /** The strip's accessible name. */
+  readonly label?: string;
 }
 
 const stripDays = 14;
 
 /** A horizontal strip of the next 14 days, starting today. */
-export function DateStrip({ selectedDate, onSelected }: DateStripProps) {
+export function DateStrip({ selectedDate, onSelected, label }: DateStripProps) {
   const c = useAppColors();
   const t = useAppTypography();
   // Read at every render, so the strip always starts at the current day.
   const days = dateStripDays(new Date(), stripDays);
+  // The weekday's own shades are too light to read at 11 px; they are deepened where needed.
+  const selectedWeekday = contrastRatio(blendOver('#FFFFFF', 0.85, c.primary), c.primary) >= 4.5 ? withOpacity('#FFFFFF', 0.85) : '#FFFFFF';
+  const weekday = readableColor(c.textTertiary, c.surface);
   const selectionTransition = `background-color ${AppMotion.selectionMs}ms, box-shadow ${AppMotion.selectionMs}ms`;
 
   return (
     <Box
       role="listbox"
+      aria-label={label}
       aria-orientation="horizontal"
       sx={{
         height: '78px',
@@ -79,7 +86,7 @@ export function DateStrip({ selectedDate, onSelected }: DateStripProps) {
                 ...t.labelMedium,
                 fontSize: '11px',
                 fontWeight: 600,
-                color: selected ? withOpacity('#FFFFFF', 0.85) : c.textTertiary,
+                color: selected ? selectedWeekday : weekday,
               }}
             >
               {format(day, 'E')}

@@ -195,6 +195,7 @@ export function BookingWizardScreen() {
           {fadeSlideIn(<SectionHeader title={l10n.t(bookingTexts.selectDate)} />, 4)}
           {fadeSlideIn(
             <DateStrip
+              label={l10n.t(bookingTexts.selectDate)}
               selectedDate={selectedDate}
               onSelected={(day) => {
                 setSelectedDate(startOfDay(day));

@@ -1,0 +1,164 @@
+import type { Browser, Page } from '@playwright/test';
+import type { Lang, ThemeMode } from './pages/AppScreen';
+import { BookingWizardPage, CheckoutPage, PaymentSavedPage } from './pages/BookingPages';
+import { OnboardingPage } from './pages/OnboardingPage';
+import { PatientShell } from './pages/PatientShell';
+import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
+
+/** Another demo patient, who tries the same slot from her own browser. */
+const otherPatientEmail = 'nadia.forsell@tavrin.test';
+
+/** A Tuesday morning in the clinic; tomorrow is a working Wednesday. */
+const morning = '2026-03-03T09:00:00';
+const tomorrow = '2026-03-04';
+
+async function atMorning(page: Page, clinic: Clinic): Promise<void> {
+  await clinic.setClock(morning);
+  await clinic.reset();
+  await page.clock.setFixedTime(new Date(`${morning}+02:00`));
+}
+
+async function backToNow(clinic: Clinic): Promise<void> {
+  await clinic.setClock(null);
+  await clinic.reset();
+}
+
+interface VisitJson {
+  id: number;
+  date_time: string;
+  time_slot: string;
+  type: string;
+  reason: string | null;
+}
+
+async function visitsOf(page: Page, clinic: Clinic, token: string): Promise<VisitJson[]> {
+  const res = await page.request.get(clinic.apiUrl('/api/v1/appointments'), { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { data: VisitJson[] }).data;
+}
+
+async function sessionFee(page: Page, clinic: Clinic, token: string): Promise<number> {
+  const res = await page.request.get(clinic.apiUrl('/api/v1/doctors/1'), { headers: { Authorization: `Bearer ${token}` } });
+  expect(res.status()).toBe(200);
+  return Number(((await res.json()) as { data: { price_per_session: number } }).data.price_per_session);
+}
+
+/** A second browser with the other patient signed in, at the same clinic time, on the booking tab. */
+async function secondBrowser(browser: Browser, clinic: Clinic, lang: Lang) {
+  const context = await browser.newContext({ baseURL: clinic.standIn.appUrl, locale: lang, timezoneId: 'Africa/Cairo', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(new Date(`${morning}+02:00`));
+  const token = await tokenFor(page, clinic, otherPatientEmail, clinic.patientPassword);
+  await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: 'light' });
+  await page.goto('/');
+  const shell = new PatientShell(page);
+  await shell.expectPath('/');
+  await shell.tab(lang, 2).click();
+  const wizard = new BookingWizardPage(page);
+  await wizard.expectShown();
+  return { context, page, wizard, checkout: new CheckoutPage(page) };
+}
+
+async function bookingJourney(page: Page, browser: Browser, clinic: Clinic, lang: Lang, mode: ThemeMode) {
+  // Signed in through the sign-in screen.
+  await storeBeforeStart(page, { app_locale: lang, app_theme_mode: mode, intro_onboarding_completed: 'true' });
+  await page.goto('/');
+  const onboarding = new OnboardingPage(page);
+  await onboarding.expectShown();
+  await onboarding.signIn(lang, demo.patientEmail, clinic.patientPassword);
+  const shell = new PatientShell(page);
+  await shell.expectPath('/');
+  const token = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
+  const fee = await sessionFee(page, clinic, token);
+
+  await shell.tab(lang, 2).click();
+  const wizard = new BookingWizardPage(page);
+  await wizard.expectShown();
+  await wizard.expectDark(mode === 'dark');
+  await expectAccessible(page, 'booking wizard');
+  await expect(wizard.continueButton(lang)).toBeDisabled();
+
+  await wizard.typeTile(lang).click();
+  await expect(wizard.typeTile(lang)).toHaveAttribute('aria-pressed', 'true');
+  await wizard.day(tomorrow).click();
+  await expect(wizard.day(tomorrow)).toHaveAttribute('aria-selected', 'true');
+  const [slot] = await wizard.freeSlots();
+  expect(slot).toMatch(/^\d\d:\d\d$/);
+  await wizard.slot(slot!).click();
+  await expect(wizard.slot(slot!)).toHaveAttribute('aria-pressed', 'true');
+  await wizard.reasonField(lang).fill('Blurry vision in the right eye');
+  await expect(wizard.continueButton(lang)).toBeEnabled();
+  await expectAccessible(page, 'booking wizard, slot chosen');
+
+  let bookedId = 0;
+  // The other patient has the same slot open in her own checkout.
+  const other = await secondBrowser(browser, clinic, lang);
+  try {
+    await other.wizard.day(tomorrow).click();
+    await other.wizard.slot(slot!).click();
+    await other.wizard.continueButton(lang).click();
+    await other.checkout.expectShown();
+
+    await wizard.continueButton(lang).click();
+    const checkout = new CheckoutPage(page);
+    await checkout.expectShown();
+    await expect(checkout.priceCard).toContainText(`$${fee - 8}`);
+    await expectAccessible(page, 'checkout');
+
+    await checkout.seeAll(lang).click();
+    const saved = new PaymentSavedPage(page);
+    await saved.expectShown(lang);
+    await expectAccessible(page, 'saved payments');
+    await saved.backButton(lang).click();
+    await checkout.expectShown();
+
+    await checkout.payButton(lang).click();
+    await expect(checkout.receipt).toBeVisible();
+    const booked = (await visitsOf(page, clinic, token)).find((v) => v.date_time.startsWith(tomorrow) && v.time_slot === slot);
+    expect(booked).toMatchObject({ type: 'video_call', reason: 'Blurry vision in the right eye' });
+    bookedId = booked!.id;
+    await checkout.expectReceipt(lang, String(bookedId).padStart(10, '7'), `$${fee - 8}`);
+    await expectAccessible(page, 'receipt');
+
+    // The slot is gone for the other patient: refused, and that day's slots leave it out.
+    await other.checkout.payButton(lang).click();
+    await expect(other.checkout.slotUnavailable(lang)).toBeVisible();
+    await expectAccessible(other.page, 'checkout, slot unavailable');
+    await other.checkout.backButton(lang).click();
+    await other.wizard.expectShown();
+    await expect(other.wizard.slot(slot!)).toHaveCount(0);
+    expect(await other.wizard.freeSlots()).not.toContain(slot);
+  } finally {
+    await other.context.close();
+  }
+
+  const checkout = new CheckoutPage(page);
+  await checkout.viewAppointment(lang).click();
+  await expect(checkout.receipt).toHaveCount(0);
+  await shell.expectPath(`/appointment/${bookedId}`);
+  await expectAccessible(page, 'visit opened from the receipt');
+
+  // Booked: the slot no longer shows as free.
+  await page.goto('/');
+  await shell.expectPath('/');
+  await shell.tab(lang, 2).click();
+  await wizard.expectShown();
+  await wizard.day(tomorrow).click();
+  await expect(wizard.slotBlock.getByRole('button').first()).toBeVisible();
+  await expect(wizard.slot(slot!)).toHaveCount(0);
+}
+
+test.describe('booking a visit', () => {
+  for (const lang of ['ar', 'en'] as const) {
+    const mode: ThemeMode = lang === 'ar' ? 'dark' : 'light';
+
+    test(`the demo patient books tomorrow's video call, pays and opens it; a second browser is refused the slot (${lang}, ${mode})`, async ({ page, browser, clinic }) => {
+      await atMorning(page, clinic);
+      try {
+        await bookingJourney(page, browser, clinic, lang, mode);
+      } finally {
+        await backToNow(clinic);
+      }
+    });
+  }
+});
