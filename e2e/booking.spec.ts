@@ -90,7 +90,7 @@ async function bookingJourney(page: Page, browser: Browser, clinic: Clinic, lang
   await expect(wizard.continueButton(lang)).toBeEnabled();
   await expectAccessible(page, 'booking wizard, slot chosen');
 
-  let bookedId = 0;
+  let bookedId: number;
   // The other patient has the same slot open in her own checkout.
   const other = await secondBrowser(browser, clinic, lang);
   try {
