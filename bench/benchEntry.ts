@@ -15,4 +15,6 @@ export interface BenchEntry {
   readonly as?: 'patient' | 'doctor';
   /** A JSON body, sent as application/json. */
   readonly body?: unknown;
+  /** Answers that are expected besides 2xx (e.g. "409" for a slot booked by the first request). */
+  readonly alsoExpected?: readonly string[];
 }

@@ -123,7 +123,7 @@ async function measure(name: string, server: Server, url: string, entry: Partial
   // CPU over warm-up and window alike, divided by the requests of both (estimated from the rate).
   const cpu = cpuMicros(server.child.pid) - cpuBefore;
   const cpuPerRequestUs = cpu / (result.rps * ((WARMUP_MS + DURATION_MS) / 1000));
-  const bad = Object.entries(result.statuses).filter(([s]) => !s.startsWith('2'));
+  const bad = Object.entries(result.statuses).filter(([s]) => !s.startsWith('2') && !(entry.alsoExpected ?? []).includes(s));
   if (bad.length || result.errors) console.warn(`  ${name}: unexpected answers ${JSON.stringify(result.statuses)}, ${result.errors} errors`);
   return { name, result, cpuPerRequestUs };
 }

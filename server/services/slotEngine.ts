@@ -95,9 +95,21 @@ export function slotCandidates(day: Date, week: readonly DayHours[], slotMinutes
   const to = hours?.active ? clockMinutes(hours.end) : null;
   if (from === null || to === null || to <= from) return [];
 
-  const end = wallClock(day, to).getTime();
+  const first = wallClock(day, from);
+  const last = wallClock(day, to);
   const step = slotMinutes * 60_000;
   const nowMs = now.getTime();
+  // Without a change of clocks inside the hours every slot is plain minute arithmetic.
+  if (first.getTimezoneOffset() === last.getTimezoneOffset() && first.getHours() * 60 + first.getMinutes() === from) {
+    const out: Candidate[] = [];
+    for (let m = from, s = first.getTime(); m + slotMinutes <= to; m += slotMinutes, s += step) {
+      if (s <= nowMs) continue;
+      out.push({ slot: `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`, start: new Date(s), end: new Date(s + step) });
+    }
+    return out;
+  }
+
+  const end = last.getTime();
   const seen = new Set<string>();
   const out: Candidate[] = [];
   for (let s = wallClock(day, from).getTime(); s + step <= end; s += step) {
@@ -121,7 +133,13 @@ export function overlapsAny(start: Date, end: Date, held: readonly HeldTime[]): 
 
 /** The free slots of the day: the candidates no held time overlaps. */
 export function freeSlots(day: Date, week: readonly DayHours[], slotMinutes: number, held: readonly HeldTime[], now: Date): string[] {
+  // Each held time is read once, not once per candidate.
+  const spans = held.map((h) => [readLocalDateTime(h.startAt).getTime(), readLocalDateTime(h.endAt).getTime()] as const);
   return slotCandidates(day, week, slotMinutes, now)
-    .filter((c) => !overlapsAny(c.start, c.end, held))
+    .filter((c) => {
+      const s = c.start.getTime();
+      const e = c.end.getTime();
+      return !spans.some(([from, to]) => from < e && s < to);
+    })
     .map((c) => c.slot);
 }
