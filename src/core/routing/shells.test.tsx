@@ -63,7 +63,7 @@ describe('tab shells', () => {
 
   it('selects the first tab for a tab location with a query', async () => {
     await renderApp({ auth: signedInPatient(), location: '/book?step=2', locale: 'en' });
-    expect(screen.getByTestId('placeholder-screen')).toHaveTextContent('book');
+    expect(document.querySelector('[data-page="book"]')).not.toBeNull();
     expect(selectedLabel()).toBe('Home');
   });
 });

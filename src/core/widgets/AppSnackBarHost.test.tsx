@@ -39,6 +39,20 @@ describe('snack bars', () => {
     expect(screen.queryByText('Sent')).toBeNull();
   });
 
+  it('shows a failure on the danger colour and the next message plain again', async () => {
+    let showAppSnackBar: ShowAppSnackBar = () => {};
+    renderWithTheme(<HostWithHandle onReady={(show) => (showAppSnackBar = show)} />, { lang: 'en' });
+    act(() => {
+      showAppSnackBar('Slot unavailable', 'danger');
+      showAppSnackBar('Saved');
+    });
+    const failure = screen.getByText('Slot unavailable').closest('.MuiSnackbarContent-root')!;
+    expect(getComputedStyle(failure).backgroundColor).toBe('rgb(225, 61, 69)');
+    await oneMessageLater();
+    const plain = screen.getByText('Saved').closest('.MuiSnackbarContent-root')!;
+    expect(getComputedStyle(plain).backgroundColor).not.toBe('rgb(225, 61, 69)');
+  });
+
   it('keeps a message raised before the host is mounted', async () => {
     const view = renderWithTheme(<div />);
     view.services.snackBarProvider.show('Early');

@@ -1,6 +1,8 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { useRootServices } from '@/core/providers/useRootServices';
+import { useAppColors } from '@/core/theme/useAppColors';
+import type { SnackBarTone } from './AppSnackBarQueue';
 import { floatingBottomNavSpace } from './floatingBottomNavSpace';
 
 /** How long one message stays. */
@@ -9,6 +11,7 @@ export const snackBarDurationMs = 4000;
 interface QueuedMessage {
   readonly id: number;
   readonly text: string;
+  readonly tone: SnackBarTone;
 }
 
 interface AppSnackBarHostProps {
@@ -19,16 +22,17 @@ interface AppSnackBarHostProps {
 /** Shows the app's snack bar messages, one at a time. Mount once, at the root, inside the theme. */
 export function AppSnackBarHost({ aboveTabBar = false }: AppSnackBarHostProps) {
   const { snackBarProvider } = useRootServices();
+  const c = useAppColors();
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
   const [open, setOpen] = useState(true);
   const current = queue[0];
 
   useEffect(() => {
     let next = 0;
-    return snackBarProvider.attach((text) => {
+    return snackBarProvider.attach((text, tone) => {
       next += 1;
       const id = next;
-      setQueue((q) => [...q, { id, text }]);
+      setQueue((q) => [...q, { id, text, tone }]);
     });
   }, [snackBarProvider]);
 
@@ -44,6 +48,7 @@ export function AppSnackBarHost({ aboveTabBar = false }: AppSnackBarHostProps) {
       }}
       sx={bottom ? (theme) => ({ bottom, [theme.breakpoints.up('sm')]: { bottom } }) : undefined}
       slotProps={{
+        content: current?.tone === 'danger' ? { sx: { backgroundColor: c.danger, color: '#FFFFFF' } } : undefined,
         transition: {
           onExited: () => {
             setQueue((q) => q.slice(1));

@@ -151,6 +151,7 @@ describe('PaymentOverviewScreen failures', () => {
     const slotLoads = doctors.slotRequests.filter((d) => d === today()).length;
     await user.click(payButton());
     await waitFor(() => expect(snackBars.messages).toEqual(['Slot unavailable']), { timeout: 3000 });
+    expect(snackBars.tones).toEqual(['danger']);
     expect(app.bookingProvider.state.status).toBe(BookingStatus.slotTaken);
     expect(app.pendingPaymentDraftProvider.value).not.toBeNull();
     expect(shownPath()).toBe('/payment');

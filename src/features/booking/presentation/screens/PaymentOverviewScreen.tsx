@@ -116,7 +116,7 @@ export function PaymentOverviewScreen() {
       } else if (next.status === BookingStatus.slotTaken || next.status === BookingStatus.error) {
         if (!mounted()) return;
         endPaying();
-        if (top()) snack(texts.t(next.status === BookingStatus.slotTaken ? paymentTexts.slotUnavailable : commonTexts.genericFailure));
+        if (top()) snack(texts.t(next.status === BookingStatus.slotTaken ? paymentTexts.slotUnavailable : commonTexts.genericFailure), 'danger');
       }
     });
   }, [container]);
