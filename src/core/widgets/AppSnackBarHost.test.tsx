@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInPatient } from '@/test/authStates';
 import { renderApp } from '@/test/renderApp';
 import { renderWithTheme } from '@/test/renderWithTheme';
+import { contrastRatio } from '@/core/theme/readableColor';
 import { AppSnackBarHost, snackBarDurationMs } from './AppSnackBarHost';
 import { useSnackBar, type ShowAppSnackBar } from './useSnackBar';
 
@@ -47,10 +48,13 @@ describe('snack bars', () => {
       showAppSnackBar('Saved');
     });
     const failure = screen.getByText('Slot unavailable').closest('.MuiSnackbarContent-root')!;
-    expect(getComputedStyle(failure).backgroundColor).toBe('rgb(225, 61, 69)');
+    const red = getComputedStyle(failure).backgroundColor;
+    const [r = 0, g = 0, b = 0] = (red.match(/\d+/g) ?? []).map(Number);
+    expect(r).toBeGreaterThan(g + 80);
+    expect(contrastRatio(`#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     await oneMessageLater();
     const plain = screen.getByText('Saved').closest('.MuiSnackbarContent-root')!;
-    expect(getComputedStyle(plain).backgroundColor).not.toBe('rgb(225, 61, 69)');
+    expect(getComputedStyle(plain).backgroundColor).not.toBe(red);
   });
 
   it('keeps a message raised before the host is mounted', async () => {

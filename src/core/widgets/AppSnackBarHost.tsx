@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { useRootServices } from '@/core/providers/useRootServices';
+import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import type { SnackBarTone } from './AppSnackBarQueue';
 import { floatingBottomNavSpace } from './floatingBottomNavSpace';
@@ -48,7 +49,8 @@ export function AppSnackBarHost({ aboveTabBar = false }: AppSnackBarHostProps) {
       }}
       sx={bottom ? (theme) => ({ bottom, [theme.breakpoints.up('sm')]: { bottom } }) : undefined}
       slotProps={{
-        content: current?.tone === 'danger' ? { sx: { backgroundColor: c.danger, color: '#FFFFFF' } } : undefined,
+        // The danger colour deepened as far as white text needs to read on it.
+        content: current?.tone === 'danger' ? { sx: { backgroundColor: readableColor(c.danger, '#FFFFFF'), color: '#FFFFFF' } } : undefined,
         transition: {
           onExited: () => {
             setQueue((q) => q.slice(1));
