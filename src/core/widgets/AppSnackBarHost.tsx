@@ -1,10 +1,11 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { useRootServices } from '@/core/providers/useRootServices';
-import { readableColor } from '@/core/theme/readableColor';
-import { useAppColors } from '@/core/theme/useAppColors';
 import type { SnackBarTone } from './AppSnackBarQueue';
 import { floatingBottomNavSpace } from './floatingBottomNavSpace';
+
+/** The light theme's danger red deepened until white text reads on it; a failure's bar in both themes. */
+const dangerBar = '#D63A42';
 
 /** How long one message stays. */
 export const snackBarDurationMs = 4000;
@@ -23,7 +24,6 @@ interface AppSnackBarHostProps {
 /** Shows the app's snack bar messages, one at a time. Mount once, at the root, inside the theme. */
 export function AppSnackBarHost({ aboveTabBar = false }: AppSnackBarHostProps) {
   const { snackBarProvider } = useRootServices();
-  const c = useAppColors();
   const [queue, setQueue] = useState<readonly QueuedMessage[]>([]);
   const [open, setOpen] = useState(true);
   const current = queue[0];
@@ -49,8 +49,7 @@ export function AppSnackBarHost({ aboveTabBar = false }: AppSnackBarHostProps) {
       }}
       sx={bottom ? (theme) => ({ bottom, [theme.breakpoints.up('sm')]: { bottom } }) : undefined}
       slotProps={{
-        // The danger colour deepened as far as white text needs to read on it.
-        content: current?.tone === 'danger' ? { sx: { backgroundColor: readableColor(c.danger, '#FFFFFF'), color: '#FFFFFF' } } : undefined,
+        content: current?.tone === 'danger' ? { sx: { backgroundColor: dangerBar, color: '#FFFFFF' } } : undefined,
         transition: {
           onExited: () => {
             setQueue((q) => q.slice(1));
