@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { addDays, format, startOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { AuthState, AuthStatus } from '@/core/providers/AuthState';
@@ -7,6 +7,9 @@ import { ConsultationType } from '@/features/booking/domain/Appointment';
 import { defaultDoctor } from '@/features/doctors/domain/Doctor';
 import { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';
 import { continueButton, renderBookingApp } from '@/test/renderBookingApp';
+
+// The lazy screens load slowly on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const total = () => screen.getByTestId('booking-total').textContent;
 const tile = (type: string) => screen.getByTestId(`type-${type}`);

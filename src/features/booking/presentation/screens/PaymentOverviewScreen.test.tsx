@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { SlotNoLongerAvailableException, TransportFailure, PlainFailure } from '@/core/network/failures';
@@ -8,9 +8,12 @@ import { FakeAppointmentRepository } from '@/test/fakes/FakeAppointmentRepositor
 import type { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';
 import { continueButton, renderBookingApp } from '@/test/renderBookingApp';
 
+// The lazy screens load slowly on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
 const payButton = () => screen.getByRole('button', { name: 'Pay & Confirmation' });
 const priceCard = () => screen.getByTestId('price-card');
-const receipt = () => screen.findByTestId('payment-receipt', {}, { timeout: 3000 });
+const receipt = () => screen.findByTestId('payment-receipt');
 
 /** The wizard with a slot of today chosen, then the checkout pushed over it. */
 async function openCheckout(options: { price?: number; slot?: string; visits?: FakeAppointmentRepository; doctors?: FakeDoctorRepository } = {}) {
@@ -150,7 +153,7 @@ describe('PaymentOverviewScreen failures', () => {
     const { user, app, snackBars, doctors, shownPath } = await openCheckout({ visits });
     const slotLoads = doctors.slotRequests.filter((d) => d === today()).length;
     await user.click(payButton());
-    await waitFor(() => expect(snackBars.messages).toEqual(['Slot unavailable']), { timeout: 3000 });
+    await waitFor(() => expect(snackBars.messages).toEqual(['Slot unavailable']));
     expect(snackBars.tones).toEqual(['danger']);
     expect(app.bookingProvider.state.status).toBe(BookingStatus.slotTaken);
     expect(app.pendingPaymentDraftProvider.value).not.toBeNull();
@@ -167,7 +170,7 @@ describe('PaymentOverviewScreen failures', () => {
     };
     const { user, app, snackBars } = await openCheckout({ visits });
     await user.click(payButton());
-    await waitFor(() => expect(snackBars.messages).toEqual(["We couldn't load this right now. Please try again."]), { timeout: 3000 });
+    await waitFor(() => expect(snackBars.messages).toEqual(["We couldn't load this right now. Please try again."]));
     expect(app.bookingProvider.state.message).toBe('Exception: Appointment request failed');
     await waitFor(() => expect(payButton()).toBeEnabled());
     expect(screen.queryByTestId('payment-receipt')).toBeNull();

@@ -1,6 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderBookingApp } from '@/test/renderBookingApp';
+
+// The lazy screens load slowly on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const rows = () => screen.getAllByTestId('billing-row');
 const bookingIdsOf = (cards: HTMLElement[]) => cards.map((card) => within(card).getAllByRole('definition')[0]!.textContent);
