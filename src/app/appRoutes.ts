@@ -12,7 +12,6 @@ const WorkingHoursScreen = lazyScreen(() => import('@/features/doctorPortal/pres
 const DoctorVisitFeesScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorVisitFeesScreen'), 'DoctorVisitFeesScreen');
 const EditDoctorProfileScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/EditDoctorProfileScreen'), 'EditDoctorProfileScreen');
 const DoctorAccountScreen = lazyScreen(() => import('@/features/doctorPortal/presentation/screens/DoctorAccountScreen'), 'DoctorAccountScreen');
-const PlaceholderScreen = lazyScreen(() => import('@/core/routing/PlaceholderScreen'), 'PlaceholderScreen');
 const PrescriptionVaultScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/PrescriptionVaultScreen'), 'PrescriptionVaultScreen');
 const PrescriptionDetailScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/PrescriptionDetailScreen'), 'PrescriptionDetailScreen');
 const CreatePrescriptionScreen = lazyScreen(() => import('@/features/prescriptions/presentation/screens/CreatePrescriptionScreen'), 'CreatePrescriptionScreen');
@@ -42,8 +41,7 @@ export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
 
 /**
  * Every location of the app, in matching order. Each path matches only itself (with its
- * parameters filled in). Screens not built yet show the placeholder; the comment names
- * the screen that takes its place.
+ * parameters filled in).
  */
 export const appRoutes: readonly AppRoute[] = [
   { path: '/splash', name: 'splash', component: SplashScreen },
@@ -54,21 +52,12 @@ export const appRoutes: readonly AppRoute[] = [
   { path: '/otp', name: 'otp', component: OtpVerificationScreen }, // query "email", none when absent
   { path: '/health-profile', name: 'health-profile', component: HealthProfileScreen },
   { path: '/change-password', name: 'change-password', component: ChangePasswordScreen },
-  { path: '/payment', name: 'payment', component: PlaceholderScreen }, // PaymentOverviewScreen
-  { path: '/payment-saved', name: 'payment-saved', component: PlaceholderScreen }, // PaymentSavedScreen
-
-  // The patient's tab shell.
-  { path: '/', name: 'home', component: HomeScreen, shell: 'patient' },
-  { path: '/appointments', name: 'appointments', component: AppointmentsListScreen, shell: 'patient' },
-  { path: '/book', name: 'book', component: PlaceholderScreen, shell: 'patient' }, // BookingWizardScreen
-  { path: '/health-profile', name: 'health-profile', component: PlaceholderScreen }, // HealthProfileScreen
-  { path: '/change-password', name: 'change-password', component: PlaceholderScreen }, // ChangePasswordScreen
   { path: '/payment', name: 'payment', component: PaymentOverviewScreen },
   { path: '/payment-saved', name: 'payment-saved', component: PaymentSavedScreen },
 
   // The patient's tab shell.
-  { path: '/', name: 'home', component: PlaceholderScreen, shell: 'patient' }, // HomeScreen
-  { path: '/appointments', name: 'appointments', component: PlaceholderScreen, shell: 'patient' }, // AppointmentsListScreen
+  { path: '/', name: 'home', component: HomeScreen, shell: 'patient' },
+  { path: '/appointments', name: 'appointments', component: AppointmentsListScreen, shell: 'patient' },
   { path: '/book', name: 'book', component: BookingWizardScreen, shell: 'patient' },
   { path: '/prescriptions', name: 'prescriptions', component: PrescriptionVaultScreen, shell: 'patient' },
   { path: '/profile', name: 'profile', component: ProfileScreen, shell: 'patient' },

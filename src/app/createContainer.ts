@@ -29,7 +29,6 @@ import { ApiDeviceRepository } from '@/features/devices/data/ApiDeviceRepository
 import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
 import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
 import type { AppointmentRepository } from '@/features/booking/data/AppointmentRepository';
-import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
 import { invalidateAppointmentList, reloadAfterBooking, reloadAfterSlotTaken } from '@/features/booking/data/appointmentQueries';
 import { BookingNotifier } from '@/features/booking/state/BookingNotifier';
 import {
@@ -41,7 +40,6 @@ import {
   type PaymentMethod,
 } from '@/features/booking/state/paymentData';
 import type { PaymentCheckoutDraft } from '@/features/booking/state/checkoutRecords';
-import { ApiDoctorRepository, configuredDoctorId } from '@/features/doctors/data/ApiDoctorRepository';
 import type { DoctorRepository } from '@/features/doctors/data/DoctorRepository';
 import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepository';
 import { ApiTreatmentAdherenceRepository } from '@/features/prescriptions/data/ApiTreatmentAdherenceRepository';
