@@ -4,20 +4,24 @@ import { expect, type Page } from '@playwright/test';
 const failing = new Set(['serious', 'critical']);
 
 /**
- * Waits until no entrance or transition runs (endless animations aside), so colours and
- * positions are final. A change just made may start its transition a frame later.
+ * Waits until no entrance or transition has run (endless animations aside) for a quiet
+ * spell, so colours and positions are final: content that lands a moment later (a reply
+ * that arrives after the first frames) starts its entrance within that spell.
  */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    const quietMs = 300;
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    for (let round = 0; round < 20; round++) {
+    const running = () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    let quietSince = performance.now();
+    for (const deadline = performance.now() + 10_000; performance.now() < deadline; ) {
       await frame();
-      await frame();
-      const running = document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-      if (running.length === 0) return;
-      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      const now = running();
+      if (now.length > 0) {
+        await Promise.all(now.map((a) => a.finished.catch(() => undefined)));
+        quietSince = performance.now();
+      } else if (performance.now() - quietSince >= quietMs) return;
     }
   });
 }
