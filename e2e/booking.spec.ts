@@ -4,6 +4,7 @@ import { BookingWizardPage, CheckoutPage, PaymentSavedPage } from './pages/Booki
 import { OnboardingPage } from './pages/OnboardingPage';
 import { PatientShell } from './pages/PatientShell';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
+import { atClinicTime, backToNow } from './support/clinicClock';
 
 /** Another demo patient, who tries the same slot from her own browser. */
 const otherPatientEmail = 'nadia.forsell@tavrin.test';
@@ -11,17 +12,6 @@ const otherPatientEmail = 'nadia.forsell@tavrin.test';
 /** A Tuesday morning in the clinic; tomorrow is a working Wednesday. */
 const morning = '2026-03-03T09:00:00';
 const tomorrow = '2026-03-04';
-
-async function atMorning(page: Page, clinic: Clinic): Promise<void> {
-  await clinic.setClock(morning);
-  await clinic.reset();
-  await page.clock.setFixedTime(new Date(`${morning}+02:00`));
-}
-
-async function backToNow(clinic: Clinic): Promise<void> {
-  await clinic.setClock(null);
-  await clinic.reset();
-}
 
 interface VisitJson {
   id: number;
@@ -153,7 +143,7 @@ test.describe('booking a visit', () => {
     const mode: ThemeMode = lang === 'ar' ? 'dark' : 'light';
 
     test(`the demo patient books tomorrow's video call, pays and opens it; a second browser is refused the slot (${lang}, ${mode})`, async ({ page, browser, clinic }) => {
-      await atMorning(page, clinic);
+      await atClinicTime(page, clinic, morning);
       try {
         await bookingJourney(page, browser, clinic, lang, mode);
       } finally {

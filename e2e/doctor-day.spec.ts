@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Lang, ThemeMode } from './pages/AppScreen';
 import { DoctorPortalPages } from './pages/DoctorPortalPages';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
+import { atClinicTime } from './support/clinicClock';
 
 /** A Tuesday morning in the clinic, on the stand-in (re-seeded for it) and in the browser. */
 const morning = '2026-03-03T10:05:00';
@@ -19,12 +20,6 @@ async function api<T>(page: Page, clinic: Clinic, token: string, method: 'GET' |
   const res = await page.request.fetch(clinic.apiUrl(`/api/v1${path}`), { method, headers: { Authorization: `Bearer ${token}` }, data });
   expect(res.status(), await res.text()).toBe(200);
   return ((await res.json()) as { data: T }).data;
-}
-
-async function atMorning(page: Page, clinic: Clinic): Promise<void> {
-  await clinic.setClock(morning);
-  await clinic.reset();
-  await page.clock.setFixedTime(new Date(`${morning}+02:00`));
 }
 
 /** Signs the doctor in before the app starts and opens the dashboard. */
@@ -53,7 +48,7 @@ test.afterEach(async ({ clinic }) => {
 // Each journey runs in both languages, one of them in the dark theme.
 for (const [lang, mode] of [['ar', 'dark'], ['en', 'light']] as const) {
   test(`the doctor's day: dashboard, notes saved and cleared, a visit completed, the schedule (${lang}, ${mode})`, async ({ page, clinic }) => {
-    await atMorning(page, clinic);
+    await atClinicTime(page, clinic, morning);
     const { token, portal } = await openDashboard(page, clinic, lang, mode);
     const t = day[lang];
     const today = await api<VisitJson[]>(page, clinic, token, 'GET', '/appointments/today');
@@ -149,7 +144,7 @@ for (const [lang, mode] of [['ar', 'dark'], ['en', 'light']] as const) {
   });
 
   test(`today's visits failing: the metrics and the timeline retry alone, one retry loads both (${lang}, ${mode === 'dark' ? 'light' : 'dark'})`, async ({ page, clinic }) => {
-    await atMorning(page, clinic);
+    await atClinicTime(page, clinic, morning);
     await clinic.addFault({ method: 'GET', path: '/appointments/today', status: 500 });
     const { portal } = await openDashboard(page, clinic, lang, mode === 'dark' ? 'light' : 'dark');
     await expect(portal.tryAgain(lang, portal.block('metrics-block'))).toBeVisible();

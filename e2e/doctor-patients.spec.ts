@@ -4,6 +4,7 @@ import { DoctorAnalyticsPage, type Period } from './pages/DoctorAnalyticsPage';
 import { DoctorPatientsPage } from './pages/DoctorPatientsPage';
 import { DoctorShell } from './pages/DoctorShell';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
+import { atClinicTime, backToNow } from './support/clinicClock';
 
 interface PatientJson {
   id: number;
@@ -15,17 +16,6 @@ interface PatientJson {
 /** A Tuesday morning in the clinic, on the stand-in (re-seeded for it) and in the browser. */
 const morning = '2026-03-03T09:00:00';
 const today = '2026-03-03';
-
-async function atMorning(page: Page, clinic: Clinic): Promise<void> {
-  await clinic.setClock(morning);
-  await clinic.reset();
-  await page.clock.setFixedTime(new Date(`${morning}+02:00`));
-}
-
-async function backToNow(clinic: Clinic): Promise<void> {
-  await clinic.setClock(null);
-  await clinic.reset();
-}
 
 /** A "yyyy-MM-dd" day moved by whole calendar days. */
 function dayPlus(day: string, days: number): string {
@@ -163,7 +153,7 @@ async function analyticsJourney(page: Page, clinic: Clinic, lang: Lang) {
 test.describe('the doctor\u2019s patients and analytics', () => {
   for (const lang of ['ar', 'en'] as const) {
     test(`the directory's total, search, filters and a record, back with the search kept (${lang})`, async ({ page, clinic }) => {
-      await atMorning(page, clinic);
+      await atClinicTime(page, clinic, morning);
       try {
         await directoryJourney(page, clinic, lang);
       } finally {
@@ -172,7 +162,7 @@ test.describe('the doctor\u2019s patients and analytics', () => {
     });
 
     test(`the analytics for 30, 7 and 90 days and back to 30 (${lang})`, async ({ page, clinic }) => {
-      await atMorning(page, clinic);
+      await atClinicTime(page, clinic, morning);
       try {
         await analyticsJourney(page, clinic, lang);
       } finally {

@@ -5,6 +5,7 @@ import { MedicationsPage } from './pages/MedicationsPage';
 import { PatientShell } from './pages/PatientShell';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
 import { pushLocation } from './support/appNavigator';
+import { atClinicTime, backToNow } from './support/clinicClock';
 
 /** Another demo patient, with no reminders of her own. */
 const otherPatientEmail = 'nadia.forsell@tavrin.test';
@@ -23,17 +24,6 @@ async function remindersOf(page: Page, clinic: Clinic, token: string): Promise<R
 
 /** A Tuesday morning in the clinic, on the stand-in (re-seeded for it) and in the browser. */
 const morning = '2026-03-03T09:00:00';
-
-async function atMorning(page: Page, clinic: Clinic): Promise<void> {
-  await clinic.setClock(morning);
-  await clinic.reset();
-  await page.clock.setFixedTime(new Date(`${morning}+02:00`));
-}
-
-async function backToNow(clinic: Clinic): Promise<void> {
-  await clinic.setClock(null);
-  await clinic.reset();
-}
 
 /** Signs the patient in before the app starts and opens the reminders from the profile's "Medications" row. */
 async function openReminders(page: Page, clinic: Clinic, lang: Lang, mode: 'light' | 'dark', email = demo.patientEmail) {
@@ -127,7 +117,7 @@ test.describe('medication reminders', () => {
     const mode = lang === 'ar' ? 'dark' : 'light';
 
     test(`a patient lists, creates, marks, undoes and deletes a reminder (${lang}, ${mode})`, async ({ page, clinic }) => {
-      await atMorning(page, clinic);
+      await atClinicTime(page, clinic, morning);
       try {
         await remindersJourney(page, clinic, lang, mode);
       } finally {

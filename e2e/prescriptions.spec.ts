@@ -5,6 +5,7 @@ import type { Lang } from './pages/AppScreen';
 import { PatientShell } from './pages/PatientShell';
 import { PrescriptionsPage } from './pages/PrescriptionsPage';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
+import { atClinicTime, backToNow } from './support/clinicClock';
 
 /** Another demo patient, with prescriptions of her own. */
 const otherPatientEmail = 'nadia.forsell@tavrin.test';
@@ -25,18 +26,6 @@ async function prescriptionsOf(page: Page, clinic: Clinic, token: string): Promi
 
 /** A Tuesday morning in the clinic, on the stand-in (re-seeded for it) and in the browser. */
 const morning = '2026-03-03T09:00:00';
-
-async function atMorning(page: Page, clinic: Clinic): Promise<void> {
-  await clinic.setClock(morning);
-  await clinic.reset();
-  await page.clock.setFixedTime(new Date(`${morning}+02:00`));
-}
-
-/** Gives the next tests of this worker the seed of the real time again. */
-async function backToNow(clinic: Clinic): Promise<void> {
-  await clinic.setClock(null);
-  await clinic.reset();
-}
 
 /** Signs the patient in before the app starts and opens the prescriptions tab. */
 async function openVault(page: Page, clinic: Clinic, lang: Lang, mode: 'light' | 'dark', email = demo.patientEmail) {
@@ -102,7 +91,7 @@ test.describe('prescriptions', () => {
     const mode = lang === 'ar' ? 'dark' : 'light';
 
     test(`a patient searches the vault, marks and undoes a dose and saves the PDF (${lang}, ${mode})`, async ({ page, clinic }) => {
-      await atMorning(page, clinic);
+      await atClinicTime(page, clinic, morning);
       try {
         await vaultJourney(page, clinic, lang, mode);
       } finally {

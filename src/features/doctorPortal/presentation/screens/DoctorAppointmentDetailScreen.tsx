@@ -42,16 +42,14 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { AppPage } from '@/core/widgets/AppPage';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { ErrorRetry } from '@/core/widgets/ErrorRetry';
+import { SettledBody } from '@/core/widgets/SettledBody';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
-import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { showAppConfirmSheet } from '@/core/widgets/showAppConfirmSheet';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
-import type { ConsultationType } from '@/features/booking/domain/ConsultationType';
 import {
   changeDoctorAppointmentStatus,
   doctorAppointmentProvider,
@@ -63,19 +61,9 @@ import { doctorVisitDetailTexts as texts } from '@/l10n/doctorVisitDetailTexts';
 import { doctorIconBox } from '../widgets/doctorIconBox';
 import { DoctorPortalDecor } from '../widgets/DoctorPortalDecor';
 import { visitTimeUntil } from './visitTimeUntil';
+import { consultationTypeText } from '../widgets/consultationTypeLook';
 
 const fallbackPath = '/doctor-portal';
-
-function typeLabel(l10n: AppLocalizations, type: ConsultationType): string {
-  switch (type) {
-    case 'videoCall':
-      return l10n.t(texts.typeVideoCall);
-    case 'inPerson':
-      return l10n.t(texts.typeInPerson);
-    case 'voiceCall':
-      return l10n.t(texts.typeVoiceCall);
-  }
-}
 
 function statusLabel(l10n: AppLocalizations, status: AppointmentStatus): string {
   switch (status) {
@@ -191,40 +179,28 @@ export function DoctorAppointmentDetailScreen() {
     },
   };
 
-  let body;
-  if (settled.kind === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <ShimmerBox height={96} />
-        <ShimmerBox height={160} />
-      </Box>
-    );
-  } else if (settled.kind === 'failure') {
-    body = (
-      <Box sx={{ paddingTop: '48px' }}>
-        <ErrorRetry onRetry={() => void reloadDoctorAppointment(container, id)} />
-      </Box>
-    );
-  } else if (!visit) {
-    body = (
-      <Box sx={{ paddingTop: '48px' }}>
-        <EmptyState icon={<EventBusyRounded />} title={l10n.t(texts.notFound)} />
-      </Box>
-    );
-  } else {
-    body = (
-      <Loaded
-        visit={visit}
-        notes={notes}
-        onNotes={setNotes}
-        busy={busy}
-        onSaveNotes={saveNotes}
-        onAction={(key) => void confirmAction(actions[key])}
-        onJoin={() => showSnackBar(l10n.t(visit.type === 'videoCall' ? texts.startingVideo : texts.startingVoice))}
-        onRecord={() => navigator.push(`/doctor-portal/patient/${encodeURIComponent(visit.patient.id)}`)}
-      />
-    );
-  }
+  const body = (
+    <SettledBody settled={settled} placeholderHeights={[96, 160]} onRetry={() => void reloadDoctorAppointment(container, id)}>
+      {() =>
+        !visit ? (
+          <Box sx={{ paddingTop: '48px' }}>
+            <EmptyState icon={<EventBusyRounded />} title={l10n.t(texts.notFound)} />
+          </Box>
+        ) : (
+          <Loaded
+            visit={visit}
+            notes={notes}
+            onNotes={setNotes}
+            busy={busy}
+            onSaveNotes={saveNotes}
+            onAction={(key) => void confirmAction(actions[key])}
+            onJoin={() => showSnackBar(l10n.t(visit.type === 'videoCall' ? texts.startingVideo : texts.startingVoice))}
+            onRecord={() => navigator.push(`/doctor-portal/patient/${encodeURIComponent(visit.patient.id)}`)}
+          />
+        )
+      }
+    </SettledBody>
+  );
 
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: c.background }}>
@@ -265,7 +241,7 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
   const upcoming = visit.status === 'upcoming';
   const showBanner = upcoming && calendarDayNumber(visit.dateTime) === calendarDayNumber(now);
   const patient = visit.patient;
-  const type = typeLabel(l10n, visit.type);
+  const type = l10n.t(consultationTypeText(visit.type, texts));
   const card = { ...DoctorPortalDecor.premiumCard(c), padding: '16px' } as const;
   const warning = AppStatus.of('noShow', c);
   const warningText = readableColor(warning.foreground, warning.background);

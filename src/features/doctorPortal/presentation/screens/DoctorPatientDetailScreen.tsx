@@ -31,6 +31,7 @@ import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { AppPage } from '@/core/widgets/AppPage';
 import { EmptyState } from '@/core/widgets/EmptyState';
 import { ErrorRetry } from '@/core/widgets/ErrorRetry';
+import { SettledBody } from '@/core/widgets/SettledBody';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { Pressable } from '@/core/widgets/Pressable';
@@ -89,23 +90,11 @@ export function DoctorPatientDetailScreen() {
   useBackAction(back);
   const prescribe = () => navigator.push(encodedPath('/doctor-portal/prescribe/', id));
 
-  let body;
-  if (settled.kind === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <ShimmerBox height={120} />
-        <ShimmerBox height={260} />
-      </Box>
-    );
-  } else if (settled.kind === 'failure') {
-    body = (
-      <Box sx={{ paddingTop: '48px' }}>
-        <ErrorRetry onRetry={() => void reload()} />
-      </Box>
-    );
-  } else {
-    body = <PatientRecord id={id} patient={settled.data} visits={visits} onPrescribe={prescribe} />;
-  }
+  const body = (
+    <SettledBody settled={settled} placeholderHeights={[120, 260]} onRetry={() => void reload()}>
+      {(data) => <PatientRecord id={id} patient={data} visits={visits} onPrescribe={prescribe} />}
+    </SettledBody>
+  );
 
   return (
     <AppPage>

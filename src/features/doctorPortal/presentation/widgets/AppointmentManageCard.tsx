@@ -1,10 +1,6 @@
-import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import { format } from 'date-fns';
-import type { ReactNode } from 'react';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { AppRadius } from '@/core/theme/AppRadius';
@@ -16,10 +12,10 @@ import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { Pressable } from '@/core/widgets/Pressable';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
 import type { Appointment } from '@/features/booking/domain/Appointment';
-import type { ConsultationType } from '@/features/booking/domain/ConsultationType';
 import { appointmentManageCardTexts as texts } from '@/l10n/appointmentManageCardTexts';
 import { DoctorPortalDecor } from './DoctorPortalDecor';
 import { DoctorStatusRail } from './DoctorStatusRail';
+import { consultationTypeIcon, consultationTypeText } from './consultationTypeLook';
 
 export interface AppointmentManageCardProps {
   readonly appointment: Appointment;
@@ -31,31 +27,9 @@ export interface AppointmentManageCardProps {
   readonly showTime?: boolean;
 }
 
-function typeLabel(l10n: AppLocalizations, type: ConsultationType): string {
-  switch (type) {
-    case 'videoCall':
-      return l10n.t(texts.typeVideoCall);
-    case 'inPerson':
-      return l10n.t(texts.typeInPerson);
-    case 'voiceCall':
-      return l10n.t(texts.typeVoiceCall);
-  }
-}
-
-function typeIcon(type: ConsultationType): ReactNode {
-  switch (type) {
-    case 'videoCall':
-      return <VideocamOutlined aria-hidden />;
-    case 'inPerson':
-      return <LocalHospitalOutlined aria-hidden />;
-    case 'voiceCall':
-      return <PhoneOutlined aria-hidden />;
-  }
-}
-
 /** The detail line: the slot (when asked), the type, and the reason when it is not empty. */
 function manageCardDetailLine(l10n: AppLocalizations, appointment: Appointment, showTime: boolean): string {
-  const parts = [...(showTime ? [appointment.timeSlot] : []), typeLabel(l10n, appointment.type)];
+  const parts = [...(showTime ? [appointment.timeSlot] : []), l10n.t(consultationTypeText(appointment.type, texts))];
   if (appointment.reason.length > 0) parts.push(appointment.reason);
   return parts.join(' · ');
 }
@@ -98,7 +72,7 @@ export function AppointmentManageCard({ appointment, onTap, isNext = false, show
             <StatusBadge status={appointment.status} compact />
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '8px', color: c.textSecondary, '& svg': { fontSize: '14px', flexShrink: 0 } }}>
-            {typeIcon(appointment.type)}
+            {consultationTypeIcon(appointment.type)}
             <Box data-testid="manage-card-detail" sx={{ ...t.bodySmall, ...oneLine }}>
               <bdi>{manageCardDetailLine(l10n, appointment, showTime)}</bdi>
             </Box>

@@ -1,16 +1,11 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
-import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
-import type { ReactNode } from 'react';
-import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { AppColors } from '@/core/theme/AppColors';
 import { AppRadius } from '@/core/theme/AppRadius';
@@ -19,10 +14,10 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { Pressable } from '@/core/widgets/Pressable';
 import type { Appointment } from '@/features/booking/domain/Appointment';
-import type { ConsultationType } from '@/features/booking/domain/ConsultationType';
 import { calendarDayNumber } from '@/features/doctorPortal/domain/calendarDays';
 import { doctorNextVisitTexts as texts } from '@/l10n/doctorNextVisitTexts';
 import { nextVisitCountdown } from './nextVisitCountdown';
+import { consultationTypeIcon, consultationTypeText } from './consultationTypeLook';
 
 export interface DoctorNextVisitCardProps {
   readonly appointment: Appointment;
@@ -30,28 +25,6 @@ export interface DoctorNextVisitCardProps {
   readonly todayWaiting: number;
   readonly onOpen: () => void;
   readonly onSchedule: () => void;
-}
-
-function typeLabel(l10n: AppLocalizations, type: ConsultationType): string {
-  switch (type) {
-    case 'videoCall':
-      return l10n.t(texts.typeVideoCall);
-    case 'inPerson':
-      return l10n.t(texts.typeInPerson);
-    case 'voiceCall':
-      return l10n.t(texts.typeVoiceCall);
-  }
-}
-
-function typeIcon(type: ConsultationType): ReactNode {
-  switch (type) {
-    case 'videoCall':
-      return <VideocamOutlined aria-hidden />;
-    case 'inPerson':
-      return <LocalHospitalOutlined aria-hidden />;
-    case 'voiceCall':
-      return <PhoneOutlined aria-hidden />;
-  }
 }
 
 const white = '#FFFFFF';
@@ -163,12 +136,12 @@ export function DoctorNextVisitCard({ appointment, todayWaiting, onOpen, onSched
         </ButtonBase>
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', backgroundColor: translucent(0.12), borderRadius: '14px', padding: '10px 12px', '& > svg': { flexShrink: 0 } }}>
-          {typeIcon(appointment.type)}
+          {consultationTypeIcon(appointment.type)}
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
             <Box sx={{ ...t.style(600, 14, { color: white }) }}>{format(appointment.dateTime, 'EEEE, MMM d')}</Box>
             <Box data-testid="next-visit-slot" sx={{ ...t.bodySmall, color: translucent(0.9) }}>
               <bdi>{appointment.timeSlot}</bdi>
-              {` · ${typeLabel(l10n, appointment.type)}`}
+              {` · ${l10n.t(consultationTypeText(appointment.type, texts))}`}
             </Box>
           </Box>
           {todayWaiting > 1 && (

@@ -23,10 +23,9 @@ import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppPage } from '@/core/widgets/AppPage';
-import { ErrorRetry } from '@/core/widgets/ErrorRetry';
+import { SettledBody } from '@/core/widgets/SettledBody';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
-import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { showAppConfirmSheet } from '@/core/widgets/showAppConfirmSheet';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
@@ -108,24 +107,11 @@ export function MedicationReminderScreen() {
     });
   };
 
-  let body;
-  if (settled.kind === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <ShimmerBox height={140} />
-        <ShimmerBox height={72} />
-        <ShimmerBox height={72} />
-      </Box>
-    );
-  } else if (settled.kind === 'failure') {
-    body = (
-      <Box sx={{ paddingTop: '48px' }}>
-        <ErrorRetry onRetry={() => void reload()} />
-      </Box>
-    );
-  } else {
-    body = <Loaded reminder={settled.data} busy={busy} onMark={() => changeMark(true)} onUndo={() => changeMark(false)} onBackToList={back} />;
-  }
+  const body = (
+    <SettledBody settled={settled} placeholderHeights={[140, 72, 72]} onRetry={() => void reload()}>
+      {(data) => <Loaded reminder={data} busy={busy} onMark={() => changeMark(true)} onUndo={() => changeMark(false)} onBackToList={back} />}
+    </SettledBody>
+  );
 
   return (
     <AppPage>

@@ -24,11 +24,10 @@ import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppPage } from '@/core/widgets/AppPage';
-import { ErrorRetry } from '@/core/widgets/ErrorRetry';
+import { SettledBody } from '@/core/widgets/SettledBody';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
-import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { UserRole } from '@/features/auth/domain/UserRole';
 import { commonTexts } from '@/l10n/commonTexts';
@@ -84,23 +83,11 @@ export function PrescriptionDetailScreen() {
     if (stillMounted() && isTop()) showSnackBar(message);
   };
 
-  let body;
-  if (settled.kind === 'loading') {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <ShimmerBox height={160} />
-        <ShimmerBox height={220} />
-      </Box>
-    );
-  } else if (settled.kind === 'failure') {
-    body = (
-      <Box sx={{ paddingTop: '48px' }}>
-        <ErrorRetry onRetry={() => void reload()} />
-      </Box>
-    );
-  } else {
-    body = <Loaded prescription={settled.data} interactive={interactive} downloading={downloading} onDownload={() => void download()} />;
-  }
+  const body = (
+    <SettledBody settled={settled} placeholderHeights={[160, 220]} onRetry={() => void reload()}>
+      {(data) => <Loaded prescription={data} interactive={interactive} downloading={downloading} onDownload={() => void download()} />}
+    </SettledBody>
+  );
 
   return (
     <AppPage>
