@@ -77,8 +77,11 @@ test.describe('notification inbox', () => {
 
     test(`an item whose link names another host or an unknown page is only marked read (${lang})`, async ({ page, clinic }) => {
       const token = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
-      const unread = (await notificationsOf(page, clinic, token)).filter((n) => !n.is_read);
-      const [foreign, unknown] = unread as [NotificationJson, NotificationJson];
+      const all = await notificationsOf(page, clinic, token);
+      const unread = all.filter((n) => !n.is_read);
+      // Items found by their title, so titles no other item has.
+      const [foreign, unknown] = unread.filter((n) => all.filter((m) => m.title === n.title).length === 1) as [NotificationJson, NotificationJson];
+      expect(unknown).toBeDefined();
       await withLinks(page, new Map([[foreign.id, '//evil.example/appointment/1'], [unknown.id, '/no-such-page']]));
       const { inbox } = await openInbox(page, clinic, lang, 'light');
       await expect(inbox.tiles).not.toHaveCount(0);
