@@ -117,7 +117,6 @@ async function directoryJourney(page: Page, clinic: Clinic, lang: Lang) {
 async function analyticsJourney(page: Page, clinic: Clinic, lang: Lang) {
   const token = await startAsDoctor(page, clinic, lang);
   const analytics = new DoctorAnalyticsPage(page);
-  test.skip((await analytics.shortcut(lang).count()) === 0, 'the dashboard has no analytics shortcut in this build');
   const expected = async (days: Period) => {
     const list = await api<{ status: string }[]>(page, clinic, token, `/doctors/1/schedule?from=${dayPlus(today, -(days - 1))}&to=${dayPlus(today, 1)}`);
     const noShow = list.filter((v) => v.status === 'no_show').length;
