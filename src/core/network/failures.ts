@@ -154,3 +154,21 @@ export class TransportFailure extends Error {
 function isBinary(data: object): boolean {
   return data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob);
 }
+
+/**
+ * An account request's failure as a screen shows it: validation and session failures as
+ * themselves; any other transport failure as a plain failure with the reply's "message", the
+ * transport's own text, or `fallback`. Anything that is not a transport failure passes unchanged.
+ */
+export function accountRequestFailure(error: unknown, fallback: string): unknown {
+  if (!(error instanceof TransportFailure)) return error;
+  if (error.inner instanceof ValidationException) return error.inner;
+  if (error.inner instanceof SessionExpiredException) return error.inner;
+  const body = error.replyObject;
+  if (body && body.message != null) {
+    const message = jsonText(body.message);
+    if (message.length > 0) return new PlainFailure(message, { cause: error });
+  }
+  if (error.message.length > 0) return new PlainFailure(error.message, { cause: error });
+  return new PlainFailure(fallback, { cause: error });
+}

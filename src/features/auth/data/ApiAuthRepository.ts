@@ -1,11 +1,5 @@
 import type { ApiClient } from '@/core/network/ApiClient';
-import {
-  PlainFailure,
-  SessionExpiredException,
-  TransportFailure,
-  ValidationException,
-  jsonText,
-} from '@/core/network/failures';
+import { PlainFailure, TransportFailure, accountRequestFailure } from '@/core/network/failures';
 import { JsonMappers } from '@/core/network/JsonMappers';
 import { isJsonObject, readObject, readText } from '@/core/network/jsonRead';
 import type { AuthSession } from '@/features/auth/domain/AuthSession';
@@ -114,16 +108,4 @@ export class ApiAuthRepository implements AuthRepository {
   }
 }
 
-/** Validation and session failures as themselves; any other transport failure as a plain failure. */
-function mapError(error: unknown): unknown {
-  if (!(error instanceof TransportFailure)) return error;
-  if (error.inner instanceof ValidationException) return error.inner;
-  if (error.inner instanceof SessionExpiredException) return error.inner;
-  const body = error.replyObject;
-  if (body && body.message != null) {
-    const message = jsonText(body.message);
-    if (message.length > 0) return new PlainFailure(message, { cause: error });
-  }
-  if (error.message.length > 0) return new PlainFailure(error.message, { cause: error });
-  return new PlainFailure('Request failed', { cause: error });
-}
+const mapError = (error: unknown): unknown => accountRequestFailure(error, 'Request failed');

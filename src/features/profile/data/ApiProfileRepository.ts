@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/network/ApiClient';
-import { PlainFailure, SessionExpiredException, TransportFailure, ValidationException, jsonText } from '@/core/network/failures';
+import { PlainFailure, accountRequestFailure } from '@/core/network/failures';
 import { JsonMappers } from '@/core/network/JsonMappers';
 import { isJsonObject, readText } from '@/core/network/jsonRead';
 import type { PickedImage } from '@/core/platform/galleryPicker';
@@ -76,16 +76,4 @@ export class ApiProfileRepository implements ProfileRepository {
   }
 }
 
-/** Validation and session failures as themselves; any other transport failure as a plain failure. */
-function mapProfileError(error: unknown): unknown {
-  if (!(error instanceof TransportFailure)) return error;
-  if (error.inner instanceof ValidationException) return error.inner;
-  if (error.inner instanceof SessionExpiredException) return error.inner;
-  const body = error.replyObject;
-  if (body && body.message != null) {
-    const message = jsonText(body.message);
-    if (message.length > 0) return new PlainFailure(message, { cause: error });
-  }
-  if (error.message.length > 0) return new PlainFailure(error.message, { cause: error });
-  return new PlainFailure('Profile request failed', { cause: error });
-}
+const mapProfileError = (error: unknown): unknown => accountRequestFailure(error, 'Profile request failed');
