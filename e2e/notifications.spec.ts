@@ -76,6 +76,8 @@ test.describe('notification inbox', () => {
     });
 
     test(`an item whose link names another host or an unknown page is only marked read (${lang})`, async ({ page, clinic }) => {
+      // The seed's items, whatever earlier tests of this worker marked read.
+      await clinic.reset();
       const token = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
       const all = await notificationsOf(page, clinic, token);
       const unread = all.filter((n) => !n.is_read);
