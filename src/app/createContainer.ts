@@ -1,17 +1,25 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { consoleDiagSink, type DiagSink } from '@/core/diag';
 import { ApiClient } from '@/core/network/ApiClient';
-import { RefusingAppleSignIn, type AppleSignIn } from '@/core/platform/appleSignIn';
-import { HostedDatePicker, type DatePicker } from '@/core/platform/DatePicker';
+import { RefusingAppleSignIn } from '@/core/platform/RefusingAppleSignIn';
+import type { AppleSignIn } from '@/core/platform/AppleSignIn';
+import { HostedDatePicker } from '@/core/platform/HostedDatePicker';
+import type { DatePicker } from '@/core/platform/DatePicker';
 import { ApiDevGoogleIdentity } from '@/core/platform/devGoogleIdentity';
-import type { GalleryPicker } from '@/core/platform/galleryPicker';
-import { createPlatformGoogleSignIn, type GoogleSignIn } from '@/core/platform/googleSignIn';
-import { createPlatformHaptics, type HapticFeedback } from '@/core/platform/haptics';
-import { MediaQueryBrightness, type PlatformBrightness } from '@/core/platform/platformBrightness';
-import { createPlatformSecureStore, type SecureKeyValueStore } from '@/core/platform/secureStore';
-import { createPlatformSystemBars, SystemBarsController } from '@/core/platform/statusBar';
-import { createPlatformBackButton, type SystemBackButton } from '@/core/platform/systemBackButton';
-import type { TempFileWriter } from '@/core/platform/tempFiles';
+import type { GalleryPicker } from '@/core/platform/GalleryPicker';
+import { createPlatformGoogleSignIn } from '@/core/platform/platformGoogleSignIn';
+import type { GoogleSignIn } from '@/core/platform/GoogleSignIn';
+import { createPlatformHaptics } from '@/core/platform/haptics';
+import type { HapticFeedback } from '@/core/platform/HapticFeedback';
+import { MediaQueryBrightness } from '@/core/platform/MediaQueryBrightness';
+import type { PlatformBrightness } from '@/core/platform/PlatformBrightness';
+import { createPlatformSecureStore } from '@/core/platform/secureStore';
+import type { SecureKeyValueStore } from '@/core/platform/SecureKeyValueStore';
+import { createPlatformSystemBars } from '@/core/platform/statusBar';
+import { SystemBarsController } from '@/core/platform/SystemBarsController';
+import { createPlatformBackButton } from '@/core/platform/platformBackButton';
+import type { SystemBackButton } from '@/core/platform/SystemBackButton';
+import type { TempFileWriter } from '@/core/platform/TempFileWriter';
 import type { AppRoute } from '@/core/routing/AppRoute';
 import { AppRouter } from '@/core/routing/AppRouter';
 import { AuthRouterRefresh } from '@/core/routing/AuthRouterRefresh';
@@ -154,7 +162,7 @@ export class AppContainer implements ContainerValues {
   }
 
   get galleryPickerProvider(): GalleryPicker {
-    return this.value('galleryPickerProvider', () => lazyRepository(async () => (await import('@/core/platform/galleryPicker')).createPlatformGalleryPicker()));
+    return this.value('galleryPickerProvider', () => lazyRepository(async () => (await import('@/core/platform/platformGalleryPicker')).createPlatformGalleryPicker()));
   }
 
   get datePickerProvider(): DatePicker {

@@ -1,6 +1,7 @@
 import type { DiagSink } from '@/core/diag';
 import { RecordingHaptics } from '@/core/platform/haptics';
-import { RecordingSystemBars, SystemBarsController } from '@/core/platform/statusBar';
+import { RecordingSystemBars } from '@/core/platform/statusBar';
+import { SystemBarsController } from '@/core/platform/SystemBarsController';
 import type { RootServices } from '@/core/providers/RootServices';
 import { BackHandlers } from '@/core/routing/BackHandlers';
 import { AppDialogQueue } from '@/core/widgets/AppDialogHost';

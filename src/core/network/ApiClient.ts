@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '@/core/platform/secureStore';
+import type { SecureKeyValueStore } from '@/core/platform/SecureKeyValueStore';
 import {
   PlainFailure,
   SessionExpiredException,

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { AppDialogHost } from '@/core/widgets/AppDialogHost';
 import type { DevGoogleIdentity } from './devGoogleIdentity';
-import type { GoogleSignIn, GoogleTokens } from './googleSignIn';
+import type { GoogleSignIn, GoogleTokens } from './GoogleSignIn';
 import { StubAccountChooser } from './StubAccountChooser';
 import { stubGoogleAccounts, type StubGoogleAccount } from './stubGoogleAccounts';
 

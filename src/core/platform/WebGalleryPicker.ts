@@ -1,6 +1,6 @@
 import { PlainFailure } from '@/core/network/failures';
 import { checkedImageRequest, type GalleryImageRequest } from './galleryImageRequest';
-import type { GalleryPicker, PickedImage } from './galleryPicker';
+import type { GalleryPicker, PickedImage } from './GalleryPicker';
 
 /** A decoded picture and the way to draw it. */
 export interface DecodedImage {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
-import { RefusingAppleSignIn } from './appleSignIn';
+import { RefusingAppleSignIn } from './RefusingAppleSignIn';
 
 describe('RefusingAppleSignIn', () => {
   it('refuses every request at once, as Android does without web-authentication options', async () => {

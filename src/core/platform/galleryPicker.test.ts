@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
-import { NativeGalleryPicker } from './galleryPicker';
+import { NativeGalleryPicker } from './platformGalleryPicker';
 import { fitWidth, jpegName, WebGalleryPicker, type DecodedImage, type ImageCodec } from './WebGalleryPicker';
 
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }));

@@ -10,7 +10,8 @@ import { FakeDialogHost } from '@/test/fakes/FakeDialogHost';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { MemorySecureStore } from './secureStore';
 import { ApiDevGoogleIdentity } from './devGoogleIdentity';
-import { createPlatformGoogleSignIn, googleUnavailableMessage, NativeGoogleSignIn, type GoogleTokens } from './googleSignIn';
+import { createPlatformGoogleSignIn, googleUnavailableMessage, NativeGoogleSignIn } from './platformGoogleSignIn';
+import type { GoogleTokens } from './GoogleSignIn';
 import { StubGoogleSignIn } from './StubGoogleSignIn';
 import { newTestAccountEmail, stubGoogleAccounts } from './stubGoogleAccounts';
 

@@ -1,13 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-
-export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact';
-
-/** Fire-and-forget haptic feedback; a device that cannot vibrate simply does nothing. */
-export interface HapticFeedback {
-  selectionClick(): void;
-  lightImpact(): void;
-  mediumImpact(): void;
-}
+import type { HapticFeedback, HapticKind } from './HapticFeedback';
 
 /** The web has no haptics. */
 export const webHaptics: HapticFeedback = {

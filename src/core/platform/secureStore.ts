@@ -1,11 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-
-/** Text values by key on the device. Every operation may fail. */
-export interface SecureKeyValueStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+import type { SecureKeyValueStore } from './SecureKeyValueStore';
 
 /**
  * The browser's localStorage. Not secure: it serves development and tests, where the

@@ -1,18 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-
-/** The style of the system status bar. */
-export interface SystemBarStyle {
-  /** Light icons for a dark page, dark icons for a light page. */
-  readonly dark: boolean;
-  /** The bar's background (the page background). */
-  readonly background: string;
-  /** The page is drawn under a see-through bar (the splash's full-screen gradient). */
-  readonly transparent?: boolean;
-}
-
-export interface SystemBars {
-  apply(style: SystemBarStyle): void;
-}
+import type { SystemBars, SystemBarStyle } from './SystemBars';
 
 /** The web has no system bars to style. */
 export const webSystemBars: SystemBars = { apply() {} };
@@ -34,41 +21,6 @@ export class NativeSystemBars implements SystemBars {
 /** The device's status bar on Android, nothing on the web. */
 export function createPlatformSystemBars(): SystemBars {
   return Capacitor.isNativePlatform() ? new NativeSystemBars() : webSystemBars;
-}
-
-/**
- * The app's status bar: the theme's style, unless a screen's override (the splash) is in
- * force; the newest override wins. One per app.
- */
-export class SystemBarsController {
-  private base: SystemBarStyle | null = null;
-  private readonly overrides: SystemBarStyle[] = [];
-
-  constructor(private readonly platform: SystemBars) {}
-
-  /** The theme's style. */
-  apply(style: SystemBarStyle): void {
-    this.base = style;
-    this.applyCurrent();
-  }
-
-  /** A screen's own style over the theme's; returns the function that ends it. */
-  override(style: SystemBarStyle): () => void {
-    const entry = { ...style };
-    this.overrides.push(entry);
-    this.applyCurrent();
-    return () => {
-      const i = this.overrides.lastIndexOf(entry);
-      if (i < 0) return;
-      this.overrides.splice(i, 1);
-      this.applyCurrent();
-    };
-  }
-
-  private applyCurrent(): void {
-    const style = this.overrides[this.overrides.length - 1] ?? this.base;
-    if (style) this.platform.apply(style);
-  }
 }
 
 /** Test double that records every style it was given. */

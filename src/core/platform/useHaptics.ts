@@ -1,5 +1,5 @@
 import { useRootServices } from '@/core/providers/useRootServices';
-import type { HapticFeedback } from './haptics';
+import type { HapticFeedback } from './HapticFeedback';
 
 export function useHaptics(): HapticFeedback {
   return useRootServices().hapticsProvider;

@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 import type { DiagSink } from '@/core/diag';
-import type { HapticFeedback } from '@/core/platform/haptics';
-import type { SystemBarsController } from '@/core/platform/statusBar';
+import type { HapticFeedback } from '@/core/platform/HapticFeedback';
+import type { SystemBarsController } from '@/core/platform/SystemBarsController';
 import type { BackHandlers } from '@/core/routing/BackHandlers';
 import type { AppDialogHost } from '@/core/widgets/AppDialogHost';
 import type { AppSnackBars } from '@/core/widgets/AppSnackBarQueue';

@@ -1,4 +1,4 @@
-import type { Brightness, PlatformBrightness } from '@/core/platform/platformBrightness';
+import type { Brightness, PlatformBrightness } from '@/core/platform/PlatformBrightness';
 import type { ThemeMode } from './ThemeModeNotifier';
 
 /** The brightness the colours follow: the mode's own, or the platform's at this moment for system. */

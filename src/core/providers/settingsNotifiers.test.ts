@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePlatformBrightness } from '@/core/platform/platformBrightness';
+import { FakePlatformBrightness } from '@/core/platform/MediaQueryBrightness';
 import { MemorySecureStore } from '@/core/platform/secureStore';
 import { LocaleStorage } from '@/core/storage/LocaleStorage';
 import { ThemeStorage } from '@/core/storage/ThemeStorage';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Brightness, PlatformBrightness } from '@/core/platform/platformBrightness';
+import type { Brightness, PlatformBrightness } from '@/core/platform/PlatformBrightness';
 import { resolveAppBrightness } from './resolveAppBrightness';
 import type { ThemeMode } from './ThemeModeNotifier';
 

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { SystemBackButton } from '@/core/platform/systemBackButton';
+import type { SystemBackButton } from '@/core/platform/SystemBackButton';
 import type { AppNavigator, RouteLocation } from './AppNavigator';
 import type { AppRoute } from './AppRoute';
 import { BrowserHistorySync } from './BrowserHistorySync';

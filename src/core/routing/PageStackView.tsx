@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import type { SystemBackButton } from '@/core/platform/systemBackButton';
+import type { SystemBackButton } from '@/core/platform/SystemBackButton';
 import type { AppRouter } from './AppRouter';
 import type { ShellKind } from './AppRoute';
 import { DoctorShellPage } from './DoctorShellPage';

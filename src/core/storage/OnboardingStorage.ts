@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '@/core/platform/secureStore';
+import type { SecureKeyValueStore } from '@/core/platform/SecureKeyValueStore';
 
 /** Whether the intro carousel was completed. Store failures reach the caller. */
 export class OnboardingStorage {

@@ -1,4 +1,4 @@
-import type { SecureKeyValueStore } from '@/core/platform/secureStore';
+import type { SecureKeyValueStore } from '@/core/platform/SecureKeyValueStore';
 
 /**
  * One user setting under one key. Reading never fails (a failure reads as nothing) and a

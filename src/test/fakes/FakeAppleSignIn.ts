@@ -1,4 +1,5 @@
-import { RefusingAppleSignIn, type AppleIdCredential, type AppleScope, type AppleSignIn } from '@/core/platform/appleSignIn';
+import { RefusingAppleSignIn } from '@/core/platform/RefusingAppleSignIn';
+import type { AppleIdCredential, AppleScope, AppleSignIn } from '@/core/platform/AppleSignIn';
 
 /** Refuses as on Android, and records the scopes of every request. */
 export class FakeAppleSignIn implements AppleSignIn {

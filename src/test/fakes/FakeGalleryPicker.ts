@@ -1,5 +1,5 @@
 import type { GalleryImageRequest } from '@/core/platform/galleryImageRequest';
-import type { GalleryPicker, PickedImage } from '@/core/platform/galleryPicker';
+import type { GalleryPicker, PickedImage } from '@/core/platform/GalleryPicker';
 
 /** A small picture to hand out. */
 export function testPicture(name = 'avatar.jpg'): PickedImage {

@@ -1,4 +1,4 @@
-import type { GoogleSignIn, GoogleTokens } from '@/core/platform/googleSignIn';
+import type { GoogleSignIn, GoogleTokens } from '@/core/platform/GoogleSignIn';
 
 /**
  * Answers each sign-in with the next queued answer: tokens, null (the chooser was closed), or an

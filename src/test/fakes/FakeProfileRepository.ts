@@ -1,4 +1,4 @@
-import type { PickedImage } from '@/core/platform/galleryPicker';
+import type { PickedImage } from '@/core/platform/GalleryPicker';
 import { Doctor } from '@/features/doctors/domain/Doctor';
 import type { ProfileRepository } from '@/features/profile/data/ProfileRepository';
 import type { Patient } from '@/features/profile/domain/Patient';

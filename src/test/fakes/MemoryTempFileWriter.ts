@@ -1,4 +1,5 @@
-import { checkedTempFileName, type FileBytes, type TempFileWriter } from '@/core/platform/tempFiles';
+import { checkedTempFileName } from '@/core/platform/tempFiles';
+import type { FileBytes, TempFileWriter } from '@/core/platform/TempFileWriter';
 
 /** A temporary directory in memory: the files by name, as bytes. Names are checked as on the device. */
 export class MemoryTempFileWriter implements TempFileWriter {

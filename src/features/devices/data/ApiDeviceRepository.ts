@@ -1,6 +1,6 @@
 import { pathId, type ApiClient } from '@/core/network/ApiClient';
 import { PlainFailure, TransportFailure, jsonText } from '@/core/network/failures';
-import type { SecureKeyValueStore } from '@/core/platform/secureStore';
+import type { SecureKeyValueStore } from '@/core/platform/SecureKeyValueStore';
 import type { DeviceRepository } from './DeviceRepository';
 
 /** Secure-storage key of this device's registration token; read and deleted, never written here. */

@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { PlainFailure, accountRequestFailure } from '@/core/network/failures';
 import { JsonMappers } from '@/core/network/JsonMappers';
 import { isJsonObject, readText } from '@/core/network/jsonRead';
-import type { PickedImage } from '@/core/platform/galleryPicker';
+import type { PickedImage } from '@/core/platform/GalleryPicker';
 import type { Doctor } from '@/features/doctors/domain/Doctor';
 import type { Patient } from '@/features/profile/domain/Patient';
 import type { ProfileRepository } from './ProfileRepository';

@@ -1,4 +1,4 @@
-import type { PickedImage } from '@/core/platform/galleryPicker';
+import type { PickedImage } from '@/core/platform/GalleryPicker';
 import type { Doctor } from '@/features/doctors/domain/Doctor';
 import type { Patient } from '@/features/profile/domain/Patient';
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { tokenStorageKey } from '@/core/network/ApiClient';
-import { appleRefusalMessage } from '@/core/platform/appleSignIn';
+import { appleRefusalMessage } from '@/core/platform/RefusingAppleSignIn';
 import { authFormTexts } from '@/l10n/authFormTexts';
 import { signInTexts } from '@/l10n/signInTexts';
 import { FakeSignInServer, sessionReply } from '@/test/fakes/FakeSignInServer';

@@ -1,18 +1,5 @@
 import { PlainFailure } from '@/core/network/failures';
-
-export type AppleScope = 'email' | 'fullName';
-
-/** What sign-in with Apple hands back where it works. */
-export interface AppleIdCredential {
-  readonly identityToken: string | null;
-  readonly email: string | null;
-  readonly fullName: string | null;
-}
-
-/** Sign in with Apple: asks for a credential with the given scopes. */
-export interface AppleSignIn {
-  requestCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential>;
-}
+import type { AppleIdCredential, AppleSignIn } from './AppleSignIn';
 
 export const appleRefusalMessage = 'Web authentication options must be provided on Android';
 

@@ -1,21 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { PlainFailure } from '@/core/network/failures';
 import { checkedImageRequest, type GalleryImageRequest } from './galleryImageRequest';
+import type { GalleryPicker, PickedImage } from './GalleryPicker';
 import { WebGalleryPicker } from './WebGalleryPicker';
-
-export type { GalleryImageRequest } from './galleryImageRequest';
-
-/** A picture from the gallery, ready to upload. */
-export interface PickedImage {
-  readonly bytes: Blob;
-  readonly fileName: string;
-  readonly contentType: string;
-}
-
-/** The photo gallery. Cancelling the choice resolves null; it is not a failure. */
-export interface GalleryPicker {
-  pickImage(request: GalleryImageRequest): Promise<PickedImage | null>;
-}
 
 /** The last segment of a path or address, without a query. */
 function baseName(path: string): string {

@@ -1,12 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-
-/** The platform's back button (Android); the web has none. */
-export interface SystemBackButton {
-  /** Calls the listener on every press; returns the function that stops it. */
-  subscribe(listener: () => void): () => void;
-  /** Leaves the app, as the back button does on the first page. */
-  exitApp(): void;
-}
+import type { SystemBackButton } from './SystemBackButton';
 
 /** Android's back button through the Capacitor App plugin; a listener replaces the default action. */
 export class CapacitorBackButton implements SystemBackButton {
