@@ -24,9 +24,8 @@ export default tseslint.config(
     },
   },
   {
-    // core holds the mechanisms; the composition root (src/app) and the features build on it,
-    // never the other way. Records and enums of a feature's domain, and the types of its
-    // repository interfaces, are allowed.
+    // core holds the mechanisms and the shared records; the composition root (src/app) and the
+    // features build on it, never the other way. Its tests may compose the real pieces.
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/core/**/*.test.{ts,tsx}'],
     rules: {
@@ -34,13 +33,9 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/app', '@/app/**', '../../app/**', '../../../app/**'], message: 'core must not import the composition root (src/app).' },
-            { group: ['@/features/*/presentation/**', '../../features/*/presentation/**'], message: "core must not import a feature's screens or widgets." },
-            {
-              group: ['@/features/*/data/**', '../../features/*/data/**'],
-              allowTypeImports: true,
-              message: "core must not import a feature's repositories (type-only imports of their interfaces are fine).",
-            },
+            { group: ['@/app', '@/app/**', '**/app/**'], message: 'core must not import the composition root (src/app).' },
+            { group: ['@/features', '@/features/**', '**/features/**'], message: 'core must not import a feature: shared records live in core/domain.' },
+            { group: ['@/l10n', '@/l10n/**', '../../l10n/**', '../../../l10n/**'], message: "core's texts live in core/l10n." },
           ],
         },
       ],

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '@/core/platform/secureStore';
-import type { AuthRepository } from '@/features/auth/data/AuthRepository';
-import { doctorSession, patientSession } from '@/features/auth/domain/AuthSession';
-import { Patient } from '@/features/profile/domain/Patient';
-import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
-import { Doctor } from '@/features/doctors/domain/Doctor';
+import type { AuthRepository } from '@/core/providers/AuthRepository';
+import { doctorSession, patientSession } from '@/core/domain/AuthSession';
+import { Patient } from '@/core/domain/Patient';
+import type { DeviceRepository } from '@/core/providers/DeviceRepository';
+import { Doctor } from '@/core/domain/Doctor';
 import { signedInPatient } from '@/test/authStates';
 import { diagRecorder } from '@/test/diagLines';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';

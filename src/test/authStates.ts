@@ -1,7 +1,7 @@
 import { AuthState, AuthStatus } from '@/core/providers/AuthState';
-import { Patient, type PatientProps } from '@/features/profile/domain/Patient';
-import { UserRole } from '@/features/auth/domain/UserRole';
-import { Doctor, type DoctorProps } from '@/features/doctors/domain/Doctor';
+import { Patient, type PatientProps } from '@/core/domain/Patient';
+import { UserRole } from '@/core/domain/UserRole';
+import { Doctor, type DoctorProps } from '@/core/domain/Doctor';
 
 /** A signed-in patient; fields default to a plain test patient. */
 export function signedInPatient(fields: Partial<PatientProps> = {}): AuthState {

@@ -1,6 +1,8 @@
-import { Appointment, AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
-import { defaultDoctor } from '@/features/doctors/domain/Doctor';
-import { Patient, type PatientInit } from '@/features/profile/domain/Patient';
+import { Appointment } from '@/core/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { defaultDoctor } from '@/core/domain/Doctor';
+import { Patient, type PatientInit } from '@/core/domain/Patient';
 import { FakeAuthRepository, noDevice } from './fakes/FakeAuthRepository';
 import { FakePortalAppointmentRepository, FakePortalDoctorRepository } from './fakes/FakeDoctorPortalRepositories';
 import { FakePatientRepository } from './fakes/FakePatientRepository';

@@ -6,7 +6,7 @@ import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';
 import { RecordingSnackBars } from '@/test/fakes/RecordingSnackBars';
 import { renderApp } from '@/test/renderApp';
-import { defaultDoctor, type Doctor } from '@/features/doctors/domain/Doctor';
+import { defaultDoctor, type Doctor } from '@/core/domain/Doctor';
 
 export interface BookingAppOptions {
   readonly location?: string;

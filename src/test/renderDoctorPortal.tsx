@@ -1,11 +1,12 @@
 import { fireEvent } from '@testing-library/react';
 import type { ContainerOverrides } from '@/app/createContainer';
 import { AuthState, AuthStatus } from '@/core/providers/AuthState';
-import { UserRole } from '@/features/auth/domain/UserRole';
-import { Appointment, AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
-import { defaultDoctor } from '@/features/doctors/domain/Doctor';
-import type { DoctorProps } from '@/features/doctors/domain/Doctor';
-import { Patient, type PatientProps } from '@/features/profile/domain/Patient';
+import { UserRole } from '@/core/domain/UserRole';
+import { Appointment } from '@/core/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { defaultDoctor, type DoctorProps } from '@/core/domain/Doctor';
+import { Patient, type PatientProps } from '@/core/domain/Patient';
 import { signedInDoctor } from './authStates';
 import { FakeAuthRepository, noDevice } from './fakes/FakeAuthRepository';
 import { FakePortalAppointmentRepository, FakePortalDoctorRepository } from './fakes/FakeDoctorPortalRepositories';

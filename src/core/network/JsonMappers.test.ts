@@ -1,13 +1,13 @@
 import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { BloodType } from '@/features/profile/domain/BloodType';
-import { Gender } from '@/features/profile/domain/Gender';
-import { Patient } from '@/features/profile/domain/Patient';
-import { UserRole } from '@/features/auth/domain/UserRole';
-import { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
-import { ConsultationType } from '@/features/booking/domain/ConsultationType';
-import { Doctor } from '@/features/doctors/domain/Doctor';
+import { BloodType } from '@/core/domain/BloodType';
+import { Gender } from '@/core/domain/Gender';
+import { Patient } from '@/core/domain/Patient';
+import { UserRole } from '@/core/domain/UserRole';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { Doctor } from '@/core/domain/Doctor';
 import { JsonMappers } from './JsonMappers';
 import { JsonTypeFailure, type JsonObject } from './jsonRead';
 

@@ -1,13 +1,13 @@
 import { AppAssets } from '@/core/assets/AppAssets';
-import { doctorSession, patientSession, type AuthSession } from '@/features/auth/domain/AuthSession';
-import { bloodTypeWireLabel, parseBloodType, type BloodType } from '@/features/profile/domain/BloodType';
-import { genderFromWire } from '@/features/profile/domain/Gender';
-import { Patient } from '@/features/profile/domain/Patient';
-import { Appointment } from '@/features/booking/domain/Appointment';
-import { appointmentStatusFromWire } from '@/features/booking/domain/AppointmentStatus';
-import { consultationTypeFromWire } from '@/features/booking/domain/ConsultationType';
-import { ClinicInfo } from '@/features/doctors/domain/ClinicInfo';
-import { Doctor } from '@/features/doctors/domain/Doctor';
+import { doctorSession, patientSession, type AuthSession } from '@/core/domain/AuthSession';
+import { bloodTypeWireLabel, parseBloodType, type BloodType } from '@/core/domain/BloodType';
+import { genderFromWire } from '@/core/domain/Gender';
+import { Patient } from '@/core/domain/Patient';
+import { Appointment } from '@/core/domain/Appointment';
+import { appointmentStatusFromWire } from '@/core/domain/AppointmentStatus';
+import { consultationTypeFromWire } from '@/core/domain/ConsultationType';
+import { ClinicInfo } from '@/core/domain/ClinicInfo';
+import { Doctor } from '@/core/domain/Doctor';
 import {
   isJsonObject,
   readAnyText,

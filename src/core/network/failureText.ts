@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
-import { commonTexts } from '@/l10n/commonTexts';
+import { commonTexts } from '@/core/l10n/commonTexts';
 import { PlainFailure } from './failures';
 
 /**

@@ -11,7 +11,7 @@ import { useMemo } from 'react';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { datePickerTexts as x } from '@/l10n/datePickerTexts';
+import { datePickerTexts as x } from '@/core/l10n/datePickerTexts';
 import { chosenDay, type PickerDays } from './appDatePickerOptions';
 
 export interface AppDatePickerPanelProps {

@@ -8,8 +8,8 @@ import { withBottomInset } from '@/core/platform/safeArea';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
-import { googleStubTexts } from '@/l10n/googleStubTexts';
-import { widgetsTexts } from '@/l10n/widgetsTexts';
+import { googleStubTexts } from '@/core/l10n/googleStubTexts';
+import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 import type { StubGoogleAccount } from './stubGoogleAccounts';
 
 export interface StubAccountChooserProps {

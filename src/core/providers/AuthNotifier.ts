@@ -1,9 +1,9 @@
-import type { AuthRepository } from '@/features/auth/data/AuthRepository';
-import type { AuthSession } from '@/features/auth/domain/AuthSession';
-import type { Doctor } from '@/features/doctors/domain/Doctor';
-import type { Patient } from '@/features/profile/domain/Patient';
-import { UserRole } from '@/features/auth/domain/UserRole';
-import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
+import type { AuthRepository } from './AuthRepository';
+import type { AuthSession } from '@/core/domain/AuthSession';
+import type { Doctor } from '@/core/domain/Doctor';
+import type { Patient } from '@/core/domain/Patient';
+import { UserRole } from '@/core/domain/UserRole';
+import type { DeviceRepository } from './DeviceRepository';
 import { AuthState, AuthStatus } from './AuthState';
 import { StateNotifier } from './StateNotifier';
 

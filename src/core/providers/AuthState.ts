@@ -1,6 +1,6 @@
-import type { Patient } from '@/features/profile/domain/Patient';
-import { UserRole } from '@/features/auth/domain/UserRole';
-import type { Doctor } from '@/features/doctors/domain/Doctor';
+import type { Patient } from '@/core/domain/Patient';
+import { UserRole } from '@/core/domain/UserRole';
+import type { Doctor } from '@/core/domain/Doctor';
 
 export const AuthStatus = {
   initial: 'initial',

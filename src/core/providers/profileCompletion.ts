@@ -1,4 +1,4 @@
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 import { AuthStatus, type AuthState } from './AuthState';
 
 /** Whether the signed-in patient has completed the health profile; false when no patient is signed in. */

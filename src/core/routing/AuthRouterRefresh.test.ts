@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthState } from '@/core/providers/AuthState';
-import { Patient } from '@/features/profile/domain/Patient';
+import { Patient } from '@/core/domain/Patient';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { diagRecorder } from '@/test/diagLines';
 import { AuthRouterRefresh } from './AuthRouterRefresh';

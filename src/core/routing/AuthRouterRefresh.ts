@@ -1,6 +1,6 @@
 import type { DiagSink } from '@/core/diag';
 import { authStatusText, type AuthState, type AuthStatus } from '@/core/providers/AuthState';
-import { userRoleText, type UserRole } from '@/features/auth/domain/UserRole';
+import { userRoleText, type UserRole } from '@/core/domain/UserRole';
 import type { RouterRefreshSource } from './AppRouter';
 
 /**

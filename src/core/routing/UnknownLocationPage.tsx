@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '@/core/l10n/useL10n';
-import { noRoutesText, routingTexts } from '@/l10n/routingTexts';
+import { noRoutesText, routingTexts } from '@/core/l10n/routingTexts';
 import { useAppNavigator } from './useAppNavigator';
 import { useRouteLocation } from './useRouteLocation';
 

@@ -1,6 +1,6 @@
 import type { DiagSink } from '@/core/diag';
 import { AuthStatus, type AuthState } from '@/core/providers/AuthState';
-import { UserRole, userRoleText } from '@/features/auth/domain/UserRole';
+import { UserRole, userRoleText } from '@/core/domain/UserRole';
 
 const publicAuthRoutes: ReadonlySet<string> = new Set(['/splash', '/intro', '/onboarding', '/forgot-password', '/reset-password', '/otp']);
 

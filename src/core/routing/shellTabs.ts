@@ -9,7 +9,7 @@ import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
-import { routingTexts } from '@/l10n/routingTexts';
+import { routingTexts } from '@/core/l10n/routingTexts';
 
 export interface ShellTab {
   readonly location: string;

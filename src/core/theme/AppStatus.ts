@@ -1,4 +1,4 @@
-import type { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import type { AppColorTokens } from './AppColors';
 
 /** The colours of a visit status: `foreground` for the dot, text and icon, `background` for the wash. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { AppColors } from './AppColors';
 import { AppGradients } from './AppGradients';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { imageSourceUrl, isAssetPath } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { AppColors } from '@/core/theme/AppColors';
-import { widgetsTexts } from '@/l10n/widgetsTexts';
+import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 import { avatarInitials } from './avatarInitials';
 
 export interface AppAvatarProps {

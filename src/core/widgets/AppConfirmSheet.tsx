@@ -7,7 +7,7 @@ import { withOpacity } from '@/core/theme/color';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
-import { widgetsTexts } from '@/l10n/widgetsTexts';
+import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 import { GradientCTAButton } from './GradientCTAButton';
 
 export interface AppConfirmSheetOptions {

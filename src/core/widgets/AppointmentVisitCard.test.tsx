@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Patient } from '@/features/profile/domain/Patient';
-import { Appointment } from '@/features/booking/domain/Appointment';
-import type { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
-import type { ConsultationType } from '@/features/booking/domain/ConsultationType';
-import { Doctor } from '@/features/doctors/domain/Doctor';
+import { Patient } from '@/core/domain/Patient';
+import { Appointment } from '@/core/domain/Appointment';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import type { ConsultationType } from '@/core/domain/ConsultationType';
+import { Doctor } from '@/core/domain/Doctor';
 import { renderWithTheme, type ThemeWrapperOptions } from '@/test/renderWithTheme';
 import { AppointmentVisitCard, type AppointmentVisitCardProps } from './AppointmentVisitCard';
 

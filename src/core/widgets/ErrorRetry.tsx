@@ -5,8 +5,8 @@ import Button from '@mui/material/Button';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
-import { commonTexts } from '@/l10n/commonTexts';
-import { widgetsTexts } from '@/l10n/widgetsTexts';
+import { commonTexts } from '@/core/l10n/commonTexts';
+import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 
 export interface ErrorRetryProps {
   readonly onRetry: () => void;

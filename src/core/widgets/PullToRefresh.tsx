@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type R
 import { useL10n } from '@/core/l10n/useL10n';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppColors } from '@/core/theme/useAppColors';
-import { pullToRefreshTexts } from '@/l10n/pullToRefreshTexts';
+import { pullToRefreshTexts } from '@/core/l10n/pullToRefreshTexts';
 import { mergeSx } from './mergeSx';
 
 /** How far (px) a pull must go down before a release refreshes. */

@@ -8,7 +8,7 @@ import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
-import { widgetsTexts } from '@/l10n/widgetsTexts';
+import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 import { Pressable } from './Pressable';
 import type { TextController } from './TextController';
 

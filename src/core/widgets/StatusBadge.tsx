@@ -5,7 +5,7 @@ import { AppStatus } from '@/core/theme/AppStatus';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
-import type { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { statusLabel } from './statusLabel';
 
 export interface StatusBadgeProps {

@@ -5,7 +5,7 @@ import { useL10n } from '@/core/l10n/useL10n';
 import { AppMotion } from '@/core/theme/AppMotion';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
-import { widgetsTexts } from '@/l10n/widgetsTexts';
+import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 import { Pressable } from './Pressable';
 import { groupTimeSlots, type DayPart } from './timeSlotGroups';
 

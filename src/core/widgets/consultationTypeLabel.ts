@@ -1,6 +1,6 @@
 import type { TextPair } from '@/core/l10n/AppLocalizations';
-import type { ConsultationType } from '@/features/booking/domain/ConsultationType';
-import { widgetsTexts } from '@/l10n/widgetsTexts';
+import type { ConsultationType } from '@/core/domain/ConsultationType';
+import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 
 /** The long label of a consultation type ("In-person visit"). */
 export function consultationTypeLongLabel(type: ConsultationType): TextPair {

@@ -2,7 +2,7 @@ import InboxRounded from '@mui/icons-material/InboxRounded';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { EmptyState } from './EmptyState';
 import { ErrorRetry } from './ErrorRetry';

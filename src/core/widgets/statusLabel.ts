@@ -1,6 +1,6 @@
 import type { TextPair } from '@/core/l10n/AppLocalizations';
-import type { AppointmentStatus } from '@/features/booking/domain/AppointmentStatus';
-import { widgetsTexts } from '@/l10n/widgetsTexts';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 
 /** The label of a visit status, as the badge shows it. */
 export function statusLabel(status: AppointmentStatus): TextPair {

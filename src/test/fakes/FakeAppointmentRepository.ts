@@ -1,5 +1,6 @@
 import type { AppointmentRepository } from '@/features/booking/data/AppointmentRepository';
-import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 
 /** Visits in memory; each call is recorded. `book` answers with `bookAnswer` (a visit, or a failure to throw). */
 export class FakeAppointmentRepository implements AppointmentRepository {

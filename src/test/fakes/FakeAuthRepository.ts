@@ -1,6 +1,6 @@
-import type { AuthRepository } from '@/features/auth/data/AuthRepository';
-import type { AuthSession } from '@/features/auth/domain/AuthSession';
-import type { DeviceRepository } from '@/features/devices/data/DeviceRepository';
+import type { AuthRepository } from '@/core/providers/AuthRepository';
+import type { AuthSession } from '@/core/domain/AuthSession';
+import type { DeviceRepository } from '@/core/providers/DeviceRepository';
 
 /** Answers the session check after `restoreAfterMs` with whatever `session` holds then. */
 export class FakeAuthRepository implements AuthRepository {

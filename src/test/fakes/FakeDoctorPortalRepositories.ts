@@ -1,4 +1,5 @@
-import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { DoctorStats } from '@/features/doctors/domain/DoctorStats';
 import { FakeAppointmentRepository } from './FakeAppointmentRepository';
 import { FakeDoctorRepository } from './FakeDoctorRepository';

@@ -1,6 +1,6 @@
 import type { DoctorRepository } from '@/features/doctors/data/DoctorRepository';
-import type { Appointment } from '@/features/booking/domain/Appointment';
-import { defaultDoctor, type Doctor } from '@/features/doctors/domain/Doctor';
+import type { Appointment } from '@/core/domain/Appointment';
+import { defaultDoctor, type Doctor } from '@/core/domain/Doctor';
 import { DoctorStats } from '@/features/doctors/domain/DoctorStats';
 import type { WeeklyWorkingHours } from '@/features/doctors/domain/WeeklyWorkingHours';
 import type { WorkingHourDay } from '@/features/doctors/domain/WorkingHourDay';

@@ -1,7 +1,7 @@
 import type { PickedImage } from '@/core/platform/GalleryPicker';
-import { Doctor } from '@/features/doctors/domain/Doctor';
+import { Doctor } from '@/core/domain/Doctor';
 import type { ProfileRepository } from '@/features/profile/data/ProfileRepository';
-import type { Patient } from '@/features/profile/domain/Patient';
+import type { Patient } from '@/core/domain/Patient';
 
 type Operation = 'getMyProfile' | 'updateProfile' | 'updateDoctorProfile' | 'changePassword' | 'uploadAvatar';
 

@@ -1,8 +1,10 @@
 import { PlainFailure } from '@/core/network/failures';
-import { Appointment, AppointmentStatus, ConsultationType, type AppointmentProps } from '@/features/booking/domain/Appointment';
-import { Doctor } from '@/features/doctors/domain/Doctor';
-import { ClinicInfo } from '@/features/doctors/domain/ClinicInfo';
-import { Patient } from '@/features/profile/domain/Patient';
+import { Appointment, type AppointmentProps } from '@/core/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { Doctor } from '@/core/domain/Doctor';
+import { ClinicInfo } from '@/core/domain/ClinicInfo';
+import { Patient } from '@/core/domain/Patient';
 import { FakeAppointmentRepository } from './FakeAppointmentRepository';
 
 export const testDoctor = new Doctor({

@@ -10,7 +10,7 @@ import {
 } from '@/core/network/failures';
 import { JsonTypeFailure } from '@/core/network/jsonRead';
 import { MemorySecureStore } from '@/core/platform/secureStore';
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 import { ApiAuthRepository } from './ApiAuthRepository';
 
 const base = 'http://clinic.test/api/v1';

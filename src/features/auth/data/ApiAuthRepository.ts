@@ -2,9 +2,9 @@ import type { ApiClient } from '@/core/network/ApiClient';
 import { PlainFailure, TransportFailure, accountRequestFailure } from '@/core/network/failures';
 import { JsonMappers } from '@/core/network/JsonMappers';
 import { isJsonObject, readObject, readText } from '@/core/network/jsonRead';
-import type { AuthSession } from '@/features/auth/domain/AuthSession';
-import { UserRole, userRoleWireName } from '@/features/auth/domain/UserRole';
-import type { AuthRepository } from './AuthRepository';
+import type { AuthSession } from '@/core/domain/AuthSession';
+import { UserRole, userRoleWireName } from '@/core/domain/UserRole';
+import type { AuthRepository } from '@/core/providers/AuthRepository';
 
 /** Longest wait for the server's answer to a sign-out. */
 export const signOutTimeoutMs = 3_000;

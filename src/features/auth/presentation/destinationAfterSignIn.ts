@@ -1,5 +1,5 @@
 import type { AuthState } from '@/core/providers/AuthState';
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 
 /**
  * Where a sign-in screen goes once a sign-in succeeded: the doctor to the portal; a patient

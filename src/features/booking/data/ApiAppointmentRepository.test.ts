@@ -5,9 +5,11 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { PlainFailure, SlotNoLongerAvailableException, TransportFailure, ValidationException } from '@/core/network/failures';
 import { JsonTypeFailure } from '@/core/network/jsonRead';
 import { MemorySecureStore } from '@/core/platform/secureStore';
-import { Appointment, AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
-import { Doctor } from '@/features/doctors/domain/Doctor';
-import { Patient } from '@/features/profile/domain/Patient';
+import { Appointment } from '@/core/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { Doctor } from '@/core/domain/Doctor';
+import { Patient } from '@/core/domain/Patient';
 import { ApiAppointmentRepository } from './ApiAppointmentRepository';
 
 const base = 'http://clinic.test/api/v1';

@@ -3,9 +3,9 @@ import { PlainFailure, SlotNoLongerAvailableException, TransportFailure, Validat
 import { JsonMappers } from '@/core/network/JsonMappers';
 import { isJsonObject, readInt } from '@/core/network/jsonRead';
 import { dateOnlyText } from '@/core/network/dateOnlyText';
-import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
-import { appointmentStatusWireName } from '@/features/booking/domain/AppointmentStatus';
-import { consultationTypeWireName } from '@/features/booking/domain/ConsultationType';
+import type { Appointment } from '@/core/domain/Appointment';
+import { type AppointmentStatus, appointmentStatusWireName } from '@/core/domain/AppointmentStatus';
+import { consultationTypeWireName } from '@/core/domain/ConsultationType';
 import type { AppointmentRepository } from './AppointmentRepository';
 
 const fallbackMessage = 'Appointment request failed';

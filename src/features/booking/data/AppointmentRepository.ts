@@ -1,4 +1,5 @@
-import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 
 /** The visit data: the signed-in user's visits, one visit, one patient's visits, and the changes of a visit. */
 export interface AppointmentRepository {

@@ -1,7 +1,8 @@
 import type { AppContainer } from '@/app/createContainer';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
-import { UserRole } from '@/features/auth/domain/UserRole';
-import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
+import { UserRole } from '@/core/domain/UserRole';
+import type { Appointment } from '@/core/domain/Appointment';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { invalidateSlotsOfDay } from '@/features/doctors/data/doctorQueries';
 
 // The signed-in user's visits; every key below sits under the user's scope.

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlainFailure, SlotNoLongerAvailableException, TransportFailure, ValidationException } from '@/core/network/failures';
-import { Appointment, ConsultationType } from '@/features/booking/domain/Appointment';
-import { defaultDoctor } from '@/features/doctors/domain/Doctor';
-import { Patient } from '@/features/profile/domain/Patient';
+import { Appointment } from '@/core/domain/Appointment';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { defaultDoctor } from '@/core/domain/Doctor';
+import { Patient } from '@/core/domain/Patient';
 import { FakeAppointmentRepository } from '@/test/fakes/FakeAppointmentRepository';
 import { BookingNotifier, BookingState, BookingStatus, bookingStatusText } from './BookingNotifier';
 

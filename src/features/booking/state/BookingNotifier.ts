@@ -1,7 +1,7 @@
 import { StateNotifier } from '@/core/providers/StateNotifier';
 import { SlotNoLongerAvailableException } from '@/core/network/failures';
 import type { AppointmentRepository } from '@/features/booking/data/AppointmentRepository';
-import type { Appointment } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
 
 export const BookingStatus = {
   idle: 'idle',

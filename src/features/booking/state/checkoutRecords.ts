@@ -1,4 +1,4 @@
-import type { Appointment } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
 
 /** The visit waiting for payment, as the booking wizard hands it to the checkout. */
 export class PaymentCheckoutDraft {

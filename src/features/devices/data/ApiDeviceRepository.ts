@@ -1,7 +1,7 @@
 import { pathId, type ApiClient } from '@/core/network/ApiClient';
 import { PlainFailure, TransportFailure, jsonText } from '@/core/network/failures';
 import type { SecureKeyValueStore } from '@/core/platform/SecureKeyValueStore';
-import type { DeviceRepository } from './DeviceRepository';
+import type { DeviceRepository } from '@/core/providers/DeviceRepository';
 
 /** Secure-storage key of this device's registration token; read and deleted, never written here. */
 export const deviceTokenStorageKey = 'fcm_device_token';

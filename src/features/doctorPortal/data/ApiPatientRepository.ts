@@ -3,7 +3,7 @@ import { PlainFailure, TransportFailure, jsonText } from '@/core/network/failure
 import { JsonMappers } from '@/core/network/JsonMappers';
 import { isJsonObject, readInt } from '@/core/network/jsonRead';
 import type { Prescription } from '@/features/prescriptions/data/Prescription';
-import type { Patient } from '@/features/profile/domain/Patient';
+import type { Patient } from '@/core/domain/Patient';
 import { doctorPrescriptionFromJson } from './doctorPrescriptionFromJson';
 import type { PatientRepository } from './PatientRepository';
 

@@ -1,5 +1,5 @@
 import type { Prescription } from '@/features/prescriptions/data/Prescription';
-import type { Patient } from '@/features/profile/domain/Patient';
+import type { Patient } from '@/core/domain/Patient';
 
 /** The doctor's read-only view of the practice's patients. */
 export interface PatientRepository {

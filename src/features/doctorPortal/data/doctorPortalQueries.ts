@@ -2,7 +2,7 @@ import { addDays, startOfDay } from 'date-fns';
 import type { AppContainer } from '@/app/createContainer';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
 import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
-import type { AppointmentStatus } from '@/features/booking/domain/Appointment';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { latestFirst } from '@/features/doctorPortal/domain/buildRecentActivity';
 import { DoctorAnalyticsSnapshot } from '@/features/doctorPortal/domain/DoctorAnalyticsSnapshot';
 import { DoctorClinicMetrics } from '@/features/doctorPortal/domain/DoctorClinicMetrics';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultDoctor } from '@/features/doctors/domain/Doctor';
+import { defaultDoctor } from '@/core/domain/Doctor';
 import { shownDoctor, wholeAmountText } from './doctorProfileSave';
 
 describe('the built-in doctor', () => {

@@ -1,7 +1,7 @@
 import type { AppContainer } from '@/app/createContainer';
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 import { doctorKeys } from '@/features/doctors/data/doctorQueries';
-import { defaultDoctor, type Doctor } from '@/features/doctors/domain/Doctor';
+import { defaultDoctor, type Doctor } from '@/core/domain/Doctor';
 
 /** The doctor to show: the signed-in one, else the built-in profile (shown only, never sent). */
 export function shownDoctor(signedIn: Doctor | null): Doctor {

@@ -1,4 +1,4 @@
-import { AppointmentStatus } from '@/features/booking/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 
 /** What happened to a visit, as the recent-activity list shows it. */
 export const DoctorActivityKind = {

@@ -1,6 +1,7 @@
 import { addDays, startOfDay } from 'date-fns';
 import { recordOf } from '@/core/domain/recordOf';
-import { AppointmentStatus, type Appointment } from '@/features/booking/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import type { Appointment } from '@/core/domain/Appointment';
 import { calendarDayNumber } from './calendarDays';
 
 /** One week of the chart: the visits of the seven days from its start. */

@@ -1,5 +1,6 @@
 import { recordOf } from '@/core/domain/recordOf';
-import { AppointmentStatus, type Appointment } from '@/features/booking/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import type { Appointment } from '@/core/domain/Appointment';
 
 export interface DoctorClinicMetricsProps {
   /** Today's visits, whatever their status. */

@@ -1,4 +1,5 @@
-import { AppointmentStatus, type Appointment } from '@/features/booking/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import type { Appointment } from '@/core/domain/Appointment';
 import { DoctorActivityItem } from './DoctorActivityItem';
 import { activityKindOf } from './DoctorActivityKind';
 

@@ -1,8 +1,10 @@
 import { UTCDate } from '@date-fns/utc';
 import { describe, expect, it } from 'vitest';
-import { Appointment, AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
-import { defaultDoctor } from '@/features/doctors/domain/Doctor';
-import { Patient } from '@/features/profile/domain/Patient';
+import { Appointment } from '@/core/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { defaultDoctor } from '@/core/domain/Doctor';
+import { Patient } from '@/core/domain/Patient';
 import { buildRecentActivity } from './buildRecentActivity';
 import { DoctorActivityKind } from './DoctorActivityKind';
 import { DoctorAnalyticsSnapshot } from './DoctorAnalyticsSnapshot';

@@ -1,5 +1,5 @@
-import type { Appointment } from '@/features/booking/domain/Appointment';
-import type { Doctor } from '@/features/doctors/domain/Doctor';
+import type { Appointment } from '@/core/domain/Appointment';
+import type { Doctor } from '@/core/domain/Doctor';
 import type { DoctorStats } from '@/features/doctors/domain/DoctorStats';
 import type { WeeklyWorkingHours } from '@/features/doctors/domain/WeeklyWorkingHours';
 import type { WorkingHourDay } from '@/features/doctors/domain/WorkingHourDay';

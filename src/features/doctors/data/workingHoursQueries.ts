@@ -1,6 +1,6 @@
 import type { AppContainer } from '@/app/createContainer';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 import type { WorkingHourDay } from '@/features/doctors/domain/WorkingHourDay';
 import { doctorKeys, saveWorkingHours } from './doctorQueries';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeFailure } from '@/core/network/jsonRead';
-import { ClinicInfo } from './ClinicInfo';
-import { defaultDoctor, Doctor } from './Doctor';
+import { ClinicInfo } from '@/core/domain/ClinicInfo';
+import { defaultDoctor, Doctor } from '@/core/domain/Doctor';
 import { DoctorStats } from './DoctorStats';
 import { WorkingHourDay } from './WorkingHourDay';
 

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlainFailure, SessionExpiredException, ValidationException } from '@/core/network/failures';
-import { Doctor } from '@/features/doctors/domain/Doctor';
-import { BloodType, Gender, Patient } from '@/features/profile/domain/Patient';
+import { Doctor } from '@/core/domain/Doctor';
+import { BloodType } from '@/core/domain/BloodType';
+import { Gender } from '@/core/domain/Gender';
+import { Patient } from '@/core/domain/Patient';
 import { json, ScriptedFetch } from '@/test/fakes/ScriptedFetch';
 import { ApiProfileRepository } from './ApiProfileRepository';
 

@@ -3,8 +3,8 @@ import { PlainFailure, accountRequestFailure } from '@/core/network/failures';
 import { JsonMappers } from '@/core/network/JsonMappers';
 import { isJsonObject, readText } from '@/core/network/jsonRead';
 import type { PickedImage } from '@/core/platform/GalleryPicker';
-import type { Doctor } from '@/features/doctors/domain/Doctor';
-import type { Patient } from '@/features/profile/domain/Patient';
+import type { Doctor } from '@/core/domain/Doctor';
+import type { Patient } from '@/core/domain/Patient';
 import type { ProfileRepository } from './ProfileRepository';
 
 const contentTypes: Readonly<Record<string, string>> = {

@@ -1,6 +1,6 @@
 import type { PickedImage } from '@/core/platform/GalleryPicker';
-import type { Doctor } from '@/features/doctors/domain/Doctor';
-import type { Patient } from '@/features/profile/domain/Patient';
+import type { Doctor } from '@/core/domain/Doctor';
+import type { Patient } from '@/core/domain/Patient';
 
 /** The signed-in user's own account on the backend; the token names the account. */
 export interface ProfileRepository {

@@ -25,7 +25,7 @@ import { AuthSocialChip } from '@/core/widgets/AuthSocialChip';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 import { authFormTexts } from '@/l10n/authFormTexts';
 import { signInTexts } from '@/l10n/signInTexts';
 import { destinationAfterSignIn } from '../destinationAfterSignIn';

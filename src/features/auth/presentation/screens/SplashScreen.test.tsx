@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '@/core/platform/secureStore';
 import { appRoutes } from '@/app/appRoutes';
 import { OnboardingStorage } from '@/core/storage/OnboardingStorage';
-import { doctorSession, patientSession } from '@/features/auth/domain/AuthSession';
+import { doctorSession, patientSession } from '@/core/domain/AuthSession';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { renderApp, type RenderAppOptions } from '@/test/renderApp';

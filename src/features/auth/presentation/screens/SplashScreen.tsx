@@ -13,7 +13,7 @@ import { AppMotion } from '@/core/theme/AppMotion';
 import { withOpacity } from '@/core/theme/color';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 import { splashTexts } from '@/l10n/splashTexts';
 import type { AuthState } from '@/core/providers/AuthState';
 

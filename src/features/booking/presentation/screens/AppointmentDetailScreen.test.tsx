@@ -3,7 +3,8 @@ import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vite
 import { PlainFailure } from '@/core/network/failures';
 import { userQueryKey } from '@/core/providers/userQuery';
 import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
-import { AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
 import { availableSlotsProvider, doctorKeys } from '@/features/doctors/data/doctorQueries';
 import { signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';

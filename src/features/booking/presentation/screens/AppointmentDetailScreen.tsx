@@ -37,7 +37,7 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
 import { appointmentListProvider } from '@/features/booking/data/appointmentQueries';
-import type { Appointment } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
 import { visitTexts as tx } from '@/l10n/visitTexts';
 import { appointmentByIdProvider } from '../providers/appointmentByIdProvider';
 import { useCancelVisit } from './useCancelVisit';

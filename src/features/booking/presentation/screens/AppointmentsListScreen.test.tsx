@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
-import { AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
-import { Doctor } from '@/features/doctors/domain/Doctor';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { Doctor } from '@/core/domain/Doctor';
 import { signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';

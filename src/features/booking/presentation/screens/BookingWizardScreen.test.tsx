@@ -2,9 +2,9 @@ import { configure, screen, waitFor, within } from '@testing-library/react';
 import { addDays, format, startOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { AuthState, AuthStatus } from '@/core/providers/AuthState';
-import { UserRole } from '@/features/auth/domain/UserRole';
-import { ConsultationType } from '@/features/booking/domain/Appointment';
-import { defaultDoctor } from '@/features/doctors/domain/Doctor';
+import { UserRole } from '@/core/domain/UserRole';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { defaultDoctor } from '@/core/domain/Doctor';
 import { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';
 import { continueButton, renderBookingApp } from '@/test/renderBookingApp';
 

@@ -38,11 +38,12 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { TimeSlotPicker } from '@/core/widgets/TimeSlotPicker';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
-import { Appointment, AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
-import { consultationTypeValues } from '@/features/booking/domain/ConsultationType';
+import { Appointment } from '@/core/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType, consultationTypeValues } from '@/core/domain/ConsultationType';
 import { PaymentCheckoutDraft } from '@/features/booking/state/checkoutRecords';
 import { availableSlotsProvider, singleDoctorProvider } from '@/features/doctors/data/doctorQueries';
-import type { Doctor } from '@/features/doctors/domain/Doctor';
+import type { Doctor } from '@/core/domain/Doctor';
 import { bookingTexts } from '@/l10n/bookingTexts';
 import { formatAmount, priceFor } from './bookingPrices';
 

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { SlotNoLongerAvailableException, TransportFailure, PlainFailure } from '@/core/network/failures';
-import { defaultDoctor } from '@/features/doctors/domain/Doctor';
+import { defaultDoctor } from '@/core/domain/Doctor';
 import { BookingStatus } from '@/features/booking/state/BookingNotifier';
 import { FakeAppointmentRepository } from '@/test/fakes/FakeAppointmentRepository';
 import type { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';

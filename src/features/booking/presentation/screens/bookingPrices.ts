@@ -1,5 +1,5 @@
-import { ConsultationType } from '@/features/booking/domain/ConsultationType';
-import type { Doctor } from '@/features/doctors/domain/Doctor';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import type { Doctor } from '@/core/domain/Doctor';
 
 /** Halves away from zero. */
 function roundHalfAway(value: number): number {

@@ -10,7 +10,7 @@ import { showAppConfirmSheet } from '@/core/widgets/showAppConfirmSheet';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { cancelAppointment } from '@/features/booking/data/appointmentQueries';
-import type { Appointment } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
 import { visitTexts as tx } from '@/l10n/visitTexts';
 
 /**

@@ -1,5 +1,6 @@
 import { addDays, startOfDay } from 'date-fns';
-import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 
 /** The visits of one status whose doctor's name, specialty or reason holds the query, earliest first. */
 export function filterVisits(visits: readonly Appointment[], status: AppointmentStatus, query: string): Appointment[] {

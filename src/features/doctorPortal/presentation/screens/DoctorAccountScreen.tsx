@@ -37,7 +37,7 @@ import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { Pressable } from '@/core/widgets/Pressable';
 import { shownDoctor, wholeAmountText } from '@/features/doctorPortal/data/doctorProfileSave';
-import { defaultDoctor } from '@/features/doctors/domain/Doctor';
+import { defaultDoctor } from '@/core/domain/Doctor';
 import { doctorAccountTexts as x } from '@/l10n/doctorAccountTexts';
 import { DoctorPortalDecor } from '../widgets/DoctorPortalDecor';
 import { DoctorPortalScaffold } from '../widgets/DoctorPortalScaffold';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
-import { AppointmentStatus } from '@/features/booking/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { DoctorStats } from '@/features/doctors/domain/DoctorStats';
 import { signedInDoctor } from '@/test/authStates';
 import { portalFakes, testPatient, testVisit } from '@/test/doctorPortalFixtures';

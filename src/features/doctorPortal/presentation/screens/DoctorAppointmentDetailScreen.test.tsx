@@ -3,7 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PlainFailure } from '@/core/network/failures';
 import { userQueryKey } from '@/core/providers/userQuery';
 import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
-import { AppointmentStatus, ConsultationType, type Appointment } from '@/features/booking/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import type { Appointment } from '@/core/domain/Appointment';
 import { doctorPortalKeys } from '@/features/doctorPortal/data/doctorPortalQueries';
 import { deferred } from '@/test/fakes/FakeDoctorPortalRepositories';
 import { RecordingSnackBars } from '@/test/fakes/RecordingSnackBars';

@@ -49,7 +49,8 @@ import { showAppConfirmSheet } from '@/core/widgets/showAppConfirmSheet';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
-import type { Appointment, AppointmentStatus } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
+import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import {
   changeDoctorAppointmentStatus,
   doctorAppointmentProvider,

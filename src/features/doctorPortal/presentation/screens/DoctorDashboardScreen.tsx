@@ -42,8 +42,8 @@ import { Pressable } from '@/core/widgets/Pressable';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
-import type { Appointment } from '@/features/booking/domain/Appointment';
-import type { Doctor } from '@/features/doctors/domain/Doctor';
+import type { Appointment } from '@/core/domain/Appointment';
+import type { Doctor } from '@/core/domain/Doctor';
 import {
   doctorClinicMetricsProvider,
   doctorNextAppointmentProvider,

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
-import { AppointmentStatus } from '@/features/booking/domain/Appointment';
-import { BloodType, Gender } from '@/features/profile/domain/Patient';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { BloodType } from '@/core/domain/BloodType';
+import { Gender } from '@/core/domain/Gender';
 import { signedInDoctor } from '@/test/authStates';
 import { portalFakes, testPatient, testVisit } from '@/test/doctorPortalFixtures';
 import { testPrescription } from '@/test/fakes/FakePrescriptionRepository';

@@ -38,16 +38,17 @@ import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
-import { AppointmentStatus, type Appointment } from '@/features/booking/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import type { Appointment } from '@/core/domain/Appointment';
 import {
   doctorPatientAppointmentsProvider,
   doctorPatientDetailProvider,
   doctorPatientPrescriptionsProvider,
 } from '@/features/doctorPortal/data/doctorPortalQueries';
 import type { Prescription } from '@/features/prescriptions/data/Prescription';
-import { bloodTypeLabel } from '@/features/profile/domain/BloodType';
-import type { Gender } from '@/features/profile/domain/Gender';
-import type { Patient } from '@/features/profile/domain/Patient';
+import { bloodTypeLabel } from '@/core/domain/BloodType';
+import type { Gender } from '@/core/domain/Gender';
+import type { Patient } from '@/core/domain/Patient';
 import { doctorPatientRecordTexts as texts } from '@/l10n/doctorPatientRecordTexts';
 import { AppointmentManageCard } from '../widgets/AppointmentManageCard';
 import { DoctorPortalDecor } from '../widgets/DoctorPortalDecor';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
 import { AppColors } from '@/core/theme/AppColors';
-import { AppointmentStatus } from '@/features/booking/domain/Appointment';
-import type { Patient } from '@/features/profile/domain/Patient';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import type { Patient } from '@/core/domain/Patient';
 import { signedInDoctor } from '@/test/authStates';
 import { portalFakes, testPatient, testVisit } from '@/test/doctorPortalFixtures';
 import { renderApp } from '@/test/renderApp';

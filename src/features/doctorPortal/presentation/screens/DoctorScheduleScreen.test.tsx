@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
-import { AppointmentStatus } from '@/features/booking/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { portalFakes, portalVisit, renderDoctorPortal } from '@/test/renderDoctorPortal';
 
 /** Tuesday 3 March 2026, 15:00 local time. */

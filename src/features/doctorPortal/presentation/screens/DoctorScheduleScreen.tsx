@@ -21,7 +21,7 @@ import { SearchPillField } from '@/core/widgets/SearchPillField';
 import { SegmentedItem } from '@/core/widgets/SegmentedItem';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { useTextController } from '@/core/widgets/TextController';
-import type { Appointment } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
 import { doctorAllAppointmentsProvider, refreshDoctorSchedule } from '@/features/doctorPortal/data/doctorPortalQueries';
 import { doctorScheduleTexts as texts } from '@/l10n/doctorScheduleTexts';
 import { AppointmentManageCard } from '../widgets/AppointmentManageCard';

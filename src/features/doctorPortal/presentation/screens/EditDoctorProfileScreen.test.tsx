@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AuthState, AuthStatus } from '@/core/providers/AuthState';
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 import { doctorProfileEditTexts as x } from '@/l10n/doctorProfileEditTexts';
 import { signedInDoctor } from '@/test/authStates';
 import { FakeDoctorSettingsServer, heldAnswer } from '@/test/fakes/FakeDoctorSettingsServer';

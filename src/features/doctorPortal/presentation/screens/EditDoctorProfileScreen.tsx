@@ -20,7 +20,7 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { doctorToEdit, saveDoctorProfile, shownDoctor } from '@/features/doctorPortal/data/doctorProfileSave';
-import type { Doctor, DoctorChanges } from '@/features/doctors/domain/Doctor';
+import type { Doctor, DoctorChanges } from '@/core/domain/Doctor';
 import { doctorFeeTexts } from '@/l10n/doctorFeeTexts';
 import { doctorProfileEditTexts as x } from '@/l10n/doctorProfileEditTexts';
 import { DoctorPortalDecor } from '../widgets/DoctorPortalDecor';

@@ -1,10 +1,12 @@
 import { addDays, addMinutes, startOfDay } from 'date-fns';
 import { bench, describe } from 'vitest';
 import { AppLocalizationsEn } from '@/core/l10n/AppLocalizations';
-import { Appointment, AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
-import { defaultDoctor } from '@/features/doctors/domain/Doctor';
+import { Appointment } from '@/core/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { defaultDoctor } from '@/core/domain/Doctor';
 import { DoctorAnalyticsSnapshot } from '@/features/doctorPortal/domain/DoctorAnalyticsSnapshot';
-import { Patient } from '@/features/profile/domain/Patient';
+import { Patient } from '@/core/domain/Patient';
 import { countForView, dayBoundsAt, filterSchedule, groupByDay, ScheduleView } from './scheduleViews';
 
 const statuses = [AppointmentStatus.completed, AppointmentStatus.completed, AppointmentStatus.cancelled, AppointmentStatus.noShow, AppointmentStatus.upcoming];

@@ -1,5 +1,5 @@
-import type { Appointment } from '@/features/booking/domain/Appointment';
-import type { Patient } from '@/features/profile/domain/Patient';
+import type { Appointment } from '@/core/domain/Appointment';
+import type { Patient } from '@/core/domain/Patient';
 
 /** The directory's filters, in the order of the filter control. */
 export const patientFilters = ['all', 'allergies', 'chronic'] as const;

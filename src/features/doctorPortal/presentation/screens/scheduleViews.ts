@@ -1,6 +1,6 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
-import type { Appointment } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
 import { calendarDayNumber } from '@/features/doctorPortal/domain/calendarDays';
 import { doctorScheduleTexts } from '@/l10n/doctorScheduleTexts';
 

@@ -11,7 +11,7 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { Pressable } from '@/core/widgets/Pressable';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
-import type { Appointment } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
 import { appointmentManageCardTexts as texts } from '@/l10n/appointmentManageCardTexts';
 import { DoctorPortalDecor } from './DoctorPortalDecor';
 import { DoctorStatusRail } from './DoctorStatusRail';

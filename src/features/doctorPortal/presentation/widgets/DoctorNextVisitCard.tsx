@@ -13,7 +13,7 @@ import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { Pressable } from '@/core/widgets/Pressable';
-import type { Appointment } from '@/features/booking/domain/Appointment';
+import type { Appointment } from '@/core/domain/Appointment';
 import { calendarDayNumber } from '@/features/doctorPortal/domain/calendarDays';
 import { doctorNextVisitTexts as texts } from '@/l10n/doctorNextVisitTexts';
 import { nextVisitCountdown } from './nextVisitCountdown';

@@ -12,7 +12,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { Pressable } from '@/core/widgets/Pressable';
-import type { Patient } from '@/features/profile/domain/Patient';
+import type { Patient } from '@/core/domain/Patient';
 import { doctorPatientsTexts as texts } from '@/l10n/doctorPatientsTexts';
 import { DoctorPortalDecor } from './DoctorPortalDecor';
 import { indigoAccent, patientRingColor } from './patientRing';

@@ -3,7 +3,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import type { ReactNode } from 'react';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
-import type { ConsultationType } from '@/features/booking/domain/ConsultationType';
+import type { ConsultationType } from '@/core/domain/ConsultationType';
 
 /** A screen's own words for the three kinds of visit. */
 export interface ConsultationTypeTexts {

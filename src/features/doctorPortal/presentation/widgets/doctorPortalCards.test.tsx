@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/core/l10n/AppLocalizations';
-import { AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { portalVisit } from '@/test/renderDoctorPortal';
 import { visitTimeUntil } from '../screens/visitTimeUntil';

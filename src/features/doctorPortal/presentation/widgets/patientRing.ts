@@ -1,6 +1,6 @@
 import type { AppColorTokens } from '@/core/theme/AppColors';
 import { argb } from '@/core/theme/color';
-import type { Patient } from '@/features/profile/domain/Patient';
+import type { Patient } from '@/core/domain/Patient';
 
 /** The portal's indigo accent (chronic conditions, upcoming visits), the same in both brightnesses. */
 export const indigoAccent = argb(0xff6b7cff);

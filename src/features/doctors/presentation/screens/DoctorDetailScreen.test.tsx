@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
-import { ClinicInfo, Doctor, defaultDoctor } from '@/features/doctors/domain/Doctor';
+import { ClinicInfo } from '@/core/domain/ClinicInfo';
+import { Doctor, defaultDoctor } from '@/core/domain/Doctor';
 import { signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';

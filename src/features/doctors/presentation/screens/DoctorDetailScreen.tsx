@@ -33,7 +33,7 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { StatChip } from '@/core/widgets/StatChip';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
-import { defaultDoctor, type Doctor } from '@/features/doctors/domain/Doctor';
+import { defaultDoctor, type Doctor } from '@/core/domain/Doctor';
 import { singleDoctorProvider } from '@/features/doctors/data/doctorQueries';
 import { doctorPageTexts as tx } from '@/l10n/doctorPageTexts';
 import { thousandsText, wholeDollars } from '../widgets/doctorFigures';

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '@/core/providers/AuthState';
 import { PlainFailure } from '@/core/network/failures';
-import { AppointmentStatus, ConsultationType } from '@/features/booking/domain/Appointment';
-import { ClinicInfo, Doctor, defaultDoctor } from '@/features/doctors/domain/Doctor';
+import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { ConsultationType } from '@/core/domain/ConsultationType';
+import { ClinicInfo } from '@/core/domain/ClinicInfo';
+import { Doctor, defaultDoctor } from '@/core/domain/Doctor';
 import { signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';

@@ -11,7 +11,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { Pressable } from '@/core/widgets/Pressable';
-import type { Doctor } from '@/features/doctors/domain/Doctor';
+import type { Doctor } from '@/core/domain/Doctor';
 import { doctorPageTexts as tx } from '@/l10n/doctorPageTexts';
 import { reviewCountText } from '@/features/doctors/presentation/widgets/doctorFigures';
 

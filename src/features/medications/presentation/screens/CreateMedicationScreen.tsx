@@ -29,7 +29,7 @@ import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
 import { ruleSchema } from '@/features/auth/presentation/forms/ruleSchema';
-import { commonTexts } from '@/l10n/commonTexts';
+import { commonTexts } from '@/core/l10n/commonTexts';
 import { medicationTexts } from '@/l10n/medicationTexts';
 import { invalidateMedicationReminders } from '@/features/medications/data/medicationQueries';
 import { MedicationTopBar } from '../widgets/MedicationTopBar';

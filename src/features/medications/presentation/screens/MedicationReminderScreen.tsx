@@ -29,7 +29,7 @@ import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { showAppConfirmSheet } from '@/core/widgets/showAppConfirmSheet';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
-import { commonTexts } from '@/l10n/commonTexts';
+import { commonTexts } from '@/core/l10n/commonTexts';
 import { medicationTexts } from '@/l10n/medicationTexts';
 import type { MedicationReminder } from '@/features/medications/data/MedicationReminder';
 import { invalidateMedicationReminder, invalidateMedicationReminders, medicationReminderProvider } from '@/features/medications/data/medicationQueries';

@@ -34,7 +34,7 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { Pressable } from '@/core/widgets/Pressable';
 import { SegmentedItem } from '@/core/widgets/SegmentedItem';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 import type { AppNotification } from '@/features/notifications/data/AppNotification';
 import {
   markAllNotificationsRead,

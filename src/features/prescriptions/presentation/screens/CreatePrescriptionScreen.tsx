@@ -28,7 +28,7 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 import { doctorPortalKeys, reloadDoctorValue } from '@/features/doctorPortal/data/doctorPortalQueries';
 import { doctorIconBox } from '@/features/doctorPortal/presentation/widgets/doctorIconBox';
 import { DoctorPortalDecor } from '@/features/doctorPortal/presentation/widgets/DoctorPortalDecor';

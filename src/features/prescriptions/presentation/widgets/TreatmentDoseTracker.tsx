@@ -13,7 +13,7 @@ import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { Pressable } from '@/core/widgets/Pressable';
-import { commonTexts } from '@/l10n/commonTexts';
+import { commonTexts } from '@/core/l10n/commonTexts';
 import { doseTrackerTexts } from '@/l10n/doseTrackerTexts';
 import type { PrescriptionMedication } from '@/features/prescriptions/data/PrescriptionMedication';
 import { AdherenceHero } from './AdherenceHero';

@@ -4,7 +4,7 @@ import { useL10n } from '@/core/l10n/useL10n';
 import { useHaptics } from '@/core/platform/useHaptics';
 import { useIsTop } from '@/core/routing/useIsTop';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
-import { commonTexts } from '@/l10n/commonTexts';
+import { commonTexts } from '@/core/l10n/commonTexts';
 import type { MedicationDoseSchedule } from '@/features/prescriptions/data/MedicationDoseSchedule';
 import type { PrescriptionDoseSlot } from '@/features/prescriptions/data/PrescriptionDoseSlot';
 import type { PrescriptionMedication } from '@/features/prescriptions/data/PrescriptionMedication';

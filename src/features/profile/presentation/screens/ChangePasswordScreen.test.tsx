@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { PlainFailure, SessionExpiredException, ValidationException } from '@/core/network/failures';
 import { changePasswordTexts } from '@/l10n/changePasswordTexts';
-import { commonTexts } from '@/l10n/commonTexts';
+import { commonTexts } from '@/core/l10n/commonTexts';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { renderProfileScreen } from '@/test/renderProfileScreen';
 

@@ -24,7 +24,7 @@ import { ruleSchema } from '@/features/auth/presentation/forms/ruleSchema';
 import { AuthFormField } from '@/features/auth/presentation/widgets/AuthFormField';
 import { PasswordVisibilityButton } from '@/features/auth/presentation/widgets/PasswordVisibilityButton';
 import { changePasswordTexts } from '@/l10n/changePasswordTexts';
-import { commonTexts } from '@/l10n/commonTexts';
+import { commonTexts } from '@/core/l10n/commonTexts';
 import { ProfileCard } from '../widgets/ProfileCard';
 import { ProfileTopBar } from '../widgets/ProfileTopBar';
 

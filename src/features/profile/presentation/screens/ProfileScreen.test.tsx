@@ -1,11 +1,12 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AuthState, AuthStatus } from '@/core/providers/AuthState';
-import { UserRole } from '@/features/auth/domain/UserRole';
+import { UserRole } from '@/core/domain/UserRole';
 import { ThemeStorage } from '@/core/storage/ThemeStorage';
 import { LocaleStorage } from '@/core/storage/LocaleStorage';
-import { BloodType, Patient, type PatientProps } from '@/features/profile/domain/Patient';
-import { commonTexts } from '@/l10n/commonTexts';
+import { BloodType } from '@/core/domain/BloodType';
+import { Patient, type PatientProps } from '@/core/domain/Patient';
+import { commonTexts } from '@/core/l10n/commonTexts';
 import { profileTexts } from '@/l10n/profileTexts';
 import { signedInPatient } from '@/test/authStates';
 import { FakeProfileRepository } from '@/test/fakes/FakeProfileRepository';

@@ -1,10 +1,7 @@
-import { recordOf } from '@/core/domain/recordOf';
-import { withDefaults, type Given } from '@/core/domain/withDefaults';
+import { recordOf } from './recordOf';
+import { withDefaults, type Given } from './withDefaults';
 import { BloodType } from './BloodType';
 import { Gender } from './Gender';
-
-export { BloodType } from './BloodType';
-export { Gender } from './Gender';
 
 export interface PatientProps {
   readonly id: string;

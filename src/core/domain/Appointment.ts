@@ -1,12 +1,9 @@
-import { recordOf } from '@/core/domain/recordOf';
-import { withDefaults, type Given } from '@/core/domain/withDefaults';
-import type { Patient } from '@/features/profile/domain/Patient';
-import type { Doctor } from '@/features/doctors/domain/Doctor';
+import { recordOf } from './recordOf';
+import { withDefaults, type Given } from './withDefaults';
+import type { Patient } from './Patient';
+import type { Doctor } from './Doctor';
 import { AppointmentStatus } from './AppointmentStatus';
 import type { ConsultationType } from './ConsultationType';
-
-export { AppointmentStatus } from './AppointmentStatus';
-export { ConsultationType } from './ConsultationType';
 
 export interface AppointmentProps {
   /** Empty in a visit built by the booking wizard and not booked yet. */

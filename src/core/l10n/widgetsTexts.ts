@@ -1,4 +1,4 @@
-import type { CountedText, TextPair } from '@/core/l10n/AppLocalizations';
+import type { CountedText, TextPair } from './AppLocalizations';
 
 export const widgetsTexts = {
   somethingWentWrong: { en: 'Something went wrong', ar: 'حصلت مشكلة' },

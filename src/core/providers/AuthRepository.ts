@@ -1,5 +1,5 @@
-import type { AuthSession } from '@/features/auth/domain/AuthSession';
-import type { UserRole } from '@/features/auth/domain/UserRole';
+import type { AuthSession } from '@/core/domain/AuthSession';
+import type { UserRole } from '@/core/domain/UserRole';
 
 /** The backend's sign-in routes. Every successful sign-in call stores the reply's bearer token. */
 export interface AuthRepository {

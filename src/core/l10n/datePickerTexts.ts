@@ -1,4 +1,4 @@
-import type { TextPair } from '@/core/l10n/AppLocalizations';
+import type { TextPair } from './AppLocalizations';
 
 /** The date picker's own texts (its buttons, title and the names its controls announce). */
 export const datePickerTexts = {

@@ -1,4 +1,4 @@
-import type { CountedText, TextPair } from '@/core/l10n/AppLocalizations';
+import type { CountedText, TextPair } from './AppLocalizations';
 
 /** Texts shared by every screen that shows a failed load. */
 export const commonTexts = {

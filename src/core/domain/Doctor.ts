@@ -1,11 +1,7 @@
 import { AppAssets } from '@/core/assets/AppAssets';
-import { recordOf } from '@/core/domain/recordOf';
-import { withDefaults, type Given } from '@/core/domain/withDefaults';
+import { recordOf } from './recordOf';
+import { withDefaults, type Given } from './withDefaults';
 import { ClinicInfo } from './ClinicInfo';
-
-export { ClinicInfo } from './ClinicInfo';
-export { DoctorStats } from './DoctorStats';
-export { WorkingHourDay } from './WorkingHourDay';
 
 export interface DoctorProps {
   readonly id: string;

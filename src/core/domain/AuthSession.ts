@@ -1,5 +1,5 @@
-import type { Doctor } from '@/features/doctors/domain/Doctor';
-import type { Patient } from '@/features/profile/domain/Patient';
+import type { Doctor } from './Doctor';
+import type { Patient } from './Patient';
 import { UserRole } from './UserRole';
 
 /** The result of a sign-in call or of the session check: exactly one of patient and doctor is set, the one of `role`. */

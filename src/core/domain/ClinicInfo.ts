@@ -1,5 +1,5 @@
-import { recordOf } from '@/core/domain/recordOf';
-import { withDefaults, type Given } from '@/core/domain/withDefaults';
+import { recordOf } from './recordOf';
+import { withDefaults, type Given } from './withDefaults';
 
 export interface ClinicInfoProps {
   readonly name: string;

@@ -1,4 +1,4 @@
-import type { TextPair } from '@/core/l10n/AppLocalizations';
+import type { TextPair } from './AppLocalizations';
 
 /** The development builds' stand-in for Google's account chooser. */
 export const googleStubTexts = {

@@ -1,4 +1,4 @@
-import type { TextPair } from '@/core/l10n/AppLocalizations';
+import type { TextPair } from './AppLocalizations';
 
 export const pullToRefreshTexts = {
   refreshing: { en: 'Refreshing', ar: 'بيتحدّث' },
