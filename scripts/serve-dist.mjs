@@ -1,5 +1,7 @@
 // Serves the built app from dist/ and forwards /api to the stand-in backend, on one origin.
 // Text files go out compressed (brotli or gzip, as the browser accepts), compressed once and kept.
+// Every reply of its own carries the build's content security policy (from index.html) with
+// frame-ancestors 'none', nosniff and no referrer; half-sent requests are cut off.
 // Usage: node scripts/serve-dist.mjs [--port N] [--api http://127.0.0.1:8787] [--root DIR]
 import http from 'node:http';
 import fs from 'node:fs';
@@ -33,6 +35,29 @@ const types = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+/** The policy the build wrote into index.html's meta tag; "" when there is none. */
+function builtPolicy() {
+  let html;
+  try {
+    html = fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+  } catch {
+    return '';
+  }
+  const tag = /<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*>/i.exec(html)?.[0];
+  const content = tag ? /\scontent="([^"]*)"/i.exec(tag)?.[1] : undefined;
+  if (!content) return '';
+  const entities = { '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>', '&amp;': '&' };
+  return content.replace(/&(quot|#39|lt|gt|amp);/g, (e) => entities[e]);
+}
+
+// A meta policy cannot forbid framing; the header can.
+const policy = builtPolicy();
+const securityHeaders = {
+  'Content-Security-Policy': policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 // Fonts and pictures are compressed already.
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico']);
 
@@ -88,9 +113,9 @@ async function bodyOf(file, stat, encoding) {
 async function sendFile(req, res, file, stat) {
   const ext = path.extname(file);
   const headers = {
+    ...securityHeaders,
     'Content-Type': types[ext] ?? 'application/octet-stream',
     'Cache-Control': file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
   };
   let body;
   if (compressible.has(ext)) {
@@ -120,7 +145,7 @@ function proxy(req, res, target) {
       res.destroy();
       return;
     }
-    res.writeHead(502, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.writeHead(502, { ...securityHeaders, 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ message: 'The clinic server is not reachable' }));
   });
   // A browser that goes away ends the forwarded request too.
@@ -136,7 +161,7 @@ function fail(res, status) {
     res.destroy();
     return;
   }
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.writeHead(status, { ...securityHeaders, 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(`${http.STATUS_CODES[status] ?? 'Error'}\n`);
 }
 
@@ -178,7 +203,8 @@ async function handle(req, res) {
   return sendFile(req, res, index, await fs.promises.stat(index));
 }
 
-const server = http.createServer((req, res) => {
+// Node's defaults wait a minute or more for a request that never completes.
+const server = http.createServer({ headersTimeout: 10_000, requestTimeout: 30_000, connectionsCheckingInterval: 1_000 }, (req, res) => {
   handle(req, res).catch((error) => {
     console.error(`serve-dist: ${req.method} ${JSON.stringify(req.url)}: ${error?.message ?? error}`);
     fail(res, 500);

@@ -9,7 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const script = path.resolve(import.meta.dirname, 'serve-dist.mjs');
 const appJs = `console.log(${JSON.stringify('a compressible line of the app\n'.repeat(400))});`;
-const indexHtml = '<!doctype html><html><body><div id="root"></div></body></html>';
+// As Vite writes the policy: attribute text escaped.
+const indexHtml =
+  '<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; img-src &#39;self&#39; data:"></head><body><div id="root"></div></body></html>';
 
 let root: string;
 let child: ChildProcess;
@@ -167,4 +169,29 @@ describe('serve-dist files', () => {
   it('refuses to change anything', async () => {
     expect((await get('/index.html', {}, 'POST')).status).toBe(405);
   });
+
+  it.each([
+    ['the app', '/appointments', 200],
+    ['a script', '/assets/app.js', 200],
+    ['a refusal', '/index.html', 405],
+  ])('sends %s with the build\'s policy, no framing, nosniff and no referrer', async (_label, target, status) => {
+    const reply = await get(target, {}, status === 405 ? 'POST' : 'GET');
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-security-policy']).toBe("default-src 'self'; img-src 'self' data:; frame-ancestors 'none'");
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['referrer-policy']).toBe('no-referrer');
+  });
+});
+
+describe('serve-dist and slow clients', () => {
+  it('answers headers that never end with 408 and closes the connection', async () => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write('GET /assets/app.js HTTP/1.1\r\nHost: x\r\n'));
+    const seen = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      socket.on('data', (c: Buffer) => (text += c.toString('latin1')));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(seen).toMatch(/^HTTP\/1\.1 408 /);
+  }, 20_000);
 });

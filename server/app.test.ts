@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from './app.ts';
 import { DEMO_PATIENT_EMAIL } from './db/seed.ts';
+import { listenTestApp, rawRequest } from './testing/listen.ts';
 import { call, createTestApp, signIn, TEST_PATIENT_PASSWORD } from './testing/testApp.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -122,5 +123,33 @@ describe('request log', () => {
     expect(lines[0]).toMatchObject({ level: 'info', msg: 'request', method: 'GET', path: '/api/v1/health', status: 200 });
     expect(typeof lines[0].ms).toBe('number');
     expect(logLines[0]).not.toContain('secret-search');
+  });
+
+  it.each([
+    ['a body that is not JSON', 'text/plain', 10, 415],
+    ['a body over the limit', 'application/json', MAX_BODY_BYTES + 1, 413],
+  ])('writes the line of %s, refused from its headers', async (_name, type, length, status) => {
+    const server = await listenTestApp({ seed: false });
+    try {
+      const reply = await rawRequest(server.port, `POST /api/v1/auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n`);
+      expect(reply.status).toBe(status);
+      expect(server.logLines.map((l) => JSON.parse(l))).toEqual([expect.objectContaining({ msg: 'request', method: 'POST', path: '/api/v1/auth/login', status })]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a device route', '/api/v1/devices/fcm:tok-secret'],
+    ['a device route in another case', '/API/v1/Devices/fcm:tok-secret'],
+    ['an encoded segment name', '/api/v1/%64evices/fcm:tok-secret'],
+    ['a path below the base', '/devices/fcm:tok-secret/x'],
+    ['an encoded separator', '/api/v1/devices%2Ffcm:tok-secret'],
+  ])('masks the device token of %s', async (_name, path) => {
+    const { app, logLines } = await createTestApp({ seed: false });
+    await call(app, 'DELETE', path);
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).not.toContain('tok-secret');
+    expect(logLines[0]).toContain('[redacted]');
   });
 });

@@ -92,16 +92,21 @@ function requestFrame(config: Config, logger: Logger): MiddlewareHandler<AppEnv>
           'Access-Control-Allow-Headers': CORS_HEADERS,
           'Access-Control-Max-Age': '600',
         });
-        logger.request({ method: 'OPTIONS', path: redactPath(path), status: 204, ms: 0 });
+        logger.request({ method: 'OPTIONS', path, status: 204, ms: 0 });
         return;
       }
     }
     c.set('replyHeaders', headers);
-    checkBodyRules(c);
     await next();
-    logger.request({ method: c.req.method, path: redactPath(path), status: c.res.status, ms: Math.round((performance.now() - started) * 10) / 10 });
+    logger.request({ method: c.req.method, path, status: c.res.status, ms: Math.round((performance.now() - started) * 10) / 10 });
   };
 }
+
+/** The body rules, in a middleware of their own so that their 413 and 415 get the frame's log line. */
+const bodyRules: MiddlewareHandler<AppEnv> = (c, next) => {
+  checkBodyRules(c);
+  return next();
+};
 
 /** The methods that have a route (not a middleware) for a path; built on first use. */
 function methodsOf(app: Hono<AppEnv>): (path: string) => string[] {
@@ -132,6 +137,7 @@ export function createApp(deps: AppDeps, ctx: AppContext = createAppContext(deps
   const app = new Hono<AppEnv>();
 
   app.use('*', requestFrame(config, logger));
+  app.use('*', bodyRules);
 
   if (config.mode !== 'production') {
     const faults = new FaultRegistry();

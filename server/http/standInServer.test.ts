@@ -46,6 +46,14 @@ describe('request targets', () => {
     expect((await get(server.port, '/api/v1/health')).status).toBe(200);
   });
 
+  it('log a refused target without the device token in it', async () => {
+    server = await listenTestApp({ seed: false });
+    expect((await rawRequest(server.port, 'DELETE /api/v1/devices/../devices/fcm%3Atok-secret HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')).status).toBe(400);
+    expect(server.logLines).toHaveLength(1);
+    expect(server.logLines[0]).toContain('"status":400');
+    expect(server.logLines[0]).not.toContain('tok-secret');
+  });
+
   it('pass dots inside a segment and encoded slashes in a parameter to routing', async () => {
     server = await listenTestApp({ seed: false });
     expect((await get(server.port, '/api/v1/health.json')).status).toBe(404);

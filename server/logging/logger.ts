@@ -1,4 +1,4 @@
-import { redact } from './redact.ts';
+import { redact, redactPath } from './redact.ts';
 
 export type LogLevel = 'info' | 'warn' | 'error';
 export type LogFields = Readonly<Record<string, unknown>>;
@@ -6,7 +6,7 @@ export type LogFields = Readonly<Record<string, unknown>>;
 /** The one line every request leaves; its members are known to hold no secret. */
 export interface RequestLine {
   readonly method: string;
-  /** Already redacted (redactPath). */
+  /** Device tokens in it are masked here (redactPath). */
   readonly path: string;
   readonly status: number;
   readonly ms: number;
@@ -16,7 +16,7 @@ export interface Logger {
   info(msg: string, fields?: LogFields): void;
   warn(msg: string, fields?: LogFields): void;
   error(msg: string, fields?: LogFields): void;
-  /** {"level":"info","msg":"request",method,path,status,ms}, written without the generic masking. */
+  /** {"level":"info","msg":"request",method,path,status,ms}: only the path is masked (device tokens). */
   request(line: RequestLine): void;
 }
 
@@ -32,7 +32,7 @@ export function createLogger(sink: (line: string) => void, now: () => Date = () 
     error: (msg, fields) => write('error', msg, fields),
     request: ({ method, path, status, ms }) =>
       sink(
-        `{"time":"${now().toISOString()}","level":"info","msg":"request","method":${JSON.stringify(method)},"path":${JSON.stringify(path)},"status":${status},"ms":${ms}}`,
+        `{"time":"${now().toISOString()}","level":"info","msg":"request","method":${JSON.stringify(method)},"path":${JSON.stringify(redactPath(path))},"status":${status},"ms":${ms}}`,
       ),
   };
 }
