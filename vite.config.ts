@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { apiOriginOf, buildKindOf, checkApiBaseUrl } from './config/apiBaseUrl.ts';
 import { contentSecurityPolicy } from './config/contentSecurityPolicy.ts';
 import { appBuildOptions } from './config/appBuildOptions.ts';
+import { apiProxyGuard } from './config/apiProxyGuard.ts';
 
 /** Puts the policy into the built page; the development server runs without it (its reloads use inline scripts). */
 function securityPolicy(apiBase: string): Plugin {
@@ -26,7 +27,7 @@ export default defineConfig(({ mode }) => {
   const apiBase = checkApiBaseUrl(process.env.VITE_API_BASE_URL ?? env.VITE_API_BASE_URL, buildKindOf(mode));
   const apiTarget = `http://127.0.0.1:${process.env.API_PORT ?? '8787'}`;
   return {
-    plugins: [react(), securityPolicy(apiBase)],
+    plugins: [react(), securityPolicy(apiBase), apiProxyGuard()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: { '/api': apiTarget } },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: { '/api': apiTarget } },

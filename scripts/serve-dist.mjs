@@ -134,7 +134,8 @@ function proxy(req, res, target) {
   // An origin-form target goes on as it came; an absolute-form one as its path and query.
   const forwarded = req.url?.startsWith('/') ? req.url : target;
   const upstream = http.request(
-    { hostname: api.hostname, port: api.port, method: req.method, path: forwarded, headers: { ...req.headers, host: api.host } },
+    // The browser's address, for the stand-in's limits (it trusts this header only from a proxy it was told of).
+    { hostname: api.hostname, port: api.port, method: req.method, path: forwarded, headers: { ...req.headers, host: api.host, 'x-forwarded-for': req.socket.remoteAddress ?? '' } },
     (up) => {
       res.writeHead(up.statusCode ?? 502, up.headers);
       up.pipe(res);

@@ -87,7 +87,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'assets', 'font.woff2'), Buffer.alloc(3000, 7));
   fs.writeFileSync(path.join(root, '.vite', 'manifest.json'), '{"secret":true}');
   api = http.createServer((req, res) => {
-    forwarded.push(`${req.method} ${req.url}`);
+    forwarded.push(`${req.method} ${req.url} from ${req.headers['x-forwarded-for']}`);
     res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
   });
   await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
@@ -114,11 +114,13 @@ describe('serve-dist and malformed requests', () => {
     expect(decode(after)).toBe(appJs);
   });
 
-  it('forwards /api requests to the stand-in and nothing else', async () => {
+  it('forwards /api requests to the stand-in, naming the browser in X-Forwarded-For, and nothing else', async () => {
     forwarded.length = 0;
     expect((await get('/api/v1/health?x=1')).body.toString()).toBe('{"ok":true}');
+    // A browser's own claim is replaced, not passed on.
+    expect((await get('/api/v1/health', { 'X-Forwarded-For': '203.0.113.9' })).status).toBe(200);
     expect((await get('/apiary')).body.toString()).toBe(indexHtml);
-    expect(forwarded).toEqual(['GET /api/v1/health?x=1']);
+    expect(forwarded).toEqual(['GET /api/v1/health?x=1 from 127.0.0.1', 'GET /api/v1/health from 127.0.0.1']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
@@ -57,6 +58,7 @@ export function createAppContext(deps: AppDeps): AppContext {
     mailer: devOutbox,
     devOutbox,
     googleIdentity: development && deps.config.googleStub ? new DevGoogleIdentity(clock) : null,
+    devKey: development ? (deps.devKey ?? randomBytes(32).toString('base64url')) : null,
   };
 }
 
@@ -76,10 +78,12 @@ function requestFrame(config: Config, logger: Logger): MiddlewareHandler<AppEnv>
   const api = { ...base, Vary: 'Origin' };
   const allowed = new Set(config.corsOrigins);
   const apiPrefix = `${API_BASE}/`;
+  const proxies = config.trustProxy.length > 0 ? new Set(config.trustProxy) : null;
 
   return async (c, next) => {
     const started = performance.now();
     const path = c.req.path;
+    if (proxies) c.set('trustedProxies', proxies);
     let headers = base;
     if (path.startsWith(apiPrefix)) {
       const origin = c.req.header('Origin');
@@ -142,7 +146,7 @@ export function createApp(deps: AppDeps, ctx: AppContext = createAppContext(deps
   if (config.mode !== 'production') {
     const faults = new FaultRegistry();
     app.use(`${API_BASE}/*`, faultMiddleware(faults));
-    app.route('/__dev', devRoutes(ctx, faults));
+    app.route('/__dev', devRoutes(ctx, faults, ctx.devKey!));
   }
 
   const api = new Hono<AppEnv>();

@@ -30,6 +30,8 @@ export interface AppDeps {
   readonly hashQueueLimits?: HashQueueLimits;
   /** Another development outbox than the file under the data folder (tests keep mails in memory). */
   readonly outbox?: DevOutbox;
+  /** The development key (tests); a random one by default. */
+  readonly devKey?: string;
 }
 
 /** The shared services every route module receives. */
@@ -58,6 +60,8 @@ export interface AppContext {
   readonly devOutbox: DevOutbox | null;
   /** The development identity provider for Google sign-in; null unless GOOGLE_STUB=1 outside production. */
   readonly googleIdentity: DevGoogleIdentity | null;
+  /** The key every "/__dev" control needs in X-Dev-Key (written to DATA_DIR/dev-key at start); null in production mode. */
+  readonly devKey: string | null;
 }
 
 /**

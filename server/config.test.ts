@@ -29,6 +29,7 @@ describe('loadConfig', () => {
       tls: undefined,
       googleStub: false,
       devOutbox: false,
+      trustProxy: [],
     });
   });
 
@@ -49,6 +50,7 @@ describe('loadConfig', () => {
         TLS_KEY_FILE: '/etc/clinic/key.pem',
         GOOGLE_STUB: '1',
         DEV_OUTBOX: '1',
+        TRUST_PROXY: ' 127.0.0.1, ::ffff:10.0.0.7 ,2001:DB8::1, 127.0.0.1',
       },
       '/srv',
     );
@@ -66,6 +68,8 @@ describe('loadConfig', () => {
       tls: { certFile: path.resolve('/srv', 'tls/cert.pem'), keyFile: '/etc/clinic/key.pem' },
       googleStub: true,
       devOutbox: true,
+      // One written form each: the IPv4 of a mapped address, IPv6 in full.
+      trustProxy: ['127.0.0.1', '10.0.0.7', '2001:0db8:0000:0000:0000:0000:0000:0001'],
     });
   });
 
@@ -86,6 +90,8 @@ describe('loadConfig', () => {
     [{ GOOGLE_STUB: '1' }, 'GOOGLE_STUB may be 1 only when APP_MODE is development or test'],
     [{ DEV_OUTBOX: '1', APP_MODE: 'production' }, 'DEV_OUTBOX may be 1 only when APP_MODE is development or test'],
     [{ DEV_OUTBOX: 'yes', APP_MODE: 'test' }, 'DEV_OUTBOX must be 1 or 0'],
+    [{ TRUST_PROXY: 'localhost' }, 'TRUST_PROXY must be a comma-separated list of IP addresses such as 127.0.0.1'],
+    [{ TRUST_PROXY: '10.0.0.0/8' }, 'TRUST_PROXY must be a comma-separated list of IP addresses such as 127.0.0.1'],
   ])('refuses %j with a message naming the setting', (env, problem) => {
     expect(problemsOf(env)).toEqual([problem]);
   });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { z } from 'zod';
+import { canonicalAddress } from './http/peerAddress.ts';
 
 export const APP_MODES = ['production', 'development', 'test'] as const;
 export type AppMode = (typeof APP_MODES)[number];
@@ -28,6 +29,8 @@ export interface Config {
   readonly googleStub: boolean;
   /** GET /__dev/outbox serves the development outbox (DEV_OUTBOX=1; development and test modes only). */
   readonly devOutbox: boolean;
+  /** Proxies whose X-Forwarded-For names the client (canonical addresses); none by default. */
+  readonly trustProxy: readonly string[];
 }
 
 export class ConfigError extends Error {
@@ -108,6 +111,12 @@ const envSchema = z
     TLS_KEY_FILE: z.string().optional(),
     GOOGLE_STUB: devSwitch,
     DEV_OUTBOX: devSwitch,
+    TRUST_PROXY: z
+      .string()
+      .transform((text) => text.split(',').map((a) => a.trim()).filter((a) => a !== ''))
+      .refine((list) => list.every((a) => canonicalAddress(a) !== null), 'must be a comma-separated list of IP addresses such as 127.0.0.1')
+      .transform((list) => [...new Set(list.map((a) => canonicalAddress(a)!))])
+      .optional(),
   })
   .superRefine((env, ctx) => {
     if (env.SCRYPT_LOG_N !== undefined && env.SCRYPT_LOG_N !== PRODUCTION_SCRYPT_LOG_N && env.APP_MODE !== 'test') {
@@ -153,5 +162,6 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>>, cw
         : undefined,
     googleStub: e.GOOGLE_STUB ?? false,
     devOutbox: e.DEV_OUTBOX ?? false,
+    trustProxy: e.TRUST_PROXY ?? [],
   };
 }

@@ -138,7 +138,14 @@ describe.concurrent('server start-up', { timeout: 60_000 }, () => {
     const outbox = path.join(dataDir, 'dev-outbox.jsonl');
     expect(mode(outbox)).toBe(0o600);
     expect(fs.readFileSync(outbox, 'utf8')).toContain(token);
-    const served = await fetch(`${url}/__dev/outbox?email=patient@tavrin.test`);
+    // The development key is in DATA_DIR/dev-key, for the owner only, and the start says how to use it.
+    const keyFile = path.join(dataDir, 'dev-key');
+    expect(mode(keyFile)).toBe(0o600);
+    const key = fs.readFileSync(keyFile, 'utf8').trim();
+    expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(out).toContain(`X-Dev-Key: $(cat '${keyFile}')`);
+    expect((await fetch(`${url}/__dev/outbox?email=patient@tavrin.test`)).status).toBe(403);
+    const served = await fetch(`${url}/__dev/outbox?email=patient@tavrin.test`, { headers: { 'X-Dev-Key': key } });
     expect(((await served.json()) as { data: { secret: string } }).data.secret).toBe(token);
 
     server.stop();

@@ -10,6 +10,8 @@ import { migrate } from './db/migrations.ts';
 import { openDatabase, type Db } from './db/openDatabase.ts';
 import { seedClinic } from './db/seed.ts';
 import { CREDENTIALS_FILE, describeSeedAccounts, hashSeedPasswords, resolveSeedPasswords, writeSeedCredentials, type SeedPasswords } from './db/seedCredentials.ts';
+import { DEV_KEY_HEADER } from './dev/devGuard.ts';
+import { writeDevKey } from './dev/devKey.ts';
 import { createStandInServer } from './http/standInServer.ts';
 import { createBufferedSink } from './logging/bufferedSink.ts';
 import { OUTBOX_FILE } from './mail/devOutbox.ts';
@@ -97,6 +99,7 @@ async function main(): Promise<void> {
     return;
   }
 
+  const devKeyFile = ctx.devKey ? writeDevKey(config.dataDir, ctx.devKey) : null;
   const app = createApp(deps, ctx);
   const server = createStandInServer(app, { logger, ...(tls ? { tls } : {}) });
   const onListening = () => {
@@ -107,7 +110,9 @@ async function main(): Promise<void> {
       console.log(`Generated passwords are shown once; they are also in ${path.join(config.dataDir, CREDENTIALS_FILE)} (mode 0600)`);
     }
     if (config.mode !== 'production') {
-      console.log(`${config.mode} mode: development controls are on under /__dev (loopback only)`);
+      const url = `${tls ? 'https' : 'http'}://${hostForUrl(config.host)}:${info.port}`;
+      console.log(`${config.mode} mode: development controls are on under /__dev, for this machine only, with the key of ${devKeyFile} (mode 0600) in the header ${DEV_KEY_HEADER}:`);
+      console.log(`  curl -X DELETE -H "${DEV_KEY_HEADER}: $(cat '${devKeyFile}')" ${url}/__dev/faults`);
       console.log(`No mail server: one-time codes and reset tokens go to the development outbox ${path.join(config.dataDir, OUTBOX_FILE)} (mode 0600) and to this console`);
     }
     if (config.devOutbox) console.warn('WARNING: DEV_OUTBOX=1: GET /__dev/outbox?email= hands out one-time codes and reset tokens to callers on this machine');

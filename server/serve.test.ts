@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import { serve, type ServerType } from '@hono/node-server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestApp } from './testing/testApp.ts';
+import { createTestApp, TEST_DEV_KEY } from './testing/testApp.ts';
 
 const servers: ServerType[] = [];
 
@@ -40,7 +40,7 @@ describe('over a real socket', () => {
     const port = await listen('127.0.0.1');
     const res = await fetch(`http://127.0.0.1:${port}/__dev/clock`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Dev-Key': TEST_DEV_KEY },
       body: JSON.stringify({ now: '2026-05-04T09:00:00' }),
     });
     expect(res.status).toBe(200);
@@ -51,7 +51,7 @@ describe('over a real socket', () => {
     const port = await listen('0.0.0.0');
     const res = await fetch(`http://${lanAddress}:${port}/__dev/clock`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Dev-Key': TEST_DEV_KEY },
       body: JSON.stringify({ now: null }),
     });
     expect(res.status).toBe(403);
@@ -64,7 +64,7 @@ describe('over a real socket', () => {
     const base = `http://127.0.0.1:${port}`;
     await fetch(`${base}/__dev/faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Dev-Key': TEST_DEV_KEY },
       body: JSON.stringify({ method: 'POST', path: '/auth/logout', noAnswer: true }),
     });
     await expect(fetch(`${base}/api/v1/auth/logout`, { method: 'POST' })).rejects.toThrow();

@@ -103,7 +103,7 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
 
 /** The latest code or reset token the worker's stand-in mailed to an address (its development outbox). */
 export async function mailedSecret(clinic: Clinic, email: string): Promise<string> {
-  const res = await fetch(clinic.apiUrl(`/__dev/outbox?email=${encodeURIComponent(email)}`));
+  const res = await fetch(clinic.apiUrl(`/__dev/outbox?email=${encodeURIComponent(email)}`), { headers: clinic.standIn.devHeaders });
   if (!res.ok) throw new Error(`the outbox has nothing for ${email}: ${res.status} ${await res.text()}`);
   const body = (await res.json()) as { data: { secret: string } };
   return body.data.secret;

@@ -21,6 +21,8 @@ export interface StandIn {
   readonly appUrl: string;
   /** The stand-in itself (its REST API and development controls). */
   readonly apiUrl: string;
+  /** The headers every call of the development controls needs (the key from DATA_DIR/dev-key). */
+  readonly devHeaders: Readonly<Record<string, string>>;
   readonly doctorPassword: string;
   readonly patientPassword: string;
   /** Fixes the stand-in's clock ("2026-03-03T09:00:00" is the clinic's local time), or frees it with null. */
@@ -119,13 +121,15 @@ export async function startStandIn(label: string): Promise<StandIn> {
     );
     started.push(api.child);
     const apiUrl = api.match[1]!;
+    // Written before the stand-in listens.
+    const devHeaders = { 'X-Dev-Key': fs.readFileSync(path.join(dataDir, 'dev-key'), 'utf8').trim() };
     const app = await startAndWait('node', ['scripts/serve-dist.mjs', '--port', '0', '--api', apiUrl, '--root', APP_DIR], {}, /app on (http:\/\/127\.0\.0\.1:\d+)/, `app ${label}`);
     started.push(app.child);
 
     const control = async (method: 'POST' | 'DELETE', route: string, body?: unknown) => {
       const res = await fetch(`${apiUrl}/__dev${route}`, {
         method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        headers: body === undefined ? devHeaders : { ...devHeaders, 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       if (!res.ok) throw new Error(`${method} /__dev${route} answered ${res.status}: ${await res.text()}`);
@@ -133,6 +137,7 @@ export async function startStandIn(label: string): Promise<StandIn> {
     return {
       appUrl: app.match[1]!,
       apiUrl,
+      devHeaders,
       doctorPassword,
       patientPassword,
       setClock: (now) => control('POST', '/clock', { now }),

@@ -6,9 +6,10 @@ import { ok } from '../http/jsonReply.ts';
 import { apiAreas } from '../routes/apiRoutes.ts';
 import { devGuardForAppCalls } from './devGuard.ts';
 import { DEMO_PATIENT_EMAIL } from '../db/seed.ts';
-import { call, createTestApp, signIn, TEST_PATIENT_PASSWORD, type CallOptions } from '../testing/testApp.ts';
+import { call, createTestApp, signIn, TEST_DEV_KEY, TEST_PATIENT_PASSWORD, type CallOptions } from '../testing/testApp.ts';
 
-const LOOPBACK: CallOptions = { peer: '127.0.0.1' };
+/** A loopback caller with the development key. */
+const LOOPBACK: CallOptions = { peer: '127.0.0.1', headers: { 'X-Dev-Key': TEST_DEV_KEY } };
 
 describe('development controls: who may use them', () => {
   it.each([
@@ -26,28 +27,62 @@ describe('development controls: who may use them', () => {
   });
 
   it.each([
-    ['no socket (an in-process request)', {}],
+    ['no socket (an in-process request)', { peer: '' }],
     ['a LAN address', { peer: '192.168.1.20' }],
     ['a public IPv6 address', { peer: '2001:db8::5' }],
     ['an address that only starts like loopback', { peer: '::ffff:10.127.0.1' }],
   ])('refuse %s with 403', async (_name, options) => {
     const { app } = await createTestApp({ mode: 'development', seed: false });
-    const res = await call(app, 'POST', '/__dev/clock', { ...options, body: { now: null } });
+    const res = await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, ...options, body: { now: null } });
     expect(res.status).toBe(403);
     expect(res.json).toEqual({ message: 'Development controls answer only loopback callers' });
   });
 
   it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('answer the loopback address %s', async (peer) => {
     const { app } = await createTestApp({ seed: false });
-    expect((await call(app, 'POST', '/__dev/clock', { peer, body: { now: null } })).status).toBe(200);
+    expect((await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, peer, body: { now: null } })).status).toBe(200);
   });
 
   it.each(['https://evil.example', 'http://127.0.0.1:4173', 'https://localhost', 'null'])('refuse any request with an Origin (%s), even on loopback', async (origin) => {
     const { app, ctx } = await createTestApp({ seed: false });
-    const res = await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, headers: { Origin: origin }, body: { now: '2026-05-04T09:00:00' } });
+    const res = await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, headers: { ...LOOPBACK.headers, Origin: origin }, body: { now: '2026-05-04T09:00:00' } });
     expect(res.status).toBe(403);
     expect(res.json).toEqual({ message: 'Development controls refuse requests from web pages' });
     expect(ctx.clock.isFixed).toBe(false);
+  });
+});
+
+describe('development controls: the key', () => {
+  it.each([
+    ['without the key', {}],
+    ['with another key', { 'X-Dev-Key': 'not-the-key' }],
+    ['with the key and more', { 'X-Dev-Key': `${TEST_DEV_KEY}x` }],
+    ['with an empty key', { 'X-Dev-Key': '' }],
+  ])('refuse every route of the app under /__dev %s, from loopback, with 403 and change nothing', async (_name, headers) => {
+    const { app, ctx } = await createTestApp({ env: { DEV_OUTBOX: '1' } });
+    const routes = app.routes.filter((r) => r.path.startsWith('/__dev/') && r.method !== 'ALL');
+    expect(routes.map((r) => `${r.method} ${r.path}`)).toEqual(
+      expect.arrayContaining(['POST /__dev/clock', 'POST /__dev/reset', 'POST /__dev/faults', 'DELETE /__dev/faults', 'GET /__dev/outbox']),
+    );
+    const bodies: Record<string, unknown> = { '/__dev/clock': { now: '2030-01-01T00:00:00' }, '/__dev/faults': { method: 'GET', path: '/health', status: 500 } };
+    const patients = () => ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get();
+    const before = patients();
+    ctx.db.prepare('DELETE FROM notifications').run();
+    for (const { method, path } of [...routes, { method: 'GET', path: '/__dev/nothing-here' }]) {
+      const res = await call(app, method, `${path}?email=${DEMO_PATIENT_EMAIL}`, { peer: '127.0.0.1', headers, body: method === 'POST' ? bodies[path] : undefined });
+      expect(res.status, `${method} ${path}`).toBe(403);
+      expect(res.json).toEqual({ message: 'Development controls need the key of DATA_DIR/dev-key in the X-Dev-Key header' });
+    }
+    // No clock set, no reset (which would have brought the notifications back), no fault.
+    expect(ctx.clock.isFixed).toBe(false);
+    expect(patients()).toBe(before);
+    expect(ctx.db.prepare('SELECT COUNT(*) FROM notifications').pluck().get()).toBe(0);
+    expect((await call(app, 'GET', '/api/v1/health')).status).toBe(200);
+  });
+
+  it('is written nowhere in production mode, where the controls do not exist', async () => {
+    const { ctx } = await createTestApp({ mode: 'production', seed: false });
+    expect(ctx.devKey).toBeNull();
   });
 });
 

@@ -25,10 +25,10 @@ const outboxQuery = jsonObject({ email: emailField({ anyForm: true }) });
  * Development and test controls under "/__dev": a fixed clock, re-seeding relative to the
  * clock, and injected faults on API routes. Mounted only outside production.
  */
-export function devRoutes(ctx: AppContext, faults: FaultRegistry): Hono<AppEnv> {
+export function devRoutes(ctx: AppContext, faults: FaultRegistry, devKey: string): Hono<AppEnv> {
   const { clock } = ctx;
   const r = new Hono<AppEnv>();
-  r.use('*', devGuard());
+  r.use('*', devGuard(devKey));
 
   const clockState = () => ({ now: toLocalDateTime(clock.now()), fixed: clock.isFixed });
 

@@ -13,5 +13,7 @@ export type AppEnv = {
     bodyLimit: number;
     /** Headers every reply of this request carries (security headers, CORS). */
     replyHeaders: Readonly<Record<string, string>>;
+    /** The trusted proxies (TRUST_PROXY, canonical addresses); unset when there are none. */
+    trustedProxies: ReadonlySet<string>;
   };
 };

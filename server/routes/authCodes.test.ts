@@ -7,7 +7,10 @@ import { MAX_CODE_ATTEMPTS } from '../db/accountCodeStore.ts';
 import { DEMO_PATIENT_EMAIL, DOCTOR_EMAIL, NEW_PATIENT_EMAIL } from '../db/seed.ts';
 import { DevOutbox, OUTBOX_FILE } from '../mail/devOutbox.ts';
 import { MAIL_UNAVAILABLE } from '../mail/mailer.ts';
-import { call, createTestApp, signIn, TEST_DOCTOR_PASSWORD, TEST_PATIENT_PASSWORD, type TestApp } from '../testing/testApp.ts';
+import { call, createTestApp, signIn, TEST_DEV_KEY, TEST_DOCTOR_PASSWORD, TEST_PATIENT_PASSWORD, type CallOptions, type TestApp } from '../testing/testApp.ts';
+
+/** A caller of the development controls: loopback, with the key. */
+const DEV_CALLER: CallOptions = { peer: '127.0.0.1', headers: { 'X-Dev-Key': TEST_DEV_KEY } };
 import { CODE_INVALID, CODE_SENT, RESET_SENT, RESET_TOKEN_INVALID } from './authCodes.ts';
 
 const FORGOT = '/api/v1/auth/forgot-password';
@@ -275,7 +278,7 @@ describe('the development outbox', () => {
       expect(res.json).toEqual({ message: MAIL_UNAVAILABLE });
     }
     expect(t.db.prepare('SELECT COUNT(*) FROM account_codes').pluck().get()).toBe(0);
-    const outbox = await call(t.app, 'GET', `/__dev/outbox?email=${DEMO_PATIENT_EMAIL}`, { peer: '127.0.0.1' });
+    const outbox = await call(t.app, 'GET', `/__dev/outbox?email=${DEMO_PATIENT_EMAIL}`, DEV_CALLER);
     expect(outbox.status).toBe(404);
     expect(outbox.json).toEqual({ message: 'Not found' });
   });
@@ -310,7 +313,7 @@ describe('the development outbox', () => {
     const url = `/__dev/outbox?email=${encodeURIComponent('Patient@Tavrin.test')}`;
     await call(t.app, 'POST', FORGOT, { body: { email: DEMO_PATIENT_EMAIL } });
     await call(t.app, 'POST', FORGOT, { body: { email: DEMO_PATIENT_EMAIL } });
-    const res = await call(t.app, 'GET', url, { peer: '127.0.0.1' });
+    const res = await call(t.app, 'GET', url, DEV_CALLER);
     expect(res.status).toBe(200);
     expect(res.json.data).toEqual({
       to: DEMO_PATIENT_EMAIL,
@@ -321,16 +324,16 @@ describe('the development outbox', () => {
       sent_at: '2026-03-02T10:05:00',
     });
 
-    expect((await call(t.app, 'GET', '/__dev/outbox?email=nobody@tavrin.test', { peer: '127.0.0.1' })).status).toBe(404);
-    expect((await call(t.app, 'GET', '/__dev/outbox', { peer: '127.0.0.1' })).status).toBe(422);
-    expect((await call(t.app, 'GET', url, { peer: '192.168.1.20' })).status).toBe(403);
-    expect((await call(t.app, 'GET', url, { peer: '127.0.0.1', headers: { Origin: 'http://127.0.0.1:4173' } })).status).toBe(403);
+    expect((await call(t.app, 'GET', '/__dev/outbox?email=nobody@tavrin.test', DEV_CALLER)).status).toBe(404);
+    expect((await call(t.app, 'GET', '/__dev/outbox', DEV_CALLER)).status).toBe(422);
+    expect((await call(t.app, 'GET', url, { ...DEV_CALLER, peer: '192.168.1.20' })).status).toBe(403);
+    expect((await call(t.app, 'GET', url, { ...DEV_CALLER, headers: { ...DEV_CALLER.headers, Origin: 'http://127.0.0.1:4173' } })).status).toBe(403);
   });
 
   it('has no route without DEV_OUTBOX=1, while mails still reach the outbox', async () => {
     const t = await createTestApp({ mode: 'development' });
     await call(t.app, 'POST', FORGOT, { body: { email: DEMO_PATIENT_EMAIL } });
     expect(t.outbox!.latestFor(DEMO_PATIENT_EMAIL)).not.toBeNull();
-    expect((await call(t.app, 'GET', `/__dev/outbox?email=${DEMO_PATIENT_EMAIL}`, { peer: '127.0.0.1' })).status).toBe(404);
+    expect((await call(t.app, 'GET', `/__dev/outbox?email=${DEMO_PATIENT_EMAIL}`, DEV_CALLER)).status).toBe(404);
   });
 });

@@ -16,6 +16,8 @@ import { DevOutbox } from '../mail/devOutbox.ts';
 
 export const TEST_DOCTOR_PASSWORD = 'doctor-secret-1';
 export const TEST_PATIENT_PASSWORD = 'patient-secret-1';
+/** The development key of every test app. */
+export const TEST_DEV_KEY = 'test-dev-key';
 
 /** A hand-moved clock. */
 export class FakeClock implements Clock {
@@ -84,7 +86,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   if (!options.database) migrate(db);
   const logger = createMemoryLogger();
   const outbox = options.outbox ?? new DevOutbox({ file: null, print: () => {} });
-  const deps: AppDeps = { db, config, clock, logger, throttleRules: options.throttleRules, hashQueueLimits: options.hashQueueLimits, outbox };
+  const deps: AppDeps = { db, config, clock, logger, throttleRules: options.throttleRules, hashQueueLimits: options.hashQueueLimits, outbox, devKey: TEST_DEV_KEY };
   const ctx = createAppContext(deps);
   let seed: SeedSummary | null = null;
   if (options.seed !== false && !options.database) {
