@@ -42,6 +42,17 @@ export default tseslint.config(
     },
   },
   {
+    // A feature reads its services through its own hook (core/feature), never the container.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/app', '@/app/**', '**/app/**'], message: 'a feature must not import the composition root (src/app).' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'server/**/*.ts', 'scripts/**'],
     rules: { 'react-refresh/only-export-components': 'off' },
   },

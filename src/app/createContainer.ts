@@ -61,65 +61,47 @@ import { createQueryClient } from '@/core/providers/createQueryClient';
 import { DerivedState } from '@/core/providers/DerivedState';
 import { LocaleNotifier } from '@/core/providers/LocaleNotifier';
 import { profileCompletionOf } from '@/core/providers/profileCompletion';
-import type { RootServices } from '@/core/providers/RootServices';
 import { SimpleState } from '@/core/providers/SimpleState';
 import { ThemeModeNotifier } from '@/core/providers/ThemeModeNotifier';
 import { discardOtherUsersQueries, userScopeKey } from '@/core/providers/userScope';
+import type { CoreServices } from '@/core/feature/CoreServices';
+import type { BookingServices } from '@/features/booking/BookingServices';
+import type { DoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
+import type { DoctorsServices } from '@/features/doctors/DoctorsServices';
+import type { HomeServices } from '@/features/home/HomeServices';
+import type { MedicationsServices } from '@/features/medications/MedicationsServices';
+import type { NotificationsServices } from '@/features/notifications/NotificationsServices';
+import type { PrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
+import type { ProfileServices } from '@/features/profile/ProfileServices';
 import { appRoutes } from './appRoutes';
 import { lazyRepository } from './lazyRepository';
 
-/** Every long-lived service of the app, by name. */
-export interface ContainerValues extends RootServices {
+/**
+ * Every long-lived service of the app, by name: what each feature reads (its interface is
+ * checked here, where every feature meets) and what only the app's frame uses.
+ */
+export interface ContainerValues
+  extends CoreServices,
+    BookingServices,
+    DoctorPortalServices,
+    DoctorsServices,
+    HomeServices,
+    MedicationsServices,
+    NotificationsServices,
+    PrescriptionsServices,
+    ProfileServices {
   readonly secureStore: SecureKeyValueStore;
-  readonly queryClient: QueryClient;
   readonly platformBrightness: PlatformBrightness;
   readonly systemBackButton: SystemBackButton;
-  /** Files in the temporary directory (a browser download on the web). */
-  readonly tempFilesProvider: TempFileWriter;
-  readonly galleryPickerProvider: GalleryPicker;
-  /** The date picker, shown through the dialog host. */
-  readonly datePickerProvider: DatePicker;
-  readonly googleSignInProvider: GoogleSignIn;
-  readonly appleSignInProvider: AppleSignIn;
-  /** The route table and the location the router starts at. */
-  readonly routes: readonly AppRoute[];
+  /** The location the router starts at. */
   readonly startLocation: string;
   readonly apiClientProvider: ApiClient;
   readonly authRepoProvider: AuthRepository;
   readonly deviceRepoProvider: DeviceRepository;
-  readonly authProvider: AuthNotifier;
-  readonly onboardingStorageProvider: OnboardingStorage;
   readonly themeStorageProvider: ThemeStorage;
-  readonly themeModeProvider: ThemeModeNotifier;
   readonly localeStorageProvider: LocaleStorage;
-  readonly localeProvider: LocaleNotifier;
   readonly authRouterRefreshProvider: AuthRouterRefresh;
   readonly routerProvider: AppRouter;
-  /** Whether the patient skipped the health profile in this run; never set back to false. */
-  readonly profileSkippedProvider: SimpleState<boolean>;
-  /** The signed-in patient's profile completion, recomputed on every sign-in state change. */
-  readonly profileCompletionProvider: DerivedState<AuthState, boolean>;
-  readonly prescriptionRepoProvider: PrescriptionRepository;
-  readonly appointmentRepoProvider: AppointmentRepository;
-  /** Looks the clinic's doctor up once by the configured id and keeps the id it found. */
-  readonly doctorRepoProvider: DoctorRepository;
-  /** The doctor's read-only view of the patients. */
-  readonly patientRepoProvider: PatientRepository;
-  /** The dose plans: the server's, or made on the device with the marks kept in memory. */
-  readonly treatmentAdherenceRepoProvider: HybridTreatmentAdherenceRepository;
-  readonly notificationRepoProvider: NotificationRepository;
-  readonly medicationRepoProvider: MedicationRepository;
-  /** The signed-in user's own account: profile, password and picture. */
-  readonly profileRepoProvider: ProfileRepository;
-  /** Books one visit; the checkout follows its state. */
-  readonly bookingProvider: BookingNotifier;
-  /** The visit the wizard handed to the checkout, until a receipt button clears it. */
-  readonly pendingPaymentDraftProvider: SimpleState<PaymentCheckoutDraft | null>;
-  readonly paymentMethodsProvider: readonly PaymentMethod[];
-  readonly selectedPaymentMethodIdProvider: SimpleState<string>;
-  readonly activePaymentMethodProvider: DerivedState<string, PaymentMethod>;
-  /** The sample billing rows, dated at their first read. */
-  readonly billingHistoryProvider: readonly BillingTransaction[];
 }
 
 /** Values to use instead of the built ones (tests pass fakes). */

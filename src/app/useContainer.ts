@@ -1,10 +1,7 @@
-import { useContext } from 'react';
-import { ContainerContext } from './ContainerContext';
+import { useServices } from '@/core/feature/useServices';
 import type { AppContainer } from './createContainer';
 
-/** The app's container; there is always one above the app root. */
+/** The app's container, for the app's own frame; features read their services through their own hooks. */
 export function useContainer(): AppContainer {
-  const container = useContext(ContainerContext);
-  if (!container) throw new Error('useContainer() called outside the container');
-  return container;
+  return useServices<AppContainer>();
 }

@@ -1,4 +1,4 @@
-import type { AppContainer } from '@/app/createContainer';
+import type { BookingServices } from '@/features/booking/BookingServices';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
 import { UserRole } from '@/core/domain/UserRole';
 import type { Appointment } from '@/core/domain/Appointment';
@@ -17,7 +17,7 @@ export const appointmentKeys = {
 };
 
 /** The signed-in user's visits: the doctor's, or the patient's when one is held; else none, without a request. */
-export const appointmentListProvider = (c: AppContainer) =>
+export const appointmentListProvider = (c: BookingServices) =>
   userQuery(c.authProvider, appointmentKeys.list, async () => {
     const state = c.authProvider.state;
     if (state.role === UserRole.doctor || state.patient !== null) return c.appointmentRepoProvider.getAppointments();
@@ -25,39 +25,39 @@ export const appointmentListProvider = (c: AppContainer) =>
   });
 
 /** Reloads the visit list after any change of the sign-in state (a profile update too). */
-export function invalidateAppointmentList(c: AppContainer): Promise<void> {
+export function invalidateAppointmentList(c: BookingServices): Promise<void> {
   return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, appointmentKeys.list), exact: true });
 }
 
 /** Every visit value of the signed-in user (list, next, count, today, single visits) loads again. */
-function invalidateVisits(c: AppContainer): Promise<void> {
+function invalidateVisits(c: BookingServices): Promise<void> {
   return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, appointmentKeys.all) });
 }
 
 /** After a booking: the visits, the next visit and the free slots of the booked day. */
-export async function reloadAfterBooking(c: AppContainer, day: Date): Promise<void> {
+export async function reloadAfterBooking(c: BookingServices, day: Date): Promise<void> {
   await Promise.all([invalidateVisits(c), invalidateSlotsOfDay(c.queryClient, day)]);
 }
 
 /** After a slot-taken answer: the free slots of that day. */
-export function reloadAfterSlotTaken(c: AppContainer, day: Date): Promise<void> {
+export function reloadAfterSlotTaken(c: BookingServices, day: Date): Promise<void> {
   return invalidateSlotsOfDay(c.queryClient, day);
 }
 
 /** Cancels a visit; the visits and its day's free slots load again. */
-export async function cancelAppointment(c: AppContainer, visit: Appointment): Promise<void> {
+export async function cancelAppointment(c: BookingServices, visit: Appointment): Promise<void> {
   await c.appointmentRepoProvider.cancel(visit.id);
   await Promise.all([invalidateVisits(c), invalidateSlotsOfDay(c.queryClient, visit.dateTime)]);
 }
 
 /** Sets a visit's status (the doctor); the visits and its day's free slots load again. */
-export async function updateAppointmentStatus(c: AppContainer, visit: Appointment, status: AppointmentStatus): Promise<void> {
+export async function updateAppointmentStatus(c: BookingServices, visit: Appointment, status: AppointmentStatus): Promise<void> {
   await c.appointmentRepoProvider.updateStatus(visit.id, status);
   await Promise.all([invalidateVisits(c), invalidateSlotsOfDay(c.queryClient, visit.dateTime)]);
 }
 
 /** Saves a visit's clinical notes (the doctor); the visits load again. */
-export async function saveAppointmentNotes(c: AppContainer, id: string, notes: string): Promise<void> {
+export async function saveAppointmentNotes(c: BookingServices, id: string, notes: string): Promise<void> {
   await c.appointmentRepoProvider.addNotes(id, notes);
   await invalidateVisits(c);
 }

@@ -1,5 +1,5 @@
 import { addDays, startOfDay } from 'date-fns';
-import type { AppContainer } from '@/app/createContainer';
+import type { DoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
 import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
 import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
@@ -32,10 +32,10 @@ function today(): Date {
   return startOfDay(new Date());
 }
 
-export const doctorStatsProvider = (c: AppContainer) => userQuery(c.authProvider, doctorPortalKeys.stats, () => c.doctorRepoProvider.getStats());
+export const doctorStatsProvider = (c: DoctorPortalServices) => userQuery(c.authProvider, doctorPortalKeys.stats, () => c.doctorRepoProvider.getStats());
 
 /** The last `days` calendar days up to today (to = tomorrow), as a snapshot from their first day. */
-export const doctorAnalyticsProvider = (c: AppContainer, days: number) =>
+export const doctorAnalyticsProvider = (c: DoctorPortalServices, days: number) =>
   userQuery(c.authProvider, doctorPortalKeys.analytics(days), async () => {
     const from = addDays(today(), -(days - 1));
     const visits = await c.doctorRepoProvider.getSchedule(from, addDays(today(), 1));
@@ -43,36 +43,36 @@ export const doctorAnalyticsProvider = (c: AppContainer, days: number) =>
   });
 
 /** Today's visits as the server picks and orders them. */
-export const doctorTodaysAppointmentsProvider = (c: AppContainer) =>
+export const doctorTodaysAppointmentsProvider = (c: DoctorPortalServices) =>
   userQuery(c.authProvider, doctorPortalKeys.today, () => c.appointmentRepoProvider.getTodaysAppointments());
 
 /** The visits from today to the day 30 days later, in the server's order. */
-export const doctorAllAppointmentsProvider = (c: AppContainer) =>
+export const doctorAllAppointmentsProvider = (c: DoctorPortalServices) =>
   userQuery(c.authProvider, doctorPortalKeys.allAppointments, () => {
     const from = today();
     return c.doctorRepoProvider.getSchedule(from, addDays(from, 30));
   });
 
 /** One visit by its id; null when the server does not know it. */
-export const doctorAppointmentProvider = (c: AppContainer, id: string) =>
+export const doctorAppointmentProvider = (c: DoctorPortalServices, id: string) =>
   userQuery(c.authProvider, doctorPortalKeys.appointment(id), () => c.appointmentRepoProvider.getById(id));
 
-export const doctorPatientCountProvider = (c: AppContainer) =>
+export const doctorPatientCountProvider = (c: DoctorPortalServices) =>
   userQuery(c.authProvider, doctorPortalKeys.patientCount, () => c.patientRepoProvider.getPatientCount());
 
 /** The patients matching the search as given (the repository trims it and leaves out a blank one). */
-export const doctorPatientsProvider = (c: AppContainer, query: string | null) =>
+export const doctorPatientsProvider = (c: DoctorPortalServices, query: string | null) =>
   userQuery(c.authProvider, doctorPortalKeys.patients(query), () => c.patientRepoProvider.getPatients(query));
 
-export const doctorNextAppointmentProvider = (c: AppContainer) =>
+export const doctorNextAppointmentProvider = (c: DoctorPortalServices) =>
   userQuery(c.authProvider, doctorPortalKeys.next, () => c.appointmentRepoProvider.getNextAppointment());
 
 /** The statistics' upcoming count; it asks for nothing of its own and fails when they fail. */
-export const doctorUpcomingCountProvider = (c: AppContainer) =>
+export const doctorUpcomingCountProvider = (c: DoctorPortalServices) =>
   userQuery(c.authProvider, doctorPortalKeys.upcomingCount, async ({ queryKey }) => (await watchedInput(c.queryClient, queryKey, doctorStatsProvider(c))).upcomingAppointments);
 
 /** The five visits of the week before and after today with the latest date and time, latest first. */
-export const doctorRecentAppointmentsProvider = (c: AppContainer) =>
+export const doctorRecentAppointmentsProvider = (c: DoctorPortalServices) =>
   userQuery(c.authProvider, doctorPortalKeys.recent, async () => {
     const day = today();
     return latestFirst(await c.doctorRepoProvider.getSchedule(addDays(day, -7), addDays(day, 7)));
@@ -83,7 +83,7 @@ export const doctorRecentAppointmentsProvider = (c: AppContainer) =>
  * waited for in turn; fails with the first of them that fails. A patient count of 0 falls
  * back to the statistics' total. Recomputed whenever one of the three is invalidated.
  */
-export const doctorClinicMetricsProvider = (c: AppContainer) =>
+export const doctorClinicMetricsProvider = (c: DoctorPortalServices) =>
   userQuery(c.authProvider, doctorPortalKeys.clinicMetrics, async ({ queryKey }) => {
     const visits = await watchedInput(c.queryClient, queryKey, doctorTodaysAppointmentsProvider(c));
     const stats = await watchedInput(c.queryClient, queryKey, doctorStatsProvider(c));
@@ -91,33 +91,33 @@ export const doctorClinicMetricsProvider = (c: AppContainer) =>
     return DoctorClinicMetrics.fromLists(visits, count > 0 ? count : stats.totalPatients);
   });
 
-export const doctorPatientPrescriptionsProvider = (c: AppContainer, patientId: string) =>
+export const doctorPatientPrescriptionsProvider = (c: DoctorPortalServices, patientId: string) =>
   userQuery(c.authProvider, doctorPortalKeys.patientPrescriptions(patientId), () => c.patientRepoProvider.getPatientPrescriptions(patientId));
 
-export const doctorPatientAppointmentsProvider = (c: AppContainer, patientId: string) =>
+export const doctorPatientAppointmentsProvider = (c: DoctorPortalServices, patientId: string) =>
   userQuery(c.authProvider, doctorPortalKeys.patientAppointments(patientId), () => c.appointmentRepoProvider.getAppointmentsForPatient(patientId));
 
-export const doctorPatientDetailProvider = (c: AppContainer, patientId: string) =>
+export const doctorPatientDetailProvider = (c: DoctorPortalServices, patientId: string) =>
   userQuery(c.authProvider, doctorPortalKeys.patientDetail(patientId), () => c.patientRepoProvider.getPatientById(patientId));
 
-function invalidate(c: AppContainer, key: readonly unknown[]): Promise<void> {
+function invalidate(c: DoctorPortalServices, key: readonly unknown[]): Promise<void> {
   return askAgain(c.queryClient, userQueryKey(c.authProvider.state, key));
 }
 
 /** The metrics' retry: the metrics and those of their inputs that failed load again. */
-export function retryClinicMetrics(c: AppContainer): Promise<void> {
+export function retryClinicMetrics(c: DoctorPortalServices): Promise<void> {
   const inputs = [doctorPortalKeys.today, doctorPortalKeys.stats, doctorPortalKeys.patientCount];
   const failed = inputs.filter((key) => c.queryClient.getQueryState(userQueryKey(c.authProvider.state, key))?.status === 'error');
   return Promise.all([...failed.map((key) => invalidate(c, key)), invalidate(c, doctorPortalKeys.clinicMetrics)]).then(() => undefined);
 }
 
 /** Reloads a value of the portal for the signed-in doctor (a block's retry, a refresh). */
-export function reloadDoctorValue(c: AppContainer, key: readonly unknown[]): Promise<void> {
+export function reloadDoctorValue(c: DoctorPortalServices, key: readonly unknown[]): Promise<void> {
   return invalidate(c, key);
 }
 
 /** Reloads one visit (the detail's retry). */
-export function reloadDoctorAppointment(c: AppContainer, id: string): Promise<void> {
+export function reloadDoctorAppointment(c: DoctorPortalServices, id: string): Promise<void> {
   return invalidate(c, doctorPortalKeys.appointment(id));
 }
 
@@ -126,7 +126,7 @@ export function reloadDoctorAppointment(c: AppContainer, id: string): Promise<vo
  * visits and the visit list, and the dashboard's values that follow from them (the next visit,
  * the counters, the recent activity).
  */
-export async function changeDoctorAppointmentStatus(c: AppContainer, id: string, status: AppointmentStatus): Promise<void> {
+export async function changeDoctorAppointmentStatus(c: DoctorPortalServices, id: string, status: AppointmentStatus): Promise<void> {
   await c.appointmentRepoProvider.updateStatus(id, status);
   for (const key of [doctorPortalKeys.appointment(id), doctorPortalKeys.allAppointments, doctorPortalKeys.today]) void invalidate(c, key);
   void invalidateAppointmentList(c);
@@ -136,12 +136,12 @@ export async function changeDoctorAppointmentStatus(c: AppContainer, id: string,
 }
 
 /** Saves a visit's clinical notes, trimmed (an empty text too), then reloads the visit without waiting. */
-export async function saveDoctorAppointmentNotes(c: AppContainer, id: string, notes: string): Promise<void> {
+export async function saveDoctorAppointmentNotes(c: DoctorPortalServices, id: string, notes: string): Promise<void> {
   await c.appointmentRepoProvider.addNotes(id, notes.trim());
   void invalidate(c, doctorPortalKeys.appointment(id));
 }
 
 /** The schedule's refresh: its list, today's visits and the next visit, without waiting. */
-export function refreshDoctorSchedule(c: AppContainer): void {
+export function refreshDoctorSchedule(c: DoctorPortalServices): void {
   for (const key of [doctorPortalKeys.allAppointments, doctorPortalKeys.today, doctorPortalKeys.next]) void invalidate(c, key);
 }

@@ -1,4 +1,4 @@
-import type { AppContainer } from '@/app/createContainer';
+import type { DoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { UserRole } from '@/core/domain/UserRole';
 import { doctorKeys } from '@/features/doctors/data/doctorQueries';
 import { defaultDoctor, type Doctor } from '@/core/domain/Doctor';
@@ -12,7 +12,7 @@ export function shownDoctor(signedIn: Doctor | null): Doctor {
  * The doctor a save starts from: the signed-in doctor as the server sent it, or, when the
  * sign-in state holds none, the doctor loaded from the server (its failure ends the save).
  */
-export async function doctorToEdit(c: AppContainer): Promise<Doctor> {
+export async function doctorToEdit(c: DoctorPortalServices): Promise<Doctor> {
   return c.authProvider.state.doctor ?? (await c.doctorRepoProvider.getDoctor());
 }
 
@@ -20,7 +20,7 @@ export async function doctorToEdit(c: AppContainer): Promise<Doctor> {
  * Sends the doctor's public profile; the server's answer becomes the signed-in doctor, and
  * the clinic's doctor loads again.
  */
-export async function saveDoctorProfile(c: AppContainer, doctor: Doctor): Promise<Doctor> {
+export async function saveDoctorProfile(c: DoctorPortalServices, doctor: Doctor): Promise<Doctor> {
   const saved = await c.profileRepoProvider.updateDoctorProfile(doctor);
   const auth = c.authProvider;
   if (auth.state.isAuthenticated && auth.state.role === UserRole.doctor) auth.setDoctor(saved);

@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import type { AppContainer } from '@/app/createContainer';
+import type { DoctorsServices } from '@/features/doctors/DoctorsServices';
 import { isSameDay } from 'date-fns';
 import type { WorkingHourDay } from '@/features/doctors/domain/WorkingHourDay';
 
@@ -13,11 +13,11 @@ export const doctorKeys = {
 };
 
 /** The clinic's doctor, looked up once and kept until invalidated. */
-export const singleDoctorProvider = (c: AppContainer) =>
+export const singleDoctorProvider = (c: DoctorsServices) =>
   queryOptions({ queryKey: doctorKeys.profile, queryFn: () => c.doctorRepoProvider.getDoctor() });
 
 /** The free slots of the date's day, keyed by the date-time value itself. */
-export const availableSlotsProvider = (c: AppContainer, date: Date) =>
+export const availableSlotsProvider = (c: DoctorsServices, date: Date) =>
   queryOptions({ queryKey: doctorKeys.slots(date), queryFn: () => c.doctorRepoProvider.getAvailableSlots(date) });
 
 /** Reloads every slot entry of the calendar day of `day`, whatever time of day its key holds. */
@@ -32,7 +32,7 @@ export function invalidateSlotsOfDay(queryClient: QueryClient, day: Date): Promi
 }
 
 /** Saves the weekly hours; every day's free slots load again. */
-export async function saveWorkingHours(c: AppContainer, days: readonly WorkingHourDay[], slotDurationMinutes: number): Promise<void> {
+export async function saveWorkingHours(c: DoctorsServices, days: readonly WorkingHourDay[], slotDurationMinutes: number): Promise<void> {
   await c.doctorRepoProvider.updateWorkingHours(days, slotDurationMinutes);
   await c.queryClient.invalidateQueries({ queryKey: doctorKeys.allSlots });
 }

@@ -1,4 +1,4 @@
-import type { AppContainer } from '@/app/createContainer';
+import type { NotificationsServices } from '@/features/notifications/NotificationsServices';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
 
 // The signed-in user's notifications; both values sit under the user's scope.
@@ -9,36 +9,36 @@ export const notificationKeys = {
 };
 
 /** The signed-in user's notifications, in the order of the reply. */
-export const notificationsProvider = (c: AppContainer) =>
+export const notificationsProvider = (c: NotificationsServices) =>
   userQuery(c.authProvider, notificationKeys.list, () => c.notificationRepoProvider.getNotifications());
 
 /** How many of the signed-in user's notifications are unread. */
-export const unreadNotificationsCountProvider = (c: AppContainer) =>
+export const unreadNotificationsCountProvider = (c: NotificationsServices) =>
   userQuery(c.authProvider, notificationKeys.unreadCount, () => c.notificationRepoProvider.getUnreadCount());
 
 /** Reloads the unread count alone (the home screen's pull to refresh, the dashboard's refresh). */
-export function invalidateUnreadNotificationsCount(c: AppContainer): Promise<void> {
+export function invalidateUnreadNotificationsCount(c: NotificationsServices): Promise<void> {
   return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, notificationKeys.unreadCount), exact: true });
 }
 
 /** Reloads the list alone (the inbox's retry). */
-export function invalidateNotifications(c: AppContainer): Promise<void> {
+export function invalidateNotifications(c: NotificationsServices): Promise<void> {
   return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, notificationKeys.list), exact: true });
 }
 
 /** The list and the count load again; not waited for, so a screen's action ends with the server call. */
-function reloadNotifications(c: AppContainer): void {
+function reloadNotifications(c: NotificationsServices): void {
   void c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, notificationKeys.all) });
 }
 
 /** Marks one notification read; then the list and the count load again. A failure leaves both as they are. */
-export async function markNotificationRead(c: AppContainer, id: string): Promise<void> {
+export async function markNotificationRead(c: NotificationsServices, id: string): Promise<void> {
   await c.notificationRepoProvider.markRead(id);
   reloadNotifications(c);
 }
 
 /** Marks every notification of the user read; then the list and the count load again. */
-export async function markAllNotificationsRead(c: AppContainer): Promise<void> {
+export async function markAllNotificationsRead(c: NotificationsServices): Promise<void> {
   await c.notificationRepoProvider.markAllRead();
   reloadNotifications(c);
 }

@@ -1,4 +1,4 @@
-import type { AppContainer } from '@/app/createContainer';
+import type { PrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
 
 /** Key parts of the prescription values; all of them hold the signed-in user's data. */
@@ -10,19 +10,19 @@ export const prescriptionKeys = {
 };
 
 /** The signed-in user's prescriptions (the vault). */
-export const prescriptionsProvider = (c: AppContainer) =>
+export const prescriptionsProvider = (c: PrescriptionsServices) =>
   userQuery(c.authProvider, prescriptionKeys.list, () => c.prescriptionRepoProvider.getPrescriptions());
 
 /** One patient's prescriptions, by the patient's id. */
-export const patientPrescriptionsProvider = (c: AppContainer, patientId: string) =>
+export const patientPrescriptionsProvider = (c: PrescriptionsServices, patientId: string) =>
   userQuery(c.authProvider, prescriptionKeys.forPatient(patientId), () => c.prescriptionRepoProvider.getForPatient(patientId));
 
 /** One prescription, keyed by the id exactly as the route gives it. */
-export const prescriptionDetailProvider = (c: AppContainer, id: string) =>
+export const prescriptionDetailProvider = (c: PrescriptionsServices, id: string) =>
   userQuery(c.authProvider, prescriptionKeys.detail(id), () => c.prescriptionRepoProvider.getById(id));
 
 /** The vault and one patient's list load again (after a prescription is issued for that patient). */
-export function invalidatePrescriptionLists(c: AppContainer, patientId: string): Promise<void> {
+export function invalidatePrescriptionLists(c: PrescriptionsServices, patientId: string): Promise<void> {
   const key = (k: readonly unknown[]) => ({ queryKey: userQueryKey(c.authProvider.state, k), exact: true });
   return Promise.all([
     c.queryClient.invalidateQueries(key(prescriptionKeys.list)),

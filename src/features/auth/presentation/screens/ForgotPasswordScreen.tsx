@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
-import { useContainer } from '@/app/useContainer';
+import { useServices } from '@/core/feature/useServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
 import { safePop } from '@/core/routing/safePop';
@@ -34,7 +34,7 @@ export function ForgotPasswordScreen() {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const { authProvider } = useContainer();
+  const { authProvider } = useServices();
   const navigator = useAppNavigator();
   const isTop = useIsTop();
   const stillMounted = useStillMounted();

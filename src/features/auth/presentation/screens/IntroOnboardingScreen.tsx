@@ -4,7 +4,7 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import RemoveRedEyeRounded from '@mui/icons-material/RemoveRedEyeRounded';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
-import { useContainer } from '@/app/useContainer';
+import { useServices } from '@/core/feature/useServices';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useIsTop } from '@/core/routing/useIsTop';
 import { safeAreaInsetBottom } from '@/core/platform/safeArea';
@@ -60,7 +60,7 @@ export function IntroOnboardingScreen() {
   const c = useAppColors();
   const t = useAppTypography();
   const rtl = useTheme().direction === 'rtl';
-  const { onboardingStorageProvider } = useContainer();
+  const { onboardingStorageProvider } = useServices();
   const navigator = useAppNavigator();
   const isTop = useIsTop();
 

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
-import { useContainer } from '@/app/useContainer';
+import { useServices } from '@/core/feature/useServices';
 import { imageSourceUrl, AppAssets } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
@@ -56,7 +56,7 @@ export function OnboardingScreen() {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const { authProvider, googleSignInProvider, appleSignInProvider } = useContainer();
+  const { authProvider, googleSignInProvider, appleSignInProvider } = useServices();
   const navigator = useAppNavigator();
   const isTop = useIsTop();
   const stillMounted = useStillMounted();

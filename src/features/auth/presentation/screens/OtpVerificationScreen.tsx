@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
-import { useContainer } from '@/app/useContainer';
+import { useServices } from '@/core/feature/useServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
 import { safePop } from '@/core/routing/safePop';
@@ -39,7 +39,7 @@ export function OtpVerificationScreen() {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const { authProvider } = useContainer();
+  const { authProvider } = useServices();
   const navigator = useAppNavigator();
   const isTop = useIsTop();
   const stillMounted = useStillMounted();

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
-import { useContainer } from '@/app/useContainer';
+import { useServices } from '@/core/feature/useServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { failureText } from '@/core/network/failureText';
@@ -47,7 +47,7 @@ function formSchema(l10n: AppLocalizations) {
 /** "/reset-password?email=": the mailed reset token and a new password. */
 export function ResetPasswordScreen() {
   const l10n = useL10n();
-  const { authProvider } = useContainer();
+  const { authProvider } = useServices();
   const navigator = useAppNavigator();
   const isTop = useIsTop();
   const stillMounted = useStillMounted();

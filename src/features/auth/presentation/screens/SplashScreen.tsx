@@ -5,7 +5,7 @@ import { AppAssets, imageSourceUrl } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { safeAreaInsetBottom } from '@/core/platform/safeArea';
 import { useSystemBars } from '@/core/platform/useSystemBars';
-import { useContainer } from '@/app/useContainer';
+import { useServices } from '@/core/feature/useServices';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useIsTop } from '@/core/routing/useIsTop';
 import { AppGradients } from '@/core/theme/AppGradients';
@@ -66,7 +66,7 @@ export function SplashScreen() {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const container = useContainer();
+  const container = useServices();
   const navigator = useAppNavigator();
   const isTop = useIsTop();
   const systemBars = useSystemBars();

@@ -12,7 +12,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
 import { Fragment, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useBookingServices } from '@/features/booking/BookingServices';
 import { AppAssets } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { withBottomInset } from '@/core/platform/safeArea';
@@ -47,7 +47,7 @@ import { useCancelVisit } from './useCancelVisit';
  * else asked of the server by its id; "Appointment not found" when neither has it.
  */
 export function AppointmentDetailScreen() {
-  const container = useContainer();
+  const container = useBookingServices();
   const { params } = useRouteLocation();
   const id = params.id ?? '';
   const list = useSettledQuery(appointmentListProvider(container));
@@ -67,7 +67,7 @@ function useBack(): () => void {
 }
 
 function FetchedById({ id, onBack }: { readonly id: string; readonly onBack: () => void }) {
-  const container = useContainer();
+  const container = useBookingServices();
   const one = useSettledQuery(appointmentByIdProvider(container, id));
   return <Shown settled={one.settled} onRetry={() => void one.reload()} onBack={onBack} id={id} />;
 }

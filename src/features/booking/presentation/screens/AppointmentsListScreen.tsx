@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useBookingServices } from '@/features/booking/BookingServices';
 import { AppAssets } from '@/core/assets/AppAssets';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
@@ -54,7 +54,7 @@ const detailPath = (visit: Appointment) => `/appointment/${encodeURIComponent(vi
 
 /** The patient's visits in three tabs with a search over all of them, pull to refresh and cancellation. */
 export function AppointmentsListScreen() {
-  const container = useContainer();
+  const container = useBookingServices();
   const navigator = useAppNavigator();
   const c = useAppColors();
   const t = useAppTypography();

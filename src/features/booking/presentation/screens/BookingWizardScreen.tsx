@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { startOfDay } from 'date-fns';
 import { Fragment, useState, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useBookingServices } from '@/features/booking/BookingServices';
 import { AppAssets } from '@/core/assets/AppAssets';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
@@ -71,7 +71,7 @@ const typeIcons: Record<ConsultationType, ReactNode> = {
  * that day and a reason; the bottom bar hands the visit to the checkout.
  */
 export function BookingWizardScreen() {
-  const container = useContainer();
+  const container = useBookingServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useBookingServices } from '@/features/booking/BookingServices';
 import { AppAssets } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { safeAreaInsetBottom } from '@/core/platform/safeArea';
@@ -54,7 +54,7 @@ const defaultClinicName = 'Dr. Hamid Zorlan Clinic';
  * payment is simulated; "Pay & Confirmation" books the visit and shows the receipt.
  */
 export function PaymentOverviewScreen() {
-  const container = useContainer();
+  const container = useBookingServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

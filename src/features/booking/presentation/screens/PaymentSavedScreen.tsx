@@ -3,7 +3,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import Box from '@mui/material/Box';
 import { format, isSameDay } from 'date-fns';
-import { useContainer } from '@/app/useContainer';
+import { useBookingServices } from '@/features/booking/BookingServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useNotifierState } from '@/core/providers/useNotifierState';
 import { safePop } from '@/core/routing/safePop';
@@ -24,7 +24,7 @@ import { formatAmount } from './bookingPrices';
 
 /** The payment method chosen for checkouts and the billing history; nothing here can be changed. */
 export function PaymentSavedScreen() {
-  const container = useContainer();
+  const container = useBookingServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

@@ -1,6 +1,6 @@
 import { createElement, useRef } from 'react';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
-import { useContainer } from '@/app/useContainer';
+import { useBookingServices } from '@/features/booking/BookingServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
 import { useIsTop } from '@/core/routing/useIsTop';
@@ -19,7 +19,7 @@ import { visitTexts as tx } from '@/l10n/visitTexts';
  * text and changes nothing. A second tap while one runs is ignored.
  */
 export function useCancelVisit(): (visit: Appointment) => Promise<void> {
-  const container = useContainer();
+  const container = useBookingServices();
   const l10n = useL10n();
   const c = useAppColors();
   const dialogs = useDialogHost();

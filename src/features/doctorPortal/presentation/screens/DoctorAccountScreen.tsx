@@ -22,7 +22,7 @@ import WorkRounded from '@mui/icons-material/WorkRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Fragment, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useNotifierState } from '@/core/providers/useNotifierState';
 import type { ThemeMode } from '@/core/providers/ThemeModeNotifier';
@@ -61,7 +61,7 @@ function formatCount(count: number): string {
 
 /** "/doctor-portal/account": the doctor's profile, figures and clinic data, and every setting. */
 export function DoctorAccountScreen() {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

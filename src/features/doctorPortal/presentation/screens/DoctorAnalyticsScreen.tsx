@@ -2,8 +2,8 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense, useState } from 'react';
-import type { AppContainer } from '@/app/createContainer';
-import { useContainer } from '@/app/useContainer';
+import type { DoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
+import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { userQueryKey } from '@/core/providers/userQuery';
@@ -48,7 +48,7 @@ function percentText(percent: number): string {
 }
 
 /** Pull to refresh: the chosen period's snapshot and the statistics load again; it does not wait. */
-function refreshAnalytics(c: AppContainer, days: number): Promise<void> {
+function refreshAnalytics(c: DoctorPortalServices, days: number): Promise<void> {
   const key = (k: readonly unknown[]) => userQueryKey(c.authProvider.state, k);
   void askAgain(c.queryClient, key(doctorPortalKeys.analytics(days)));
   void askAgain(c.queryClient, key(doctorPortalKeys.stats));
@@ -57,7 +57,7 @@ function refreshAnalytics(c: AppContainer, days: number): Promise<void> {
 
 /** The practice's figures over the last 7, 30 or 90 days: key figures, this week, the weekly volume and the status mix. */
 export function DoctorAnalyticsScreen() {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

@@ -20,7 +20,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { format } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
@@ -90,7 +90,7 @@ interface StatusAction {
 
 /** One visit for the doctor: countdown, patient, facts, clinical notes, status changes behind a confirmation. */
 export function DoctorAppointmentDetailScreen() {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const { params } = useRouteLocation();
   const id = params.id ?? '';

@@ -21,7 +21,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { format } from 'date-fns';
 import { Fragment, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { AppAssets } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useNotifierState } from '@/core/providers/useNotifierState';
@@ -79,7 +79,7 @@ function doctorLabel(prefix: string, doctor: Doctor | null, fallback: string): s
 
 /** The doctor's first tab: greeting, next patient, today's counters, timeline, recent activity, shortcuts. */
 export function DoctorDashboardScreen() {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

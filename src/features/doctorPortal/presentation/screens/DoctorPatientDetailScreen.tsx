@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useSettledQuery, type SettledQuery } from '@/core/providers/useSettledQuery';
@@ -76,7 +76,7 @@ const encodedPath = (prefix: string, id: string) => `${prefix}${encodeURICompone
 
 /** One patient's record for the doctor: identity, allergies, vitals, clinical profile, visits and prescriptions. */
 export function DoctorPatientDetailScreen() {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const { params } = useRouteLocation();
   const id = params.id ?? '';
@@ -125,7 +125,7 @@ interface PatientRecordProps {
 }
 
 function PatientRecord({ id, patient: p, visits, onPrescribe }: PatientRecordProps) {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

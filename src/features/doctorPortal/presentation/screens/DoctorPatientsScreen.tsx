@@ -2,8 +2,8 @@ import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import type { AppContainer } from '@/app/createContainer';
-import { useContainer } from '@/app/useContainer';
+import type { DoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
+import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { userQueryKey } from '@/core/providers/userQuery';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
@@ -37,7 +37,7 @@ import { applyPatientFilter, patientFilters, visitCountsByPatient } from './pati
  * The directory's refresh: every search text's list, the count and the 30-day visits are
  * loaded again (the lists not shown when they are next shown); it does not wait for them.
  */
-function refreshDirectory(c: AppContainer): Promise<void> {
+function refreshDirectory(c: DoctorPortalServices): Promise<void> {
   const key = (k: readonly unknown[]) => userQueryKey(c.authProvider.state, k);
   void c.queryClient.invalidateQueries({ queryKey: key(['doctor-portal', 'patients']) });
   void askAgain(c.queryClient, key(doctorPortalKeys.patientCount));
@@ -47,7 +47,7 @@ function refreshDirectory(c: AppContainer): Promise<void> {
 
 /** The doctor's patients tab: total, search by name or e-mail, allergy and chronic filters, one tile per patient. */
 export function DoctorPatientsScreen() {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

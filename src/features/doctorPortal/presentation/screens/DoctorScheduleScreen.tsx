@@ -2,7 +2,7 @@ import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import Box from '@mui/material/Box';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
@@ -32,7 +32,7 @@ const visitPath = (id: string) => `/doctor-portal/appointment/${encodeURICompone
 
 /** The doctor's visits from today to 30 days on, as Today, Upcoming and Past, with a search and day groups. */
 export function DoctorScheduleScreen() {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

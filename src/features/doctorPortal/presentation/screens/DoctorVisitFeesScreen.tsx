@@ -2,7 +2,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
 import { useNotifierState } from '@/core/providers/useNotifierState';
@@ -40,7 +40,7 @@ function feeAmountOf(text: string): number | null {
 
 /** "/doctor-portal/fees": the current session fee and a form to change it. */
 export function DoctorVisitFeesScreen() {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

@@ -2,7 +2,7 @@ import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
@@ -80,7 +80,7 @@ function editedChanges(form: Form, opened: Form, base: Doctor): DoctorChanges {
 
 /** "/doctor-portal/edit-profile": the doctor's public profile, saved in one request. */
 export function EditDoctorProfileScreen() {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

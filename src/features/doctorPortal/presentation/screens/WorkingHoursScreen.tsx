@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { useRef, useState, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
@@ -78,7 +78,7 @@ function formProblem(slot: string, days: readonly DayState[], l10n: AppLocalizat
 
 /** "/doctor-portal/working-hours": the weekly hours and the slot length, opened with what is saved. */
 export function WorkingHoursScreen() {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const { settled, reload } = useSettledQuery(workingHoursProvider(container));
@@ -130,7 +130,7 @@ function SaveBar({ children }: { readonly children: ReactNode }) {
 
 /** The form over the hours the screen loaded; made once, so a reload never overwrites the edits. */
 function HoursForm({ saved }: { readonly saved: WeeklyWorkingHours | null }) {
-  const container = useContainer();
+  const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

@@ -11,7 +11,7 @@ import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useState, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useDoctorsServices } from '@/features/doctors/DoctorsServices';
 import { imageSourceUrl, isAssetPath } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { withBottomInset } from '@/core/platform/safeArea';
@@ -40,7 +40,7 @@ import { thousandsText, wholeDollars } from '../widgets/doctorFigures';
 
 /** The patient's page about the clinic's doctor. */
 export function DoctorDetailScreen() {
-  const container = useContainer();
+  const container = useDoctorsServices();
   const navigator = useAppNavigator();
   const c = useAppColors();
   const l10n = useL10n();

@@ -20,7 +20,7 @@ import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useHomeServices } from '@/features/home/HomeServices';
 import { AppAssets } from '@/core/assets/AppAssets';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
@@ -71,7 +71,7 @@ const specialties: readonly { icon: ReactNode; title: TextPair; subtitle: TextPa
 
 /** The patient's first tab: greeting, the clinic's state, the next visit, shortcuts into booking and the doctor. */
 export function HomeScreen() {
-  const container = useContainer();
+  const container = useHomeServices();
   const navigator = useAppNavigator();
   const c = useAppColors();
   const t = useAppTypography();

@@ -8,7 +8,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { format } from 'date-fns';
 import { useId, useRef, useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
-import { useContainer } from '@/app/useContainer';
+import { useMedicationsServices } from '@/features/medications/MedicationsServices';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { safePop } from '@/core/routing/safePop';
@@ -68,7 +68,7 @@ function formSchema(l10n: AppLocalizations) {
 
 /** "/medications/create": a new reminder; the checks run on save, and every input stays on a failure. */
 export function CreateMedicationScreen() {
-  const container = useContainer();
+  const container = useMedicationsServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

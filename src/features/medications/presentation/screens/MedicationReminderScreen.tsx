@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useMedicationsServices } from '@/features/medications/MedicationsServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
@@ -42,7 +42,7 @@ const fallbackPath = '/medications';
 
 /** "/medication-reminder/:id": one reminder, marked taken, undone or deleted by hand. */
 export function MedicationReminderScreen() {
-  const container = useContainer();
+  const container = useMedicationsServices();
   const navigator = useAppNavigator();
   const { params } = useRouteLocation();
   const id = params.id ?? '';

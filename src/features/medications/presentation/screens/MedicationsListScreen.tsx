@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useMedicationsServices } from '@/features/medications/MedicationsServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
@@ -49,7 +49,7 @@ function passes(filter: MedFilter, r: MedicationReminder): boolean {
 
 /** "/medications": the patient's reminders with an All / Due / Taken filter (by the taken flag only). */
 export function MedicationsListScreen() {
-  const container = useContainer();
+  const container = useMedicationsServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const c = useAppColors();

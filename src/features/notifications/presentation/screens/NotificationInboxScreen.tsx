@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useNotificationsServices } from '@/features/notifications/NotificationsServices';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useNotifierState } from '@/core/providers/useNotifierState';
@@ -52,7 +52,7 @@ const sectionLabels: Record<InboxSectionKind, TextPair> = { today: tx.today, yes
 
 /** The signed-in user's notifications by day, all or unread; opening one marks it read and follows its link. */
 export function NotificationInboxScreen() {
-  const container = useContainer();
+  const container = useNotificationsServices();
   const navigator = useAppNavigator();
   const c = useAppColors();
   const t = useAppTypography();

@@ -8,7 +8,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import type { HTMLAttributes } from 'react';
 import { useRef, useState, type FormEvent } from 'react';
 import { useFieldArray, useForm, type Control, type FieldPath, type Resolver } from 'react-hook-form';
-import { useContainer } from '@/app/useContainer';
+import { usePrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
 import { useNotifierState } from '@/core/providers/useNotifierState';
@@ -45,7 +45,7 @@ function patientIdOf(params: Readonly<Record<string, string>>, query: URLSearchP
 
 /** "/doctor-portal/prescribe/:patientId": the doctor issues a prescription for one patient. */
 export function CreatePrescriptionScreen() {
-  const container = useContainer();
+  const container = usePrescriptionsServices();
   const auth = useNotifierState(container.authProvider);
   if (!(auth.isAuthenticated && auth.role === UserRole.doctor)) return <DoctorsOnly />;
   return <PrescriptionForm />;
@@ -82,7 +82,7 @@ function DoctorsOnly() {
 }
 
 function PrescriptionForm() {
-  const container = useContainer();
+  const container = usePrescriptionsServices();
   const navigator = useAppNavigator();
   const { params, query } = useRouteLocation();
   const patientId = patientIdOf(params, query);

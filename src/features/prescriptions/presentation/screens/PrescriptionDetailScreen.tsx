@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
 import { useRef, useState } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { usePrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useNotifierState } from '@/core/providers/useNotifierState';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
@@ -46,7 +46,7 @@ const fallbackPath = '/prescriptions';
  * (read-only for the doctor), the notes, and the PDF saved to the temporary directory.
  */
 export function PrescriptionDetailScreen() {
-  const container = useContainer();
+  const container = usePrescriptionsServices();
   const navigator = useAppNavigator();
   const { params } = useRouteLocation();
   const id = params.id ?? '';

@@ -1,7 +1,7 @@
 import MedicationRounded from '@mui/icons-material/MedicationRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import Box from '@mui/material/Box';
-import { useContainer } from '@/app/useContainer';
+import { usePrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
@@ -22,7 +22,7 @@ import { filterPrescriptions } from './filterPrescriptions';
 
 /** The patient's prescriptions tab: the document cards in the server's order, a search, pull to refresh. */
 export function PrescriptionVaultScreen() {
-  const container = useContainer();
+  const container = usePrescriptionsServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
   const t = useAppTypography();

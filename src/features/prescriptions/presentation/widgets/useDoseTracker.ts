@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { usePrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useHaptics } from '@/core/platform/useHaptics';
 import { useIsTop } from '@/core/routing/useIsTop';
@@ -26,7 +26,7 @@ export interface DoseTrackerState {
  * of the answer: a dose turns taken or not taken with the plan loaded after its mark.
  */
 export function useDoseTracker(medication: PrescriptionMedication, startDate: Date, interactive: boolean): DoseTrackerState {
-  const container = useContainer();
+  const container = usePrescriptionsServices();
   const haptics = useHaptics();
   const showSnackBar = useSnackBar();
   const isTop = useIsTop();

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
-import { useContainer } from '@/app/useContainer';
+import { useProfileServices } from '@/features/profile/ProfileServices';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { safePop } from '@/core/routing/safePop';
@@ -62,7 +62,7 @@ export function ChangePasswordScreen() {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const { profileRepoProvider } = useContainer();
+  const { profileRepoProvider } = useProfileServices();
   const navigator = useAppNavigator();
   const isTop = useIsTop();
   const stillMounted = useStillMounted();

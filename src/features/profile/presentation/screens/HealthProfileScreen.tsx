@@ -6,7 +6,7 @@ import { arEG } from 'date-fns/locale/ar-EG';
 import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
-import { useContainer } from '@/app/useContainer';
+import { useProfileServices } from '@/features/profile/ProfileServices';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { ValidationException } from '@/core/network/failures';
@@ -84,7 +84,7 @@ export function HealthProfileScreen() {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const { authProvider, profileRepoProvider, profileSkippedProvider, datePickerProvider, localeProvider } = useContainer();
+  const { authProvider, profileRepoProvider, profileSkippedProvider, datePickerProvider, localeProvider } = useProfileServices();
   const languageCode = useNotifierState(localeProvider).languageCode;
   const navigator = useAppNavigator();
   const isTop = useIsTop();

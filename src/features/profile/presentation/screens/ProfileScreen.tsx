@@ -20,7 +20,7 @@ import WaterDropRounded from '@mui/icons-material/WaterDropRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useContainer } from '@/app/useContainer';
+import { useProfileServices } from '@/features/profile/ProfileServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useNotifierState } from '@/core/providers/useNotifierState';
 import { themeModes, type ThemeMode } from '@/core/providers/ThemeModeNotifier';
@@ -60,7 +60,7 @@ export function ProfileScreen() {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const { authProvider, profileRepoProvider, galleryPickerProvider, localeProvider } = useContainer();
+  const { authProvider, profileRepoProvider, galleryPickerProvider, localeProvider } = useProfileServices();
   const auth = useNotifierState(authProvider);
   const languageCode = useNotifierState(localeProvider).languageCode;
   const navigator = useAppNavigator();
@@ -295,7 +295,7 @@ function AppearanceCard() {
   const l10n = useL10n();
   const c = useAppColors();
   const t = useAppTypography();
-  const { themeModeProvider } = useContainer();
+  const { themeModeProvider } = useProfileServices();
   const mode = useNotifierState(themeModeProvider);
   const labels = { system: profileTexts.system, light: profileTexts.light, dark: profileTexts.dark } as const;
   return (

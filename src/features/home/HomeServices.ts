@@ -1,0 +1,7 @@
+import { useServices } from '@/core/feature/useServices';
+import type { BookingServices } from '@/features/booking/BookingServices';
+
+/** What the patient's home reads. */
+export type HomeServices = BookingServices;
+
+export const useHomeServices = (): HomeServices => useServices<HomeServices>();
