@@ -46,8 +46,8 @@ import {
   mockBillingHistory,
   type BillingTransaction,
   type PaymentMethod,
-} from '@/features/booking/state/paymentData';
-import type { PaymentCheckoutDraft } from '@/features/booking/state/checkoutRecords';
+} from '@/features/booking/domain/paymentData';
+import type { PaymentCheckoutDraft } from '@/features/booking/domain/checkoutRecords';
 import type { DoctorRepository } from '@/features/doctors/data/DoctorRepository';
 import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepository';
 import { ApiTreatmentAdherenceRepository } from '@/features/prescriptions/data/ApiTreatmentAdherenceRepository';

@@ -23,7 +23,7 @@ export interface StubAccountChooserProps {
 /** The development builds' account chooser: one row per test account, and Cancel. */
 export function StubAccountChooser({ accounts, titleId, onClose }: StubAccountChooserProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box
@@ -40,7 +40,7 @@ export function StubAccountChooser({ accounts, titleId, onClose }: StubAccountCh
             <ListItemButton onClick={() => onClose(account)} sx={{ gap: '12px', borderRadius: '12px', paddingX: '8px' }}>
               <AppAvatar imageUrl="" name={account.name} size={40} />
               <Box sx={{ minWidth: 0 }}>
-                <Box sx={{ ...t.style(600, 15), color: c.ink }}>{account.isNew ? l10n.t(googleStubTexts.newAccount) : account.name}</Box>
+                <Box sx={{ ...t.style(600, 15), color: colors.ink }}>{account.isNew ? l10n.t(googleStubTexts.newAccount) : account.name}</Box>
                 <Box dir="ltr" sx={{ ...t.bodySmall, overflowWrap: 'anywhere' }}>
                   {account.email}
                 </Box>

@@ -7,14 +7,14 @@ import { argb } from './color';
  * corner, which only a side keyword says, so set it inline or after a noflip marker comment.
  */
 export const AppGradients = {
-  splash(c: AppColorTokens): string {
-    const [a, b, d] = c.isDark
+  splash(colors: AppColorTokens): string {
+    const [a, b, d] = colors.isDark
       ? [argb(0xff0b1220), argb(0xff101828), argb(0xff151c2c)]
       : [argb(0xff1769e0), argb(0xff0051b6), argb(0xff0e4faf)];
     return `linear-gradient(to bottom right, ${a} 0%, ${b} 55%, ${d} 100%)`;
   },
-  promo(c: AppColorTokens): string {
+  promo(colors: AppColorTokens): string {
     // 90deg is "to right", physically.
-    return `linear-gradient(90deg, ${c.promoWashStart} 0%, ${c.promoWashEnd} 100%)`;
+    return `linear-gradient(90deg, ${colors.promoWashStart} 0%, ${colors.promoWashEnd} 100%)`;
   },
 } as const;

@@ -8,16 +8,16 @@ export interface StatusStyle {
 }
 
 export const AppStatus = {
-  of(status: AppointmentStatus, c: AppColorTokens): StatusStyle {
+  of(status: AppointmentStatus, colors: AppColorTokens): StatusStyle {
     switch (status) {
       case 'upcoming':
-        return { foreground: c.primary, background: c.primarySoft };
+        return { foreground: colors.primary, background: colors.primarySoft };
       case 'completed':
-        return { foreground: c.success, background: c.successSoft };
+        return { foreground: colors.success, background: colors.successSoft };
       case 'cancelled':
-        return { foreground: c.danger, background: c.dangerSoft };
+        return { foreground: colors.danger, background: colors.dangerSoft };
       case 'noShow':
-        return { foreground: c.warning, background: c.warningSoft };
+        return { foreground: colors.warning, background: colors.warningSoft };
     }
   },
 } as const;

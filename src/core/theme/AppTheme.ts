@@ -7,8 +7,8 @@ import { argb } from './color';
 import './fonts';
 
 function build(isDark: boolean, arabic: boolean): Theme {
-  const c: AppColorTokens = AppColors.of(isDark);
-  const t = AppTypography.of(c, arabic);
+  const colors: AppColorTokens = AppColors.of(isDark);
+  const t = AppTypography.of(colors, arabic);
   const fontFamily = AppTypography.fontFamily(arabic);
   const inputBorder = (width: number, color: string) => ({ borderWidth: `${width}px`, borderStyle: 'solid', borderColor: color });
 
@@ -16,14 +16,14 @@ function build(isDark: boolean, arabic: boolean): Theme {
     direction: arabic ? 'rtl' : 'ltr',
     palette: {
       mode: isDark ? 'dark' : 'light',
-      primary: { main: c.primary, contrastText: '#FFFFFF' },
-      secondary: { main: c.secondary, contrastText: '#FFFFFF' },
-      error: { main: c.danger, contrastText: '#FFFFFF' },
-      success: { main: c.success },
-      warning: { main: c.warning },
-      background: { default: c.background, paper: c.surface },
-      text: { primary: c.ink, secondary: c.textSecondary, disabled: c.textTertiary },
-      divider: c.divider,
+      primary: { main: colors.primary, contrastText: '#FFFFFF' },
+      secondary: { main: colors.secondary, contrastText: '#FFFFFF' },
+      error: { main: colors.danger, contrastText: '#FFFFFF' },
+      success: { main: colors.success },
+      warning: { main: colors.warning },
+      background: { default: colors.background, paper: colors.surface },
+      text: { primary: colors.ink, secondary: colors.textSecondary, disabled: colors.textTertiary },
+      divider: colors.divider,
     },
     typography: { fontFamily, button: { textTransform: 'none' } },
     shape: { borderRadius: 12 },
@@ -31,12 +31,12 @@ function build(isDark: boolean, arabic: boolean): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           // The page colours follow a theme change over 200 ms.
-          body: { backgroundColor: c.background, color: c.ink, fontFamily, transition: 'background-color 200ms, color 200ms' },
+          body: { backgroundColor: colors.background, color: colors.ink, fontFamily, transition: 'background-color 200ms, color 200ms' },
         },
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: c.background, color: c.ink, boxShadow: 'none' } },
+        styleOverrides: { root: { backgroundColor: colors.background, color: colors.ink, boxShadow: 'none' } },
       },
       MuiToolbar: {
         styleOverrides: { root: { paddingLeft: '20px', paddingRight: '20px', '& .MuiTypography-root': { ...t.headlineSmall } } },
@@ -47,7 +47,7 @@ function build(isDark: boolean, arabic: boolean): Theme {
           root: { borderRadius: AppRadius.buttonBR, textTransform: 'none' },
           contained: {
             ...t.button,
-            backgroundColor: c.primary,
+            backgroundColor: colors.primary,
             color: '#FFFFFF',
             minWidth: '44px',
             minHeight: '48px',
@@ -55,45 +55,45 @@ function build(isDark: boolean, arabic: boolean): Theme {
           },
           outlined: {
             ...t.style(600, 14),
-            color: c.ink,
-            borderColor: c.border,
+            color: colors.ink,
+            borderColor: colors.border,
             borderWidth: '1px',
             minWidth: '44px',
             minHeight: '48px',
           },
-          text: { ...t.style(600, 14, { color: c.primary }) },
+          text: { ...t.style(600, 14, { color: colors.primary }) },
         },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
-        styleOverrides: { root: { backgroundColor: c.surface, borderRadius: AppRadius.cardBR, margin: 0, backgroundImage: 'none' } },
+        styleOverrides: { root: { backgroundColor: colors.surface, borderRadius: AppRadius.cardBR, margin: 0, backgroundImage: 'none' } },
       },
       MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
       MuiInputLabel: { styleOverrides: { root: { ...t.labelMedium } } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
-            backgroundColor: c.inputFill,
+            backgroundColor: colors.inputFill,
             borderRadius: AppRadius.mdBR,
             '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': inputBorder(1.4, c.primary),
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': inputBorder(1, c.danger),
-            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': inputBorder(1.4, c.danger),
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': inputBorder(1.4, colors.primary),
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': inputBorder(1, colors.danger),
+            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': inputBorder(1.4, colors.danger),
           },
           input: {
             padding: '16px',
-            '&::placeholder': { ...t.bodySmall, color: c.textTertiary, opacity: 1 },
+            '&::placeholder': { ...t.bodySmall, color: colors.textTertiary, opacity: 1 },
           },
         },
       },
       // The danger red is below 4.5:1 for small text on white: field messages take a darker shade.
-      MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: isDark ? c.danger : argb(0xffb42318) } } } },
-      MuiDivider: { styleOverrides: { root: { borderColor: c.divider } } },
+      MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: isDark ? colors.danger : argb(0xffb42318) } } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: colors.divider } } },
       MuiSnackbar: { defaultProps: { anchorOrigin: { vertical: 'bottom', horizontal: 'center' } } },
       MuiSnackbarContent: {
         styleOverrides: {
           root: {
-            backgroundColor: isDark ? argb(0xff243044) : c.ink,
+            backgroundColor: isDark ? argb(0xff243044) : colors.ink,
             borderRadius: AppRadius.mdBR,
             ...t.style(500, 14, { height: 1.45, color: '#FFFFFF' }),
           },
@@ -104,7 +104,7 @@ function build(isDark: boolean, arabic: boolean): Theme {
           paper: ({ ownerState }) =>
             ownerState.anchor === 'bottom'
               ? {
-                  backgroundColor: c.surface,
+                  backgroundColor: colors.surface,
                   backgroundImage: 'none',
                   borderTopLeftRadius: '24px',
                   borderTopRightRadius: '24px',
@@ -115,28 +115,28 @@ function build(isDark: boolean, arabic: boolean): Theme {
         },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: c.surface, backgroundImage: 'none', borderRadius: AppRadius.lgBR } },
+        styleOverrides: { paper: { backgroundColor: colors.surface, backgroundImage: 'none', borderRadius: AppRadius.lgBR } },
       },
       MuiTabs: {
-        styleOverrides: { root: { borderBottom: 'none' }, indicator: { backgroundColor: c.primary } },
+        styleOverrides: { root: { borderBottom: 'none' }, indicator: { backgroundColor: colors.primary } },
       },
       MuiTab: {
         styleOverrides: {
           root: {
-            ...t.style(500, 14, { height: 1.45, color: c.textTertiary }),
+            ...t.style(500, 14, { height: 1.45, color: colors.textTertiary }),
             textTransform: 'none',
-            '&.Mui-selected': { ...t.titleSmall, color: c.primary },
+            '&.Mui-selected': { ...t.titleSmall, color: colors.primary },
           },
         },
       },
-      MuiListItemIcon: { styleOverrides: { root: { color: c.textSecondary } } },
-      MuiListItemText: { styleOverrides: { primary: { color: c.ink } } },
+      MuiListItemIcon: { styleOverrides: { root: { color: colors.textSecondary } } },
+      MuiListItemText: { styleOverrides: { primary: { color: colors.ink } } },
       MuiCircularProgress: { defaultProps: { color: 'primary' } },
       MuiLinearProgress: { defaultProps: { color: 'primary' } },
     },
   });
 
-  const extras: AppThemeExtras = { colors: c, text: t, arabic };
+  const extras: AppThemeExtras = { colors: colors, text: t, arabic };
   theme.app = extras;
   return theme;
 }

@@ -59,14 +59,14 @@ export const AppTypography = {
   },
 } as const;
 
-function build(c: AppColorTokens, arabic: boolean): AppTextStyles {
+function build(colors: AppColorTokens, arabic: boolean): AppTextStyles {
   const fontFamily = AppTypography.fontFamily(arabic);
   const style = (weight: number, size: number, options: StyleOptions = {}): AppTextStyle =>
     Object.freeze({
       fontFamily,
       fontSize: `${size}px`,
       fontWeight: weight,
-      color: options.color ?? c.ink,
+      color: options.color ?? colors.ink,
       lineHeight: options.height ?? 1.3,
       letterSpacing: `${options.letterSpacing ?? (arabic ? 0 : -0.2)}px`,
     });
@@ -80,9 +80,9 @@ function build(c: AppColorTokens, arabic: boolean): AppTextStyles {
     titleSmall: style(600, 14),
     labelLarge: style(600, 14),
     bodyMedium: style(500, 14, { height: 1.45 }),
-    bodySmall: style(400, 13, { height: 1.45, color: c.textSecondary }),
-    labelMedium: style(600, 12, { color: c.textSecondary }),
-    labelSmall: style(600, 11, { color: c.textTertiary, letterSpacing: arabic ? 0.15 : 0.4 }),
+    bodySmall: style(400, 13, { height: 1.45, color: colors.textSecondary }),
+    labelMedium: style(600, 12, { color: colors.textSecondary }),
+    labelSmall: style(600, 11, { color: colors.textTertiary, letterSpacing: arabic ? 0.15 : 0.4 }),
     button: style(700, 15, { color: '#FFFFFF' }),
     price: style(800, 22),
   });

@@ -33,7 +33,7 @@ interface AppConfirmSheetProps {
 
 /** The content of the confirmation sheet: handle, icon, question, explanation, confirm and cancel. */
 export function AppConfirmSheet({ options, titleId, onAnswer }: AppConfirmSheetProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const { title, message, confirmLabel, destructive, icon, accentColor, cancelLabel } = options;
@@ -50,7 +50,7 @@ export function AppConfirmSheet({ options, titleId, onAnswer }: AppConfirmSheetP
         paddingBottom: withBottomInset(16),
       }}
     >
-      <Box sx={{ alignSelf: 'center', width: '40px', height: '4px', borderRadius: '4px', backgroundColor: c.border }} />
+      <Box sx={{ alignSelf: 'center', width: '40px', height: '4px', borderRadius: '4px', backgroundColor: colors.border }} />
       <Box
         sx={{
           alignSelf: 'center',
@@ -79,10 +79,10 @@ export function AppConfirmSheet({ options, titleId, onAnswer }: AppConfirmSheetP
             onClick={() => onAnswer(true)}
             sx={{
               height: '50px',
-              color: readableColor(c.danger, c.surface),
-              borderColor: c.danger,
+              color: readableColor(colors.danger, colors.surface),
+              borderColor: colors.danger,
               borderWidth: '1px',
-              '&:hover': { borderColor: c.danger, backgroundColor: withOpacity(c.danger, 0.06) },
+              '&:hover': { borderColor: colors.danger, backgroundColor: withOpacity(colors.danger, 0.06) },
             }}
           >
             {confirmLabel}
@@ -91,7 +91,7 @@ export function AppConfirmSheet({ options, titleId, onAnswer }: AppConfirmSheetP
           <GradientCTAButton label={confirmLabel} onPressed={() => onAnswer(true)} height={52} />
         )}
       </Box>
-      <Button variant="text" onClick={() => onAnswer(false)} sx={{ color: readableColor(c.primary, c.surface) }}>
+      <Button variant="text" onClick={() => onAnswer(false)} sx={{ color: readableColor(colors.primary, colors.surface) }}>
         {cancelLabel ?? l10n.t(widgetsTexts.cancel)}
       </Button>
     </Box>

@@ -12,7 +12,7 @@ export interface AppPageProps {
 
 /** The page frame: the background everywhere, the content at the top centre and at most 720 wide. */
 export function AppPage({ children, maxWidth = 720, sx }: AppPageProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <Box
       sx={mergeSx(
@@ -20,7 +20,7 @@ export function AppPage({ children, maxWidth = 720, sx }: AppPageProps) {
           width: '100%',
           minHeight: '100%',
           flex: '1 1 auto',
-          backgroundColor: c.background,
+          backgroundColor: colors.background,
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'flex-start',

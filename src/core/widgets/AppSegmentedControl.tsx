@@ -14,14 +14,14 @@ export interface AppSegmentedControlProps {
 
 /** Mutually exclusive filter segments; the tile slides to the selected one. */
 export function AppSegmentedControl({ items, selectedIndex, onChanged }: AppSegmentedControlProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const haptics = useHaptics();
   const n = Math.max(1, items.length);
   const tileVisible = selectedIndex >= 0 && selectedIndex < items.length;
 
   return (
-    <Box sx={{ backgroundColor: c.inputFill, borderRadius: '12px', padding: '4px' }}>
+    <Box sx={{ backgroundColor: colors.inputFill, borderRadius: '12px', padding: '4px' }}>
       <Box role="tablist" sx={{ position: 'relative', display: 'flex' }}>
         {tileVisible && (
           <Box
@@ -34,7 +34,7 @@ export function AppSegmentedControl({ items, selectedIndex, onChanged }: AppSegm
               left: `${(100 * selectedIndex) / n}%`,
               width: `${100 / n}%`,
               borderRadius: '10px',
-              backgroundColor: c.surface,
+              backgroundColor: colors.surface,
               boxShadow: `0 2px 8px 0 ${argb(0x0a142033)}`,
               transition: `left ${AppMotion.pressMs}ms ${AppMotion.easeOutCubic}, right ${AppMotion.pressMs}ms ${AppMotion.easeOutCubic}`,
             }}
@@ -65,7 +65,7 @@ export function AppSegmentedControl({ items, selectedIndex, onChanged }: AppSegm
                 minWidth: 0,
                 cursor: selected ? 'default' : 'pointer',
                 ...t.labelMedium,
-                color: selected ? c.ink : c.textSecondary,
+                color: selected ? colors.ink : colors.textSecondary,
                 fontWeight: selected ? 700 : 500,
                 textAlign: 'center',
                 whiteSpace: 'nowrap',

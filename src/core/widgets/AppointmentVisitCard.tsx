@@ -55,7 +55,7 @@ export function AppointmentVisitCard({
   onSecondary,
   clinicName,
 }: AppointmentVisitCardProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const upcoming = appointment.status === 'upcoming';
@@ -85,9 +85,9 @@ export function AppointmentVisitCard({
     <Box
       component="article"
       sx={{
-        backgroundColor: c.surface,
+        backgroundColor: colors.surface,
         borderRadius: AppRadius.cardBR,
-        boxShadow: AppShadows.sm(c),
+        boxShadow: AppShadows.sm(colors),
         padding: '18px',
         display: 'flex',
         flexDirection: 'column',
@@ -107,15 +107,15 @@ export function AppointmentVisitCard({
               {subtitle}
             </Box>
             {clinicName !== undefined && clinicName.length > 0 && (
-              <Box sx={{ marginTop: '4px' }}>{pill(clinicName, c.primary, c.primarySoft, { fontWeight: 600 })}</Box>
+              <Box sx={{ marginTop: '4px' }}>{pill(clinicName, colors.primary, colors.primarySoft, { fontWeight: 600 })}</Box>
             )}
           </Box>
-          {upcoming ? pill(l10n.t(widgetsTexts.confirmed), c.success, c.successSoft) : <StatusBadge status={appointment.status} compact />}
+          {upcoming ? pill(l10n.t(widgetsTexts.confirmed), colors.success, colors.successSoft) : <StatusBadge status={appointment.status} compact />}
         </Box>
 
         <Box
           sx={{
-            backgroundColor: c.inputFill,
+            backgroundColor: colors.inputFill,
             borderRadius: AppRadius.mdBR,
             padding: '12px',
             display: 'flex',
@@ -126,14 +126,14 @@ export function AppointmentVisitCard({
           <MetaRow
             icon={<AccessTimeRounded />}
             text={`${format(appointment.dateTime, 'EEE, MMM d')} • ${appointment.timeSlot}`}
-            trailing={minutes === null ? undefined : pill(l10n.plural(minutes, widgetsTexts.startsIn), c.warning, c.warningSoft)}
+            trailing={minutes === null ? undefined : pill(l10n.plural(minutes, widgetsTexts.startsIn), colors.warning, colors.warningSoft)}
           />
           <MetaRow
             icon={typeIcons[appointment.type]}
             text={l10n.t(consultationTypeLongLabel(appointment.type))}
             trailing={
               upcoming && appointment.type === 'videoCall'
-                ? pill(l10n.t(widgetsTexts.liveReady), c.primary, c.primarySoft, { fontWeight: 800, letterSpacing: '0.3px' })
+                ? pill(l10n.t(widgetsTexts.liveReady), colors.primary, colors.primarySoft, { fontWeight: 800, letterSpacing: '0.3px' })
                 : undefined
             }
           />
@@ -155,14 +155,14 @@ export function AppointmentVisitCard({
 }
 
 function MetaRow({ icon, text, trailing }: { icon: ReactNode; text: string; trailing?: ReactNode }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <Box component="span" sx={{ display: 'inline-flex', color: c.textSecondary, '& svg': { fontSize: '16px' } }}>
+      <Box component="span" sx={{ display: 'inline-flex', color: colors.textSecondary, '& svg': { fontSize: '16px' } }}>
         {icon}
       </Box>
-      <Box sx={{ ...t.bodySmall, color: c.ink, flex: '1 1 auto', minWidth: 0 }}>{text}</Box>
+      <Box sx={{ ...t.bodySmall, color: colors.ink, flex: '1 1 auto', minWidth: 0 }}>{text}</Box>
       {trailing}
     </Box>
   );

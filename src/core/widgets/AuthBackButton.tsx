@@ -13,7 +13,7 @@ export interface AuthBackButtonProps {
 
 /** The back control of the sign-in pages; the arrow points to the start side. */
 export function AuthBackButton({ onTap, label }: AuthBackButtonProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <Pressable onTap={onTap} aria-label={label} sx={{ display: 'inline-block' }}>
       <Box
@@ -21,11 +21,11 @@ export function AuthBackButton({ onTap, label }: AuthBackButtonProps) {
           width: '44px',
           height: '44px',
           boxSizing: 'border-box',
-          backgroundColor: c.surface,
-          border: `1px solid ${c.border}`,
+          backgroundColor: colors.surface,
+          border: `1px solid ${colors.border}`,
           borderRadius: AppRadius.mdBR,
-          boxShadow: AppShadows.xs(c),
-          color: c.ink,
+          boxShadow: AppShadows.xs(colors),
+          color: colors.ink,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

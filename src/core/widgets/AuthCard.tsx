@@ -10,16 +10,16 @@ export interface AuthCardProps {
 
 /** The card around a sign-in form. */
 export function AuthCard({ children }: AuthCardProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <Box
       sx={{
         width: '100%',
         boxSizing: 'border-box',
-        backgroundColor: c.surface,
-        border: `1px solid ${c.border}`,
+        backgroundColor: colors.surface,
+        border: `1px solid ${colors.border}`,
         borderRadius: AppRadius.cardBR,
-        boxShadow: AppShadows.sm(c),
+        boxShadow: AppShadows.sm(colors),
         padding: '20px',
       }}
     >

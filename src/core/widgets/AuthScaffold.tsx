@@ -10,12 +10,12 @@ export interface AuthScaffoldProps {
 
 /** The sign-in pages' frame: the background with two decorative circles that never take a touch. */
 export function AuthScaffold({ children }: AuthScaffoldProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const rtl = useTheme().direction === 'rtl';
   // From the top-start to the bottom-end corner, whichever side the reading direction starts on.
   const washDirection = rtl ? 'to bottom left' : 'to bottom right';
   return (
-    <Box sx={{ position: 'relative', minHeight: '100%', width: '100%', backgroundColor: c.background, overflow: 'hidden' }}>
+    <Box sx={{ position: 'relative', minHeight: '100%', width: '100%', backgroundColor: colors.background, overflow: 'hidden' }}>
       <Box
         aria-hidden
         data-testid="auth-circle-top"
@@ -29,7 +29,7 @@ export function AuthScaffold({ children }: AuthScaffoldProps) {
           right: '-50px',
         }}
         style={{
-          backgroundImage: `linear-gradient(${washDirection}, ${withOpacity(c.primary, 0.14)}, ${withOpacity(c.primarySoft, 0.04)})`,
+          backgroundImage: `linear-gradient(${washDirection}, ${withOpacity(colors.primary, 0.14)}, ${withOpacity(colors.primarySoft, 0.04)})`,
         }}
       />
       <Box
@@ -43,7 +43,7 @@ export function AuthScaffold({ children }: AuthScaffoldProps) {
           borderRadius: '50%',
           left: '-80px',
           bottom: '80px',
-          backgroundColor: withOpacity(c.primarySoft, 0.55),
+          backgroundColor: withOpacity(colors.primarySoft, 0.55),
         }}
       />
       <Box sx={{ position: 'relative', minHeight: '100%' }}>{children}</Box>

@@ -14,7 +14,7 @@ export interface AuthSocialChipProps {
 
 /** A square button that starts a sign-in through an outside account provider. */
 export function AuthSocialChip({ icon, onTap, iconColor, label }: AuthSocialChipProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <Pressable onTap={onTap} aria-label={label} sx={{ display: 'inline-block' }}>
       <Box
@@ -22,10 +22,10 @@ export function AuthSocialChip({ icon, onTap, iconColor, label }: AuthSocialChip
           width: '52px',
           height: '52px',
           boxSizing: 'border-box',
-          backgroundColor: c.surface,
-          border: `1px solid ${c.border}`,
+          backgroundColor: colors.surface,
+          border: `1px solid ${colors.border}`,
           borderRadius: '14px',
-          boxShadow: AppShadows.xs(c),
+          boxShadow: AppShadows.xs(colors),
           color: iconColor,
           display: 'flex',
           alignItems: 'center',

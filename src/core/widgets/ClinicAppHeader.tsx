@@ -41,7 +41,7 @@ export function ClinicAppHeader({
   padded = true,
   showBell = true,
 }: ClinicAppHeaderProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   return (
@@ -65,14 +65,14 @@ export function ClinicAppHeader({
         sx={{ width: '36px', height: '36px', borderRadius: '10px', objectFit: 'cover', flexShrink: 0, display: 'block' }}
       />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Box sx={{ ...t.labelSmall, color: readableColor(c.primary, c.background), fontWeight: 800, letterSpacing: '0.8px' }}>
+        <Box sx={{ ...t.labelSmall, color: readableColor(colors.primary, colors.background), fontWeight: 800, letterSpacing: '0.8px' }}>
           {l10n.t(widgetsTexts.clinicName).toUpperCase()}
         </Box>
         <Box
           component="h1"
           sx={{
             ...t.bodySmall,
-            color: c.textSecondary,
+            color: colors.textSecondary,
             margin: 0,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -84,7 +84,7 @@ export function ClinicAppHeader({
       </Box>
       {showBell && <HeaderBell hasUnread={hasUnread} onTap={onBellTap} />}
       <Pressable onTap={onAvatarTap} sx={{ flexShrink: 0 }}>
-        <Box sx={{ borderRadius: '50%', border: `2px solid ${withOpacity(c.primary, 0.2)}`, display: 'flex' }}>
+        <Box sx={{ borderRadius: '50%', border: `2px solid ${withOpacity(colors.primary, 0.2)}`, display: 'flex' }}>
           <AppAvatar imageUrl={avatarUrl} name={avatarName} size={32} />
         </Box>
       </Pressable>
@@ -107,7 +107,7 @@ const UnreadDot = styled('span', { shouldForwardProp: (p) => p !== 'fill' && p !
 `;
 
 function HeaderBell({ hasUnread, onTap }: { hasUnread: boolean; onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const l10n = useL10n();
   return (
     <Pressable onTap={onTap} aria-label={l10n.t(widgetsTexts.notifications)} sx={{ flexShrink: 0 }}>
@@ -119,11 +119,11 @@ function HeaderBell({ hasUnread, onTap }: { hasUnread: boolean; onTap: () => voi
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: c.textSecondary,
+          color: colors.textSecondary,
         }}
       >
         <NotificationsNoneOutlined sx={{ fontSize: '24px' }} />
-        {hasUnread && <UnreadDot data-testid="unread-dot" fill={c.danger} ring={c.background} />}
+        {hasUnread && <UnreadDot data-testid="unread-dot" fill={colors.danger} ring={colors.background} />}
       </Box>
     </Pressable>
   );

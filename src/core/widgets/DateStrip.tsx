@@ -21,13 +21,13 @@ const stripDays = 14;
 
 /** A horizontal strip of the next 14 days, starting today. */
 export function DateStrip({ selectedDate, onSelected, label }: DateStripProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   // Read at every render, so the strip always starts at the current day.
   const days = dateStripDays(new Date(), stripDays);
   // The weekday's own shades are too light to read at 11 px; they are deepened where needed.
-  const selectedWeekday = contrastRatio(blendOver('#FFFFFF', 0.85, c.primary), c.primary) >= 4.5 ? withOpacity('#FFFFFF', 0.85) : '#FFFFFF';
-  const weekday = readableColor(c.textTertiary, c.surface);
+  const selectedWeekday = contrastRatio(blendOver('#FFFFFF', 0.85, colors.primary), colors.primary) >= 4.5 ? withOpacity('#FFFFFF', 0.85) : '#FFFFFF';
+  const weekday = readableColor(colors.textTertiary, colors.surface);
   const selectionTransition = `background-color ${AppMotion.selectionMs}ms, box-shadow ${AppMotion.selectionMs}ms`;
 
   return (
@@ -74,8 +74,8 @@ export function DateStrip({ selectedDate, onSelected, label }: DateStripProps) {
               alignItems: 'center',
               justifyContent: 'center',
               gap: '2px',
-              backgroundColor: selected ? c.primary : c.surface,
-              boxShadow: selected ? `0 4px 12px 0 ${withOpacity(c.primary, 0.18)}` : `0 2px 8px 0 ${argb(0x0a142033)}`,
+              backgroundColor: selected ? colors.primary : colors.surface,
+              boxShadow: selected ? `0 4px 12px 0 ${withOpacity(colors.primary, 0.18)}` : `0 2px 8px 0 ${argb(0x0a142033)}`,
               transition: selectionTransition,
               WebkitTapHighlightColor: 'transparent',
             }}
@@ -91,7 +91,7 @@ export function DateStrip({ selectedDate, onSelected, label }: DateStripProps) {
             >
               {format(day, 'E')}
             </Box>
-            <Box component="span" sx={{ ...t.style(700, 18), color: selected ? '#FFFFFF' : c.ink }}>
+            <Box component="span" sx={{ ...t.style(700, 18), color: selected ? '#FFFFFF' : colors.ink }}>
               {format(day, 'd')}
             </Box>
           </Box>

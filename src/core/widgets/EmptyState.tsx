@@ -14,7 +14,7 @@ export interface EmptyStateProps {
 
 /** What a list shows when it has nothing. */
 export function EmptyState({ icon, title, message, actionLabel, onAction }: EmptyStateProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', marginInline: 'auto' }}>
@@ -23,8 +23,8 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Empt
           width: '80px',
           height: '80px',
           borderRadius: '50%',
-          backgroundColor: c.primarySoft,
-          color: c.primary,
+          backgroundColor: colors.primarySoft,
+          color: colors.primary,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

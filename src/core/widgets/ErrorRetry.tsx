@@ -14,7 +14,7 @@ export interface ErrorRetryProps {
 
 /** The failure panel of every screen that loads data; the texts are the same whatever failed. */
 export function ErrorRetry({ onRetry }: ErrorRetryProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   return (
@@ -28,8 +28,8 @@ export function ErrorRetry({ onRetry }: ErrorRetryProps) {
             width: '72px',
             height: '72px',
             borderRadius: '50%',
-            backgroundColor: c.dangerSoft,
-            color: c.danger,
+            backgroundColor: colors.dangerSoft,
+            color: colors.danger,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

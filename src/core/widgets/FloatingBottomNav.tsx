@@ -23,7 +23,7 @@ export interface FloatingBottomNavProps {
 
 /** The floating tab bar of the two portals, with an optional raised centre button. */
 export function FloatingBottomNav({ items, selectedIndex, onSelect, centerIndex }: FloatingBottomNavProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const haptics = useHaptics();
   const centre = centerIndex !== undefined ? items[centerIndex] : undefined;
@@ -49,8 +49,8 @@ export function FloatingBottomNav({ items, selectedIndex, onSelect, centerIndex 
           position: 'relative',
           height: '64px',
           borderRadius: '100px',
-          backgroundColor: withOpacity(c.surface, 0.94),
-          boxShadow: AppShadows.lg(c),
+          backgroundColor: withOpacity(colors.surface, 0.94),
+          boxShadow: AppShadows.lg(colors),
           display: 'flex',
           pointerEvents: 'auto',
         }}
@@ -59,7 +59,7 @@ export function FloatingBottomNav({ items, selectedIndex, onSelect, centerIndex 
           if (i === centerIndex) return <Box key={i} aria-hidden sx={{ flex: '1 1 0', minWidth: 0 }} />;
           const selected = i === selectedIndex;
           // On the dark bar the brand blue is too dark for small text; its lighter twin reads.
-          const colour = selected ? (c.isDark ? c.secondary : c.primary) : c.textSecondary;
+          const colour = selected ? (colors.isDark ? colors.secondary : colors.primary) : colors.textSecondary;
           return (
             <Box
               key={i}
@@ -133,8 +133,8 @@ export function FloatingBottomNav({ items, selectedIndex, onSelect, centerIndex 
               width: '56px',
               height: '56px',
               borderRadius: '50%',
-              backgroundColor: c.primary,
-              boxShadow: `0 6px 16px 0 ${withOpacity(c.primary, 0.36)}`,
+              backgroundColor: colors.primary,
+              boxShadow: `0 6px 16px 0 ${withOpacity(colors.primary, 0.36)}`,
               color: '#FFFFFF',
               display: 'flex',
               alignItems: 'center',

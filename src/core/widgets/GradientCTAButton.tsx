@@ -33,7 +33,7 @@ export function GradientCTAButton({
   width = '100%',
   type = 'button',
 }: GradientCTAButtonProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const haptics = useHaptics();
   const active = enabled && !loading;
@@ -59,7 +59,7 @@ export function GradientCTAButton({
         maxWidth: '100%',
         height: `${height}px`,
         borderRadius: AppRadius.buttonBR,
-        backgroundColor: c.primary,
+        backgroundColor: colors.primary,
         boxShadow: active ? AppShadows.primaryGlow(0.16) : 'none',
         opacity: active ? 1 : 0.48,
         cursor: active ? 'pointer' : 'default',
@@ -71,7 +71,7 @@ export function GradientCTAButton({
         transform: pressed ? 'scale(0.98)' : 'scale(1)',
         transition: `transform ${AppMotion.pressMs}ms ${AppMotion.easeOutCubic}`,
         WebkitTapHighlightColor: 'transparent',
-        '&:focus-visible': { outline: `2px solid ${c.primarySoft}`, outlineOffset: '2px' },
+        '&:focus-visible': { outline: `2px solid ${colors.primarySoft}`, outlineOffset: '2px' },
       }}
     >
       {loading ? (

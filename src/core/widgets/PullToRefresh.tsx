@@ -59,7 +59,7 @@ function atTop(node: Element | null): boolean {
  */
 export function PullToRefresh({ onRefresh, children, color, fillScreen = true, sx }: PullToRefreshProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const root = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const mounted = useRef(true);
@@ -190,8 +190,8 @@ export function PullToRefresh({ onRefresh, children, color, fillScreen = true, s
             width: `${indicatorSize}px`,
             height: `${indicatorSize}px`,
             borderRadius: '50%',
-            backgroundColor: c.surface,
-            boxShadow: AppShadows.sm(c),
+            backgroundColor: colors.surface,
+            boxShadow: AppShadows.sm(colors),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -38,7 +38,7 @@ export function SearchPillField({
   onTrailingTap,
   trailingLabel,
 }: SearchPillFieldProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const input = useRef<HTMLInputElement>(null);
@@ -52,8 +52,8 @@ export function SearchPillField({
             width: '36px',
             height: '36px',
             borderRadius: AppRadius.mdBR,
-            backgroundColor: c.inputFill,
-            color: c.primary,
+            backgroundColor: colors.inputFill,
+            color: colors.primary,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -67,9 +67,9 @@ export function SearchPillField({
 
   const frame = {
     height: '54px',
-    backgroundColor: c.surface,
+    backgroundColor: colors.surface,
     borderRadius: AppRadius.mdBR,
-    boxShadow: AppShadows.xs(c),
+    boxShadow: AppShadows.xs(colors),
     display: 'flex',
     alignItems: 'center',
     gap: '10px',
@@ -77,7 +77,7 @@ export function SearchPillField({
     paddingRight: '9px',
     boxSizing: 'border-box',
   } as const;
-  const searchIcon = <SearchRounded sx={{ color: c.textTertiary, fontSize: '22px', flexShrink: 0 }} />;
+  const searchIcon = <SearchRounded sx={{ color: colors.textTertiary, fontSize: '22px', flexShrink: 0 }} />;
 
   if (readOnly) {
     return (
@@ -118,8 +118,8 @@ export function SearchPillField({
           '& input': {
             ...t.style(500, 14, { height: 1.45 }),
             padding: 0,
-            '&::-webkit-input-placeholder': { color: c.textTertiary, opacity: 1 },
-            '&::-moz-placeholder': { color: c.textTertiary, opacity: 1 },
+            '&::-webkit-input-placeholder': { color: colors.textTertiary, opacity: 1 },
+            '&::-moz-placeholder': { color: colors.textTertiary, opacity: 1 },
             '&::-webkit-search-cancel-button': { display: 'none' },
           },
         }}
@@ -144,7 +144,7 @@ export function SearchPillField({
             padding: '2px',
             cursor: 'pointer',
             display: 'inline-flex',
-            color: c.textTertiary,
+            color: colors.textTertiary,
             flexShrink: 0,
             WebkitTapHighlightColor: 'transparent',
             '& svg': { fontSize: '18px' },

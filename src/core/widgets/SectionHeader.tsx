@@ -13,14 +13,14 @@ export interface SectionHeaderProps {
 
 /** The heading of a block of a screen; the action shows only with both its label and its action. */
 export function SectionHeader({ title, overline, actionLabel, onAction }: SectionHeaderProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '8px' }}>
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         {overline !== undefined && (
           // The tertiary text colour is a shade too light for small text on the page's background.
-          <Box component="div" sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, c.background) }}>
+          <Box component="div" sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, colors.background) }}>
             {overline.toUpperCase()}
           </Box>
         )}
@@ -35,7 +35,7 @@ export function SectionHeader({ title, overline, actionLabel, onAction }: Sectio
           sx={{
             ...t.labelMedium,
             fontWeight: 600,
-            color: readableColor(c.primary, c.background),
+            color: readableColor(colors.primary, colors.background),
             minWidth: 0,
             minHeight: 0,
             padding: '2px 4px',

@@ -34,13 +34,13 @@ export interface ShimmerBoxProps {
 
 /** A loading placeholder with a sweeping highlight. */
 export function ShimmerBox({ height, width }: ShimmerBoxProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <Shimmer
       aria-hidden
       data-testid="shimmer"
-      base={c.shimmerBase}
-      highlight={c.shimmerHighlight}
+      base={colors.shimmerBase}
+      highlight={colors.shimmerHighlight}
       style={{ height: `${height}px`, width: width === undefined ? '100%' : `${width}px`, maxWidth: '100%' }}
     />
   );

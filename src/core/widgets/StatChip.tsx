@@ -14,14 +14,14 @@ export interface StatChipProps {
 
 /** A small figure card. */
 export function StatChip({ icon, value, label, iconColor }: StatChipProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box
       sx={{
-        backgroundColor: c.surface,
+        backgroundColor: colors.surface,
         borderRadius: AppRadius.cardBR,
-        boxShadow: AppShadows.xs(c),
+        boxShadow: AppShadows.xs(colors),
         padding: '12px 8px',
         display: 'flex',
         flexDirection: 'column',

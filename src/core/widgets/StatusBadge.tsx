@@ -16,10 +16,10 @@ export interface StatusBadgeProps {
 
 /** A visit's status as a coloured pill with a dot. */
 export function StatusBadge({ status, compact = false }: StatusBadgeProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const style = AppStatus.of(status, c);
+  const style = AppStatus.of(status, colors);
   return (
     <Box
       component="span"

@@ -28,7 +28,7 @@ const noneTaken: ReadonlySet<string> = new Set();
 
 /** The day's free slots as chips grouped into morning, afternoon and evening. */
 export function TimeSlotPicker({ slots, selectedSlot, onSelected, unavailable = noneTaken }: TimeSlotPickerProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
 
@@ -38,8 +38,8 @@ export function TimeSlotPicker({ slots, selectedSlot, onSelected, unavailable = 
         sx={{
           width: '100%',
           boxSizing: 'border-box',
-          backgroundColor: c.primarySoft,
-          border: `1px solid ${c.border}`,
+          backgroundColor: colors.primarySoft,
+          border: `1px solid ${colors.border}`,
           borderRadius: '12px',
           padding: '20px 16px',
           display: 'flex',
@@ -49,7 +49,7 @@ export function TimeSlotPicker({ slots, selectedSlot, onSelected, unavailable = 
           textAlign: 'center',
         }}
       >
-        <EventBusyRounded sx={{ fontSize: '32px', color: c.primary }} />
+        <EventBusyRounded sx={{ fontSize: '32px', color: colors.primary }} />
         <Box sx={t.style(600, 16)}>{l10n.t(widgetsTexts.noSlotsTitle)}</Box>
         <Box sx={t.labelMedium}>{l10n.t(widgetsTexts.noSlotsHint)}</Box>
       </Box>
@@ -61,7 +61,7 @@ export function TimeSlotPicker({ slots, selectedSlot, onSelected, unavailable = 
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       {groupTimeSlots(slots).map((group) => (
         <Box key={group.part} role="group" aria-label={l10n.t(partTitles[group.part])}>
-          <Box sx={{ ...t.labelMedium, fontWeight: 700, color: c.textSecondary, marginBottom: '8px' }}>
+          <Box sx={{ ...t.labelMedium, fontWeight: 700, color: colors.textSecondary, marginBottom: '8px' }}>
             {l10n.t(partTitles[group.part])}
           </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
@@ -69,10 +69,10 @@ export function TimeSlotPicker({ slots, selectedSlot, onSelected, unavailable = 
               const selected = slot === selectedSlot;
               const taken = unavailable.has(slot);
               const [fill, outline, ink] = selected
-                ? [c.primary, c.primary, '#FFFFFF']
+                ? [colors.primary, colors.primary, '#FFFFFF']
                 : taken
-                  ? [c.inputFill, c.divider, c.textTertiary]
-                  : [c.surface, c.border, c.ink];
+                  ? [colors.inputFill, colors.divider, colors.textTertiary]
+                  : [colors.surface, colors.border, colors.ink];
               return (
                 <Pressable
                   key={`${i}:${slot}`}

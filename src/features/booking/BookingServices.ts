@@ -5,8 +5,8 @@ import type { SimpleState } from '@/core/providers/SimpleState';
 import type { DerivedState } from '@/core/providers/DerivedState';
 import type { AppointmentRepository } from './data/AppointmentRepository';
 import type { BookingNotifier } from './state/BookingNotifier';
-import type { PaymentCheckoutDraft } from './state/checkoutRecords';
-import type { BillingTransaction, PaymentMethod } from './state/paymentData';
+import type { PaymentCheckoutDraft } from '@/features/booking/domain/checkoutRecords';
+import type { BillingTransaction, PaymentMethod } from '@/features/booking/domain/paymentData';
 
 /** What booking, the visit list and the checkout read. */
 export interface BookingServices extends DoctorsServices, NotificationsServices {

@@ -1,9 +1,9 @@
 import { PlainFailure } from '@/core/network/failures';
-import { DoseAdherenceSummary, type DoseAdherenceSummaryProps } from '@/features/prescriptions/data/DoseAdherenceSummary';
-import { MedicationDoseDay } from '@/features/prescriptions/data/MedicationDoseDay';
-import { MedicationDoseSchedule } from '@/features/prescriptions/data/MedicationDoseSchedule';
-import { PrescriptionDoseSlot } from '@/features/prescriptions/data/PrescriptionDoseSlot';
-import type { DoseSlotStatus } from '@/features/prescriptions/data/DoseSlotStatus';
+import { DoseAdherenceSummary, type DoseAdherenceSummaryProps } from '@/features/prescriptions/domain/DoseAdherenceSummary';
+import { MedicationDoseDay } from '@/features/prescriptions/domain/MedicationDoseDay';
+import { MedicationDoseSchedule } from '@/features/prescriptions/domain/MedicationDoseSchedule';
+import { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
+import type { DoseSlotStatus } from '@/features/prescriptions/domain/DoseSlotStatus';
 import type { TreatmentAdherenceRepository } from '@/features/prescriptions/data/TreatmentAdherenceRepository';
 
 export interface PlanDay {

@@ -1,5 +1,5 @@
 import { PlainFailure } from '@/core/network/failures';
-import { MedicationReminder, type MedicationReminderProps } from '@/features/medications/data/MedicationReminder';
+import { MedicationReminder, type MedicationReminderProps } from '@/features/medications/domain/MedicationReminder';
 import type { MedicationRepository, NewMedicationReminder } from '@/features/medications/data/MedicationRepository';
 
 /** A reminder for tests: Timolol at 08:00 today, not taken, unless told otherwise. */

@@ -1,6 +1,6 @@
-import { AppNotification, type AppNotificationProps } from '@/features/notifications/data/AppNotification';
+import { AppNotification, type AppNotificationProps } from '@/features/notifications/domain/AppNotification';
 import type { NotificationRepository } from '@/features/notifications/data/NotificationRepository';
-import { NotificationType } from '@/features/notifications/data/NotificationType';
+import { NotificationType } from '@/features/notifications/domain/NotificationType';
 
 /** A notification with test defaults: an unread system item created at the given time. */
 export function notification(fields: Partial<AppNotificationProps> & Pick<AppNotificationProps, 'id'>): AppNotification {

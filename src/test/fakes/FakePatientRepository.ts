@@ -1,5 +1,5 @@
 import type { PatientRepository } from '@/features/doctorPortal/data/PatientRepository';
-import type { Prescription } from '@/features/prescriptions/data/Prescription';
+import type { Prescription } from '@/features/prescriptions/domain/Prescription';
 import type { Patient } from '@/core/domain/Patient';
 
 /** The doctor's patient data in memory; every call is recorded, and each answer can be replaced. */

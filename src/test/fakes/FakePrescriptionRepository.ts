@@ -1,6 +1,6 @@
 import { PlainFailure } from '@/core/network/failures';
-import { Prescription, type PrescriptionInit } from '@/features/prescriptions/data/Prescription';
-import { PrescriptionMedication, type PrescriptionMedicationInit } from '@/features/prescriptions/data/PrescriptionMedication';
+import { Prescription, type PrescriptionInit } from '@/features/prescriptions/domain/Prescription';
+import { PrescriptionMedication, type PrescriptionMedicationInit } from '@/features/prescriptions/domain/PrescriptionMedication';
 import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
 
 /** A prescription for tests: issued 1 March 2026 by Dr. Hamid Zorlan unless told otherwise. */

@@ -17,47 +17,59 @@ export const appointmentKeys = {
 };
 
 /** The signed-in user's visits: the doctor's, or the patient's when one is held; else none, without a request. */
-export const appointmentListProvider = (c: BookingServices) =>
-  userQuery(c.authProvider, appointmentKeys.list, async () => {
-    const state = c.authProvider.state;
-    if (state.role === UserRole.doctor || state.patient !== null) return c.appointmentRepoProvider.getAppointments();
+export const appointmentListProvider = (container: BookingServices) =>
+  userQuery(container.authProvider, appointmentKeys.list, async () => {
+    const state = container.authProvider.state;
+    if (state.role === UserRole.doctor || state.patient !== null) return container.appointmentRepoProvider.getAppointments();
     return [];
   });
 
+/** One of the signed-in user's visits asked of the server by its id; null when the server knows none. */
+export const appointmentByIdProvider = (container: BookingServices, id: string) =>
+  userQuery(container.authProvider, appointmentKeys.byId(id), () => container.appointmentRepoProvider.getById(id));
+
+/** The signed-in patient's next visit, or null; kept until invalidated, dropped at sign-out. */
+export const upcomingAppointmentProvider = (container: BookingServices) =>
+  userQuery(container.authProvider, appointmentKeys.next, () => container.appointmentRepoProvider.getNextAppointment());
+
+export function invalidateUpcomingAppointment(container: BookingServices): Promise<void> {
+  return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, appointmentKeys.next), exact: true });
+}
+
 /** Reloads the visit list after any change of the sign-in state (a profile update too). */
-export function invalidateAppointmentList(c: BookingServices): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, appointmentKeys.list), exact: true });
+export function invalidateAppointmentList(container: BookingServices): Promise<void> {
+  return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, appointmentKeys.list), exact: true });
 }
 
 /** Every visit value of the signed-in user (list, next, count, today, single visits) loads again. */
-function invalidateVisits(c: BookingServices): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, appointmentKeys.all) });
+function invalidateVisits(container: BookingServices): Promise<void> {
+  return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, appointmentKeys.all) });
 }
 
 /** After a booking: the visits, the next visit and the free slots of the booked day. */
-export async function reloadAfterBooking(c: BookingServices, day: Date): Promise<void> {
-  await Promise.all([invalidateVisits(c), invalidateSlotsOfDay(c.queryClient, day)]);
+export async function reloadAfterBooking(container: BookingServices, day: Date): Promise<void> {
+  await Promise.all([invalidateVisits(container), invalidateSlotsOfDay(container.queryClient, day)]);
 }
 
 /** After a slot-taken answer: the free slots of that day. */
-export function reloadAfterSlotTaken(c: BookingServices, day: Date): Promise<void> {
-  return invalidateSlotsOfDay(c.queryClient, day);
+export function reloadAfterSlotTaken(container: BookingServices, day: Date): Promise<void> {
+  return invalidateSlotsOfDay(container.queryClient, day);
 }
 
 /** Cancels a visit; the visits and its day's free slots load again. */
-export async function cancelAppointment(c: BookingServices, visit: Appointment): Promise<void> {
-  await c.appointmentRepoProvider.cancel(visit.id);
-  await Promise.all([invalidateVisits(c), invalidateSlotsOfDay(c.queryClient, visit.dateTime)]);
+export async function cancelAppointment(container: BookingServices, visit: Appointment): Promise<void> {
+  await container.appointmentRepoProvider.cancel(visit.id);
+  await Promise.all([invalidateVisits(container), invalidateSlotsOfDay(container.queryClient, visit.dateTime)]);
 }
 
 /** Sets a visit's status (the doctor); the visits and its day's free slots load again. */
-export async function updateAppointmentStatus(c: BookingServices, visit: Appointment, status: AppointmentStatus): Promise<void> {
-  await c.appointmentRepoProvider.updateStatus(visit.id, status);
-  await Promise.all([invalidateVisits(c), invalidateSlotsOfDay(c.queryClient, visit.dateTime)]);
+export async function updateAppointmentStatus(container: BookingServices, visit: Appointment, status: AppointmentStatus): Promise<void> {
+  await container.appointmentRepoProvider.updateStatus(visit.id, status);
+  await Promise.all([invalidateVisits(container), invalidateSlotsOfDay(container.queryClient, visit.dateTime)]);
 }
 
 /** Saves a visit's clinical notes (the doctor); the visits load again. */
-export async function saveAppointmentNotes(c: BookingServices, id: string, notes: string): Promise<void> {
-  await c.appointmentRepoProvider.addNotes(id, notes);
-  await invalidateVisits(c);
+export async function saveAppointmentNotes(container: BookingServices, id: string, notes: string): Promise<void> {
+  await container.appointmentRepoProvider.addNotes(id, notes);
+  await invalidateVisits(container);
 }

@@ -32,50 +32,50 @@ function today(): Date {
   return startOfDay(new Date());
 }
 
-export const doctorStatsProvider = (c: DoctorPortalServices) => userQuery(c.authProvider, doctorPortalKeys.stats, () => c.doctorRepoProvider.getStats());
+export const doctorStatsProvider = (container: DoctorPortalServices) => userQuery(container.authProvider, doctorPortalKeys.stats, () => container.doctorRepoProvider.getStats());
 
 /** The last `days` calendar days up to today (to = tomorrow), as a snapshot from their first day. */
-export const doctorAnalyticsProvider = (c: DoctorPortalServices, days: number) =>
-  userQuery(c.authProvider, doctorPortalKeys.analytics(days), async () => {
+export const doctorAnalyticsProvider = (container: DoctorPortalServices, days: number) =>
+  userQuery(container.authProvider, doctorPortalKeys.analytics(days), async () => {
     const from = addDays(today(), -(days - 1));
-    const visits = await c.doctorRepoProvider.getSchedule(from, addDays(today(), 1));
+    const visits = await container.doctorRepoProvider.getSchedule(from, addDays(today(), 1));
     return DoctorAnalyticsSnapshot.fromAppointments(visits, from);
   });
 
 /** Today's visits as the server picks and orders them. */
-export const doctorTodaysAppointmentsProvider = (c: DoctorPortalServices) =>
-  userQuery(c.authProvider, doctorPortalKeys.today, () => c.appointmentRepoProvider.getTodaysAppointments());
+export const doctorTodaysAppointmentsProvider = (container: DoctorPortalServices) =>
+  userQuery(container.authProvider, doctorPortalKeys.today, () => container.appointmentRepoProvider.getTodaysAppointments());
 
 /** The visits from today to the day 30 days later, in the server's order. */
-export const doctorAllAppointmentsProvider = (c: DoctorPortalServices) =>
-  userQuery(c.authProvider, doctorPortalKeys.allAppointments, () => {
+export const doctorAllAppointmentsProvider = (container: DoctorPortalServices) =>
+  userQuery(container.authProvider, doctorPortalKeys.allAppointments, () => {
     const from = today();
-    return c.doctorRepoProvider.getSchedule(from, addDays(from, 30));
+    return container.doctorRepoProvider.getSchedule(from, addDays(from, 30));
   });
 
 /** One visit by its id; null when the server does not know it. */
-export const doctorAppointmentProvider = (c: DoctorPortalServices, id: string) =>
-  userQuery(c.authProvider, doctorPortalKeys.appointment(id), () => c.appointmentRepoProvider.getById(id));
+export const doctorAppointmentProvider = (container: DoctorPortalServices, id: string) =>
+  userQuery(container.authProvider, doctorPortalKeys.appointment(id), () => container.appointmentRepoProvider.getById(id));
 
-export const doctorPatientCountProvider = (c: DoctorPortalServices) =>
-  userQuery(c.authProvider, doctorPortalKeys.patientCount, () => c.patientRepoProvider.getPatientCount());
+export const doctorPatientCountProvider = (container: DoctorPortalServices) =>
+  userQuery(container.authProvider, doctorPortalKeys.patientCount, () => container.patientRepoProvider.getPatientCount());
 
 /** The patients matching the search as given (the repository trims it and leaves out a blank one). */
-export const doctorPatientsProvider = (c: DoctorPortalServices, query: string | null) =>
-  userQuery(c.authProvider, doctorPortalKeys.patients(query), () => c.patientRepoProvider.getPatients(query));
+export const doctorPatientsProvider = (container: DoctorPortalServices, query: string | null) =>
+  userQuery(container.authProvider, doctorPortalKeys.patients(query), () => container.patientRepoProvider.getPatients(query));
 
-export const doctorNextAppointmentProvider = (c: DoctorPortalServices) =>
-  userQuery(c.authProvider, doctorPortalKeys.next, () => c.appointmentRepoProvider.getNextAppointment());
+export const doctorNextAppointmentProvider = (container: DoctorPortalServices) =>
+  userQuery(container.authProvider, doctorPortalKeys.next, () => container.appointmentRepoProvider.getNextAppointment());
 
 /** The statistics' upcoming count; it asks for nothing of its own and fails when they fail. */
-export const doctorUpcomingCountProvider = (c: DoctorPortalServices) =>
-  userQuery(c.authProvider, doctorPortalKeys.upcomingCount, async ({ queryKey }) => (await watchedInput(c.queryClient, queryKey, doctorStatsProvider(c))).upcomingAppointments);
+export const doctorUpcomingCountProvider = (container: DoctorPortalServices) =>
+  userQuery(container.authProvider, doctorPortalKeys.upcomingCount, async ({ queryKey }) => (await watchedInput(container.queryClient, queryKey, doctorStatsProvider(container))).upcomingAppointments);
 
 /** The five visits of the week before and after today with the latest date and time, latest first. */
-export const doctorRecentAppointmentsProvider = (c: DoctorPortalServices) =>
-  userQuery(c.authProvider, doctorPortalKeys.recent, async () => {
+export const doctorRecentAppointmentsProvider = (container: DoctorPortalServices) =>
+  userQuery(container.authProvider, doctorPortalKeys.recent, async () => {
     const day = today();
-    return latestFirst(await c.doctorRepoProvider.getSchedule(addDays(day, -7), addDays(day, 7)));
+    return latestFirst(await container.doctorRepoProvider.getSchedule(addDays(day, -7), addDays(day, 7)));
   });
 
 /**
@@ -83,42 +83,42 @@ export const doctorRecentAppointmentsProvider = (c: DoctorPortalServices) =>
  * waited for in turn; fails with the first of them that fails. A patient count of 0 falls
  * back to the statistics' total. Recomputed whenever one of the three is invalidated.
  */
-export const doctorClinicMetricsProvider = (c: DoctorPortalServices) =>
-  userQuery(c.authProvider, doctorPortalKeys.clinicMetrics, async ({ queryKey }) => {
-    const visits = await watchedInput(c.queryClient, queryKey, doctorTodaysAppointmentsProvider(c));
-    const stats = await watchedInput(c.queryClient, queryKey, doctorStatsProvider(c));
-    const count = await watchedInput(c.queryClient, queryKey, doctorPatientCountProvider(c));
+export const doctorClinicMetricsProvider = (container: DoctorPortalServices) =>
+  userQuery(container.authProvider, doctorPortalKeys.clinicMetrics, async ({ queryKey }) => {
+    const visits = await watchedInput(container.queryClient, queryKey, doctorTodaysAppointmentsProvider(container));
+    const stats = await watchedInput(container.queryClient, queryKey, doctorStatsProvider(container));
+    const count = await watchedInput(container.queryClient, queryKey, doctorPatientCountProvider(container));
     return DoctorClinicMetrics.fromLists(visits, count > 0 ? count : stats.totalPatients);
   });
 
-export const doctorPatientPrescriptionsProvider = (c: DoctorPortalServices, patientId: string) =>
-  userQuery(c.authProvider, doctorPortalKeys.patientPrescriptions(patientId), () => c.patientRepoProvider.getPatientPrescriptions(patientId));
+export const doctorPatientPrescriptionsProvider = (container: DoctorPortalServices, patientId: string) =>
+  userQuery(container.authProvider, doctorPortalKeys.patientPrescriptions(patientId), () => container.patientRepoProvider.getPatientPrescriptions(patientId));
 
-export const doctorPatientAppointmentsProvider = (c: DoctorPortalServices, patientId: string) =>
-  userQuery(c.authProvider, doctorPortalKeys.patientAppointments(patientId), () => c.appointmentRepoProvider.getAppointmentsForPatient(patientId));
+export const doctorPatientAppointmentsProvider = (container: DoctorPortalServices, patientId: string) =>
+  userQuery(container.authProvider, doctorPortalKeys.patientAppointments(patientId), () => container.appointmentRepoProvider.getAppointmentsForPatient(patientId));
 
-export const doctorPatientDetailProvider = (c: DoctorPortalServices, patientId: string) =>
-  userQuery(c.authProvider, doctorPortalKeys.patientDetail(patientId), () => c.patientRepoProvider.getPatientById(patientId));
+export const doctorPatientDetailProvider = (container: DoctorPortalServices, patientId: string) =>
+  userQuery(container.authProvider, doctorPortalKeys.patientDetail(patientId), () => container.patientRepoProvider.getPatientById(patientId));
 
-function invalidate(c: DoctorPortalServices, key: readonly unknown[]): Promise<void> {
-  return askAgain(c.queryClient, userQueryKey(c.authProvider.state, key));
+function invalidate(container: DoctorPortalServices, key: readonly unknown[]): Promise<void> {
+  return askAgain(container.queryClient, userQueryKey(container.authProvider.state, key));
 }
 
 /** The metrics' retry: the metrics and those of their inputs that failed load again. */
-export function retryClinicMetrics(c: DoctorPortalServices): Promise<void> {
+export function retryClinicMetrics(container: DoctorPortalServices): Promise<void> {
   const inputs = [doctorPortalKeys.today, doctorPortalKeys.stats, doctorPortalKeys.patientCount];
-  const failed = inputs.filter((key) => c.queryClient.getQueryState(userQueryKey(c.authProvider.state, key))?.status === 'error');
-  return Promise.all([...failed.map((key) => invalidate(c, key)), invalidate(c, doctorPortalKeys.clinicMetrics)]).then(() => undefined);
+  const failed = inputs.filter((key) => container.queryClient.getQueryState(userQueryKey(container.authProvider.state, key))?.status === 'error');
+  return Promise.all([...failed.map((key) => invalidate(container, key)), invalidate(container, doctorPortalKeys.clinicMetrics)]).then(() => undefined);
 }
 
 /** Reloads a value of the portal for the signed-in doctor (a block's retry, a refresh). */
-export function reloadDoctorValue(c: DoctorPortalServices, key: readonly unknown[]): Promise<void> {
-  return invalidate(c, key);
+export function reloadDoctorValue(container: DoctorPortalServices, key: readonly unknown[]): Promise<void> {
+  return invalidate(container, key);
 }
 
 /** Reloads one visit (the detail's retry). */
-export function reloadDoctorAppointment(c: DoctorPortalServices, id: string): Promise<void> {
-  return invalidate(c, doctorPortalKeys.appointment(id));
+export function reloadDoctorAppointment(container: DoctorPortalServices, id: string): Promise<void> {
+  return invalidate(container, doctorPortalKeys.appointment(id));
 }
 
 /**
@@ -126,22 +126,22 @@ export function reloadDoctorAppointment(c: DoctorPortalServices, id: string): Pr
  * visits and the visit list, and the dashboard's values that follow from them (the next visit,
  * the counters, the recent activity).
  */
-export async function changeDoctorAppointmentStatus(c: DoctorPortalServices, id: string, status: AppointmentStatus): Promise<void> {
-  await c.appointmentRepoProvider.updateStatus(id, status);
-  for (const key of [doctorPortalKeys.appointment(id), doctorPortalKeys.allAppointments, doctorPortalKeys.today]) void invalidate(c, key);
-  void invalidateAppointmentList(c);
+export async function changeDoctorAppointmentStatus(container: DoctorPortalServices, id: string, status: AppointmentStatus): Promise<void> {
+  await container.appointmentRepoProvider.updateStatus(id, status);
+  for (const key of [doctorPortalKeys.appointment(id), doctorPortalKeys.allAppointments, doctorPortalKeys.today]) void invalidate(container, key);
+  void invalidateAppointmentList(container);
   for (const key of [doctorPortalKeys.next, doctorPortalKeys.stats, doctorPortalKeys.upcomingCount, doctorPortalKeys.clinicMetrics, doctorPortalKeys.recent]) {
-    void invalidate(c, key);
+    void invalidate(container, key);
   }
 }
 
 /** Saves a visit's clinical notes, trimmed (an empty text too), then reloads the visit without waiting. */
-export async function saveDoctorAppointmentNotes(c: DoctorPortalServices, id: string, notes: string): Promise<void> {
-  await c.appointmentRepoProvider.addNotes(id, notes.trim());
-  void invalidate(c, doctorPortalKeys.appointment(id));
+export async function saveDoctorAppointmentNotes(container: DoctorPortalServices, id: string, notes: string): Promise<void> {
+  await container.appointmentRepoProvider.addNotes(id, notes.trim());
+  void invalidate(container, doctorPortalKeys.appointment(id));
 }
 
 /** The schedule's refresh: its list, today's visits and the next visit, without waiting. */
-export function refreshDoctorSchedule(c: DoctorPortalServices): void {
-  for (const key of [doctorPortalKeys.allAppointments, doctorPortalKeys.today, doctorPortalKeys.next]) void invalidate(c, key);
+export function refreshDoctorSchedule(container: DoctorPortalServices): void {
+  for (const key of [doctorPortalKeys.allAppointments, doctorPortalKeys.today, doctorPortalKeys.next]) void invalidate(container, key);
 }

@@ -12,19 +12,19 @@ export function shownDoctor(signedIn: Doctor | null): Doctor {
  * The doctor a save starts from: the signed-in doctor as the server sent it, or, when the
  * sign-in state holds none, the doctor loaded from the server (its failure ends the save).
  */
-export async function doctorToEdit(c: DoctorPortalServices): Promise<Doctor> {
-  return c.authProvider.state.doctor ?? (await c.doctorRepoProvider.getDoctor());
+export async function doctorToEdit(container: DoctorPortalServices): Promise<Doctor> {
+  return container.authProvider.state.doctor ?? (await container.doctorRepoProvider.getDoctor());
 }
 
 /**
  * Sends the doctor's public profile; the server's answer becomes the signed-in doctor, and
  * the clinic's doctor loads again.
  */
-export async function saveDoctorProfile(c: DoctorPortalServices, doctor: Doctor): Promise<Doctor> {
-  const saved = await c.profileRepoProvider.updateDoctorProfile(doctor);
-  const auth = c.authProvider;
+export async function saveDoctorProfile(container: DoctorPortalServices, doctor: Doctor): Promise<Doctor> {
+  const saved = await container.profileRepoProvider.updateDoctorProfile(doctor);
+  const auth = container.authProvider;
   if (auth.state.isAuthenticated && auth.state.role === UserRole.doctor) auth.setDoctor(saved);
-  void c.queryClient.invalidateQueries({ queryKey: doctorKeys.profile });
+  void container.queryClient.invalidateQueries({ queryKey: doctorKeys.profile });
   return saved;
 }
 

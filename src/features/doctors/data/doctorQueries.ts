@@ -13,12 +13,12 @@ export const doctorKeys = {
 };
 
 /** The clinic's doctor, looked up once and kept until invalidated. */
-export const singleDoctorProvider = (c: DoctorsServices) =>
-  queryOptions({ queryKey: doctorKeys.profile, queryFn: () => c.doctorRepoProvider.getDoctor() });
+export const singleDoctorProvider = (container: DoctorsServices) =>
+  queryOptions({ queryKey: doctorKeys.profile, queryFn: () => container.doctorRepoProvider.getDoctor() });
 
 /** The free slots of the date's day, keyed by the date-time value itself. */
-export const availableSlotsProvider = (c: DoctorsServices, date: Date) =>
-  queryOptions({ queryKey: doctorKeys.slots(date), queryFn: () => c.doctorRepoProvider.getAvailableSlots(date) });
+export const availableSlotsProvider = (container: DoctorsServices, date: Date) =>
+  queryOptions({ queryKey: doctorKeys.slots(date), queryFn: () => container.doctorRepoProvider.getAvailableSlots(date) });
 
 /** Reloads every slot entry of the calendar day of `day`, whatever time of day its key holds. */
 export function invalidateSlotsOfDay(queryClient: QueryClient, day: Date): Promise<void> {
@@ -32,7 +32,7 @@ export function invalidateSlotsOfDay(queryClient: QueryClient, day: Date): Promi
 }
 
 /** Saves the weekly hours; every day's free slots load again. */
-export async function saveWorkingHours(c: DoctorsServices, days: readonly WorkingHourDay[], slotDurationMinutes: number): Promise<void> {
-  await c.doctorRepoProvider.updateWorkingHours(days, slotDurationMinutes);
-  await c.queryClient.invalidateQueries({ queryKey: doctorKeys.allSlots });
+export async function saveWorkingHours(container: DoctorsServices, days: readonly WorkingHourDay[], slotDurationMinutes: number): Promise<void> {
+  await container.doctorRepoProvider.updateWorkingHours(days, slotDurationMinutes);
+  await container.queryClient.invalidateQueries({ queryKey: doctorKeys.allSlots });
 }

@@ -10,25 +10,25 @@ export const workingHoursKeys = {
 };
 
 /** The weekly hours as saved on the server; null when none are saved. */
-export const workingHoursProvider = (c: DoctorsServices) =>
-  userQuery(c.authProvider, workingHoursKeys.saved, () => c.doctorRepoProvider.getWorkingHours());
+export const workingHoursProvider = (container: DoctorsServices) =>
+  userQuery(container.authProvider, workingHoursKeys.saved, () => container.doctorRepoProvider.getWorkingHours());
 
 /**
  * Saves the weekly hours; then the saved hours and every day's free slots load again before
  * it returns, and the clinic's doctor (whose clinic text follows the hours) after. A failed
  * reload leaves the save standing.
  */
-export async function saveWeeklyHours(c: DoctorsServices, days: readonly WorkingHourDay[], slotDurationMinutes: number): Promise<void> {
-  await saveWorkingHours(c, days, slotDurationMinutes);
-  void refreshSignedInDoctor(c).catch(() => undefined);
-  await c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, workingHoursKeys.saved) }).catch(() => undefined);
+export async function saveWeeklyHours(container: DoctorsServices, days: readonly WorkingHourDay[], slotDurationMinutes: number): Promise<void> {
+  await saveWorkingHours(container, days, slotDurationMinutes);
+  void refreshSignedInDoctor(container).catch(() => undefined);
+  await container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, workingHoursKeys.saved) }).catch(() => undefined);
 }
 
 /** Puts the server's doctor in the sign-in state again (a doctor's session only). */
-async function refreshSignedInDoctor(c: DoctorsServices): Promise<void> {
-  await c.queryClient.invalidateQueries({ queryKey: doctorKeys.profile });
-  const auth = c.authProvider;
+async function refreshSignedInDoctor(container: DoctorsServices): Promise<void> {
+  await container.queryClient.invalidateQueries({ queryKey: doctorKeys.profile });
+  const auth = container.authProvider;
   if (!auth.state.isAuthenticated || auth.state.role !== UserRole.doctor) return;
-  const doctor = await c.doctorRepoProvider.getDoctor();
+  const doctor = await container.doctorRepoProvider.getDoctor();
   if (auth.state.isAuthenticated && auth.state.role === UserRole.doctor) auth.setDoctor(doctor);
 }

@@ -3,7 +3,7 @@ import { PlainFailure, SessionExpiredException, TransportFailure, ValidationExce
 import { JsonTypeFailure } from '@/core/network/jsonRead';
 import { json, ScriptedFetch } from '@/test/fakes/ScriptedFetch';
 import { ApiMedicationRepository } from './ApiMedicationRepository';
-import type { MedicationReminder } from './MedicationReminder';
+import type { MedicationReminder } from '@/features/medications/domain/MedicationReminder';
 
 function setup() {
   const backend = new ScriptedFetch();

@@ -3,7 +3,7 @@ import { pathId, type ApiClient } from '@/core/network/ApiClient';
 import { PlainFailure, TransportFailure, jsonText } from '@/core/network/failures';
 import { idCandidates } from '@/core/network/idCandidates';
 import { isJsonObject } from '@/core/network/jsonRead';
-import type { MedicationReminder } from './MedicationReminder';
+import type { MedicationReminder } from '@/features/medications/domain/MedicationReminder';
 import { medicationReminderFromJson, medicationReminderListFromJson } from './medicationReminderFromJson';
 import type { MedicationRepository, NewMedicationReminder } from './MedicationRepository';
 

@@ -1,4 +1,4 @@
-import type { MedicationReminder } from './MedicationReminder';
+import type { MedicationReminder } from '@/features/medications/domain/MedicationReminder';
 
 /** What a new reminder is made of; the frequency and the dates only travel to the server. */
 export interface NewMedicationReminder {

@@ -9,18 +9,18 @@ export const medicationKeys = {
 };
 
 /** Every reminder of the signed-in patient. */
-export const medicationRemindersProvider = (c: MedicationsServices) =>
-  userQuery(c.authProvider, medicationKeys.list, () => c.medicationRepoProvider.getReminders());
+export const medicationRemindersProvider = (container: MedicationsServices) =>
+  userQuery(container.authProvider, medicationKeys.list, () => container.medicationRepoProvider.getReminders());
 
 /** One reminder, keyed by the id exactly as the route gives it. */
-export const medicationReminderProvider = (c: MedicationsServices, id: string) =>
-  userQuery(c.authProvider, medicationKeys.detail(id), () => c.medicationRepoProvider.getById(id));
+export const medicationReminderProvider = (container: MedicationsServices, id: string) =>
+  userQuery(container.authProvider, medicationKeys.detail(id), () => container.medicationRepoProvider.getById(id));
 
 /** Reloads the list (now when shown, else at its next showing); resolves when it has. */
-export function invalidateMedicationReminders(c: MedicationsServices): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, medicationKeys.list), exact: true });
+export function invalidateMedicationReminders(container: MedicationsServices): Promise<void> {
+  return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, medicationKeys.list), exact: true });
 }
 
-export function invalidateMedicationReminder(c: MedicationsServices, id: string): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, medicationKeys.detail(id)), exact: true });
+export function invalidateMedicationReminder(container: MedicationsServices, id: string): Promise<void> {
+  return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, medicationKeys.detail(id)), exact: true });
 }

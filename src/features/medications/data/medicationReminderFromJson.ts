@@ -1,6 +1,6 @@
 import { parseLenientDate } from '@/core/network/lenientDate';
 import { isJsonObject, readAnyText, readBool, readInt, readText, type JsonObject } from '@/core/network/jsonRead';
-import { MedicationReminder } from './MedicationReminder';
+import { MedicationReminder } from '@/features/medications/domain/MedicationReminder';
 
 const wholeNumber = /^[+-]?[0-9]+$/;
 

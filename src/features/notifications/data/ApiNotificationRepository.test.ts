@@ -4,9 +4,9 @@ import { TransportFailure } from '@/core/network/failures';
 import { JsonTypeFailure } from '@/core/network/jsonRead';
 import { json, ScriptedFetch } from '@/test/fakes/ScriptedFetch';
 import { ApiNotificationRepository } from './ApiNotificationRepository';
-import { NotificationType } from './AppNotification';
+import { NotificationType } from '@/features/notifications/domain/NotificationType';
 import { notificationFromJson } from './notificationFromJson';
-import { notificationTypeText } from './NotificationType';
+import { notificationTypeText } from '@/features/notifications/domain/NotificationType';
 
 function repoOn(backend: ScriptedFetch) {
   return new ApiNotificationRepository(backend.client());

@@ -1,6 +1,6 @@
 import { pathId, type ApiClient } from '@/core/network/ApiClient';
 import { isJsonObject, readInt } from '@/core/network/jsonRead';
-import type { AppNotification } from './AppNotification';
+import type { AppNotification } from '@/features/notifications/domain/AppNotification';
 import { notificationListFromJson } from './notificationFromJson';
 import type { NotificationRepository } from './NotificationRepository';
 

@@ -1,4 +1,4 @@
-import type { AppNotification } from './AppNotification';
+import type { AppNotification } from '@/features/notifications/domain/AppNotification';
 
 /** The signed-in user's notifications and their read state; the backend answers for the token's owner. */
 export interface NotificationRepository {

@@ -1,7 +1,7 @@
 import { parseLenientDate } from '@/core/network/lenientDate';
 import { isJsonObject, readAnyText, readBool, readText, type JsonObject } from '@/core/network/jsonRead';
-import { AppNotification } from './AppNotification';
-import { notificationTypeFromWire } from './NotificationType';
+import { AppNotification } from '@/features/notifications/domain/AppNotification';
+import { notificationTypeFromWire } from '@/features/notifications/domain/NotificationType';
 
 /**
  * One notification of a reply. A member present with another JSON type than its own fails

@@ -9,36 +9,36 @@ export const notificationKeys = {
 };
 
 /** The signed-in user's notifications, in the order of the reply. */
-export const notificationsProvider = (c: NotificationsServices) =>
-  userQuery(c.authProvider, notificationKeys.list, () => c.notificationRepoProvider.getNotifications());
+export const notificationsProvider = (container: NotificationsServices) =>
+  userQuery(container.authProvider, notificationKeys.list, () => container.notificationRepoProvider.getNotifications());
 
 /** How many of the signed-in user's notifications are unread. */
-export const unreadNotificationsCountProvider = (c: NotificationsServices) =>
-  userQuery(c.authProvider, notificationKeys.unreadCount, () => c.notificationRepoProvider.getUnreadCount());
+export const unreadNotificationsCountProvider = (container: NotificationsServices) =>
+  userQuery(container.authProvider, notificationKeys.unreadCount, () => container.notificationRepoProvider.getUnreadCount());
 
 /** Reloads the unread count alone (the home screen's pull to refresh, the dashboard's refresh). */
-export function invalidateUnreadNotificationsCount(c: NotificationsServices): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, notificationKeys.unreadCount), exact: true });
+export function invalidateUnreadNotificationsCount(container: NotificationsServices): Promise<void> {
+  return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, notificationKeys.unreadCount), exact: true });
 }
 
 /** Reloads the list alone (the inbox's retry). */
-export function invalidateNotifications(c: NotificationsServices): Promise<void> {
-  return c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, notificationKeys.list), exact: true });
+export function invalidateNotifications(container: NotificationsServices): Promise<void> {
+  return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, notificationKeys.list), exact: true });
 }
 
 /** The list and the count load again; not waited for, so a screen's action ends with the server call. */
-function reloadNotifications(c: NotificationsServices): void {
-  void c.queryClient.invalidateQueries({ queryKey: userQueryKey(c.authProvider.state, notificationKeys.all) });
+function reloadNotifications(container: NotificationsServices): void {
+  void container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, notificationKeys.all) });
 }
 
 /** Marks one notification read; then the list and the count load again. A failure leaves both as they are. */
-export async function markNotificationRead(c: NotificationsServices, id: string): Promise<void> {
-  await c.notificationRepoProvider.markRead(id);
-  reloadNotifications(c);
+export async function markNotificationRead(container: NotificationsServices, id: string): Promise<void> {
+  await container.notificationRepoProvider.markRead(id);
+  reloadNotifications(container);
 }
 
 /** Marks every notification of the user read; then the list and the count load again. */
-export async function markAllNotificationsRead(c: NotificationsServices): Promise<void> {
-  await c.notificationRepoProvider.markAllRead();
-  reloadNotifications(c);
+export async function markAllNotificationsRead(container: NotificationsServices): Promise<void> {
+  await container.notificationRepoProvider.markAllRead();
+  reloadNotifications(container);
 }

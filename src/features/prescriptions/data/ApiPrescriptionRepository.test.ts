@@ -3,7 +3,7 @@ import { PlainFailure, SessionExpiredException, TransportFailure } from '@/core/
 import { JsonTypeFailure } from '@/core/network/jsonRead';
 import { json, ScriptedFetch } from '@/test/fakes/ScriptedFetch';
 import { ApiPrescriptionRepository } from './ApiPrescriptionRepository';
-import { PrescriptionMedication } from './PrescriptionMedication';
+import { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 
 const pdf = (text = '%PDF-1.7 body') => new Response(new TextEncoder().encode(text), { headers: { 'Content-Type': 'application/pdf' } });
 

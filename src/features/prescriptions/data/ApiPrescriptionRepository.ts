@@ -2,8 +2,8 @@ import { pathId, type ApiClient } from '@/core/network/ApiClient';
 import { PlainFailure, TransportFailure, jsonText } from '@/core/network/failures';
 import { idCandidates } from '@/core/network/idCandidates';
 import { isJsonObject } from '@/core/network/jsonRead';
-import type { Prescription } from './Prescription';
-import type { PrescriptionMedication } from './PrescriptionMedication';
+import type { Prescription } from '@/features/prescriptions/domain/Prescription';
+import type { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 import { prescriptionFromJson, prescriptionListFromJson } from './prescriptionFromJson';
 import type { PrescriptionRepository } from './PrescriptionRepository';
 

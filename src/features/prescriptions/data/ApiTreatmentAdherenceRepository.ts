@@ -2,8 +2,8 @@ import { pathId, type ApiClient } from '@/core/network/ApiClient';
 import { PlainFailure } from '@/core/network/failures';
 import { isJsonObject } from '@/core/network/jsonRead';
 import { doseScheduleFromJson } from './doseScheduleFromJson';
-import type { MedicationDoseSchedule } from './MedicationDoseSchedule';
-import { PrescriptionDoseSlot } from './PrescriptionDoseSlot';
+import type { MedicationDoseSchedule } from '@/features/prescriptions/domain/MedicationDoseSchedule';
+import { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 import type { TreatmentAdherenceRepository } from './TreatmentAdherenceRepository';
 
 /** The dose routes over the shared client; the client's failures pass unchanged. */

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
-import { DoseAdherenceSummary } from './DoseAdherenceSummary';
+import { DoseAdherenceSummary } from '@/features/prescriptions/domain/DoseAdherenceSummary';
 import { HybridTreatmentAdherenceRepository } from './HybridTreatmentAdherenceRepository';
-import { MedicationDoseDay } from './MedicationDoseDay';
-import { MedicationDoseSchedule } from './MedicationDoseSchedule';
-import { Prescription } from './Prescription';
-import { PrescriptionDoseSlot } from './PrescriptionDoseSlot';
-import { PrescriptionMedication } from './PrescriptionMedication';
+import { MedicationDoseDay } from '@/features/prescriptions/domain/MedicationDoseDay';
+import { MedicationDoseSchedule } from '@/features/prescriptions/domain/MedicationDoseSchedule';
+import { Prescription } from '@/features/prescriptions/domain/Prescription';
+import { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
+import { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 import type { PrescriptionRepository } from './PrescriptionRepository';
 import type { TreatmentAdherenceRepository } from './TreatmentAdherenceRepository';
 

@@ -1,8 +1,8 @@
 import { buildLocalDoseSchedule, localDosePrefix } from './buildLocalDoseSchedule';
-import { DoseSlotStatus } from './DoseSlotStatus';
-import type { MedicationDoseSchedule } from './MedicationDoseSchedule';
-import { PrescriptionDoseSlot } from './PrescriptionDoseSlot';
-import { PrescriptionMedication } from './PrescriptionMedication';
+import { DoseSlotStatus } from '@/features/prescriptions/domain/DoseSlotStatus';
+import type { MedicationDoseSchedule } from '@/features/prescriptions/domain/MedicationDoseSchedule';
+import { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
+import { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 import type { PrescriptionRepository } from './PrescriptionRepository';
 import type { TreatmentAdherenceRepository } from './TreatmentAdherenceRepository';
 

@@ -1,5 +1,5 @@
-import type { Prescription } from './Prescription';
-import type { PrescriptionMedication } from './PrescriptionMedication';
+import type { Prescription } from '@/features/prescriptions/domain/Prescription';
+import type { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 
 /** The backend's prescriptions and their PDF documents. */
 export interface PrescriptionRepository {

@@ -1,5 +1,5 @@
-import type { MedicationDoseSchedule } from './MedicationDoseSchedule';
-import type { PrescriptionDoseSlot } from './PrescriptionDoseSlot';
+import type { MedicationDoseSchedule } from '@/features/prescriptions/domain/MedicationDoseSchedule';
+import type { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 
 /** Dose plans of prescribed medications and the marking of single doses. */
 export interface TreatmentAdherenceRepository {

@@ -1,6 +1,6 @@
-import { DoseAdherenceSummary } from './DoseAdherenceSummary';
-import { DoseSlotStatus } from './DoseSlotStatus';
-import type { PrescriptionDoseSlot } from './PrescriptionDoseSlot';
+import { DoseAdherenceSummary } from '@/features/prescriptions/domain/DoseAdherenceSummary';
+import { DoseSlotStatus } from '@/features/prescriptions/domain/DoseSlotStatus';
+import type { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 
 /** taken ÷ total × 100 to the nearest whole number, halves up, in whole-number arithmetic (1 of 8 gives 13). */
 export function takenPercent(taken: number, total: number): number {

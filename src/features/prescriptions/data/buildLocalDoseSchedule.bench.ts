@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { adherenceFromSlots } from './adherenceFromSlots';
 import { buildLocalDoseSchedule } from './buildLocalDoseSchedule';
-import { PrescriptionMedication } from './PrescriptionMedication';
+import { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 
 // A 90-day course at six doses a day (540 doses), two months in.
 const start = new Date(2026, 0, 1);

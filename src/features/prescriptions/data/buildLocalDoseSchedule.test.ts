@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { adherenceFromSlots } from './adherenceFromSlots';
 import { buildLocalDoseSchedule, maxPlanDays } from './buildLocalDoseSchedule';
 import { defaultDoseTimes } from './defaultDoseTimes';
-import { DoseSlotStatus } from './DoseSlotStatus';
-import { PrescriptionDoseSlot } from './PrescriptionDoseSlot';
-import { PrescriptionMedication, type PrescriptionMedicationInit } from './PrescriptionMedication';
+import { DoseSlotStatus } from '@/features/prescriptions/domain/DoseSlotStatus';
+import { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
+import { PrescriptionMedication, type PrescriptionMedicationInit } from '@/features/prescriptions/domain/PrescriptionMedication';
 
 // The tests run in Africa/Cairo (see the test configuration), where 2026-04-24 starts at
 // 01:00 and 2026-10-29 lasts 25 hours.

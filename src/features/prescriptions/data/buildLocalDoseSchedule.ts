@@ -1,11 +1,11 @@
 import { dateOnlyText } from '@/core/network/dateOnlyText';
 import { adherenceFromSlots } from './adherenceFromSlots';
 import { defaultDoseTimes } from './defaultDoseTimes';
-import { DoseSlotStatus } from './DoseSlotStatus';
-import { MedicationDoseDay } from './MedicationDoseDay';
-import { MedicationDoseSchedule } from './MedicationDoseSchedule';
-import type { PrescriptionMedication } from './PrescriptionMedication';
-import { PrescriptionDoseSlot } from './PrescriptionDoseSlot';
+import { DoseSlotStatus } from '@/features/prescriptions/domain/DoseSlotStatus';
+import { MedicationDoseDay } from '@/features/prescriptions/domain/MedicationDoseDay';
+import { MedicationDoseSchedule } from '@/features/prescriptions/domain/MedicationDoseSchedule';
+import type { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
+import { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 
 /** A dose more than this long past its time, and not taken, is missed. */
 export const missedAfterMs = 2 * 60 * 60 * 1000;

@@ -1,9 +1,9 @@
 import { parseLenientDate } from '@/core/network/lenientDate';
 import { isJsonObject, readAnyText, readList, readNumber, readObject, readText, readTextList, type JsonObject } from '@/core/network/jsonRead';
-import { DoseAdherenceSummary } from './DoseAdherenceSummary';
-import { MedicationDoseDay } from './MedicationDoseDay';
-import { MedicationDoseSchedule } from './MedicationDoseSchedule';
-import { PrescriptionDoseSlot } from './PrescriptionDoseSlot';
+import { DoseAdherenceSummary } from '@/features/prescriptions/domain/DoseAdherenceSummary';
+import { MedicationDoseDay } from '@/features/prescriptions/domain/MedicationDoseDay';
+import { MedicationDoseSchedule } from '@/features/prescriptions/domain/MedicationDoseSchedule';
+import { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 
 function dayFromJson(json: JsonObject, now: () => Date): MedicationDoseDay {
   const dateText = readText(json, 'date');

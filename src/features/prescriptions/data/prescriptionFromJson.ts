@@ -10,9 +10,9 @@ import {
   readTextList,
   type JsonObject,
 } from '@/core/network/jsonRead';
-import { DoseAdherenceSummary } from './DoseAdherenceSummary';
-import { Prescription } from './Prescription';
-import { PrescriptionMedication } from './PrescriptionMedication';
+import { DoseAdherenceSummary } from '@/features/prescriptions/domain/DoseAdherenceSummary';
+import { Prescription } from '@/features/prescriptions/domain/Prescription';
+import { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 
 function wholeOrNull(value: number | null): number | null {
   return value === null ? null : Math.trunc(value);

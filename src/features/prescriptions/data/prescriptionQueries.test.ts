@@ -3,7 +3,7 @@ import { createContainer } from '@/app/createContainer';
 import { MemorySecureStore } from '@/core/platform/secureStore';
 import { signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
-import { Prescription } from './Prescription';
+import { Prescription } from '@/features/prescriptions/domain/Prescription';
 import { patientPrescriptionsProvider, prescriptionDetailProvider, prescriptionsProvider } from './prescriptionQueries';
 import type { PrescriptionRepository } from './PrescriptionRepository';
 

@@ -10,22 +10,22 @@ export const prescriptionKeys = {
 };
 
 /** The signed-in user's prescriptions (the vault). */
-export const prescriptionsProvider = (c: PrescriptionsServices) =>
-  userQuery(c.authProvider, prescriptionKeys.list, () => c.prescriptionRepoProvider.getPrescriptions());
+export const prescriptionsProvider = (container: PrescriptionsServices) =>
+  userQuery(container.authProvider, prescriptionKeys.list, () => container.prescriptionRepoProvider.getPrescriptions());
 
 /** One patient's prescriptions, by the patient's id. */
-export const patientPrescriptionsProvider = (c: PrescriptionsServices, patientId: string) =>
-  userQuery(c.authProvider, prescriptionKeys.forPatient(patientId), () => c.prescriptionRepoProvider.getForPatient(patientId));
+export const patientPrescriptionsProvider = (container: PrescriptionsServices, patientId: string) =>
+  userQuery(container.authProvider, prescriptionKeys.forPatient(patientId), () => container.prescriptionRepoProvider.getForPatient(patientId));
 
 /** One prescription, keyed by the id exactly as the route gives it. */
-export const prescriptionDetailProvider = (c: PrescriptionsServices, id: string) =>
-  userQuery(c.authProvider, prescriptionKeys.detail(id), () => c.prescriptionRepoProvider.getById(id));
+export const prescriptionDetailProvider = (container: PrescriptionsServices, id: string) =>
+  userQuery(container.authProvider, prescriptionKeys.detail(id), () => container.prescriptionRepoProvider.getById(id));
 
 /** The vault and one patient's list load again (after a prescription is issued for that patient). */
-export function invalidatePrescriptionLists(c: PrescriptionsServices, patientId: string): Promise<void> {
-  const key = (k: readonly unknown[]) => ({ queryKey: userQueryKey(c.authProvider.state, k), exact: true });
+export function invalidatePrescriptionLists(container: PrescriptionsServices, patientId: string): Promise<void> {
+  const key = (k: readonly unknown[]) => ({ queryKey: userQueryKey(container.authProvider.state, k), exact: true });
   return Promise.all([
-    c.queryClient.invalidateQueries(key(prescriptionKeys.list)),
-    c.queryClient.invalidateQueries(key(prescriptionKeys.forPatient(patientId))),
+    container.queryClient.invalidateQueries(key(prescriptionKeys.list)),
+    container.queryClient.invalidateQueries(key(prescriptionKeys.forPatient(patientId))),
   ]).then(() => undefined);
 }

@@ -32,7 +32,7 @@ interface ForgotForm {
 /** "/forgot-password": asks the clinic to mail a reset token, then goes on to enter it. */
 export function ForgotPasswordScreen() {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const { authProvider } = useServices();
   const navigator = useAppNavigator();
@@ -83,7 +83,7 @@ export function ForgotPasswordScreen() {
             component="button"
             type="button"
             onClick={() => navigator.go('/onboarding')}
-            sx={{ appearance: 'none', border: 'none', background: 'none', padding: '8px', cursor: 'pointer', ...t.style(600, 14, { color: accentText(c) }) }}
+            sx={{ appearance: 'none', border: 'none', background: 'none', padding: '8px', cursor: 'pointer', ...t.style(600, 14, { color: accentText(colors) }) }}
           >
             {l10n.t(passwordResetTexts.backToSignIn)}
           </Box>

@@ -57,7 +57,7 @@ function pagesFor(l10n: AppLocalizations): readonly OnboardingPageData[] {
 /** The three-page intro shown before the first sign-in; finishing or skipping it is remembered. */
 export function IntroOnboardingScreen() {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const rtl = useTheme().direction === 'rtl';
   const { onboardingStorageProvider } = useServices();
@@ -90,7 +90,7 @@ export function IntroOnboardingScreen() {
         position: 'relative',
         height: '100dvh',
         overflow: 'hidden',
-        backgroundColor: c.background,
+        backgroundColor: colors.background,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -104,7 +104,7 @@ export function IntroOnboardingScreen() {
           width: '220px',
           height: '220px',
           borderRadius: '50%',
-          backgroundColor: withOpacity(c.primarySoft, 0.7),
+          backgroundColor: withOpacity(colors.primarySoft, 0.7),
           pointerEvents: 'none',
         }}
       />
@@ -122,7 +122,7 @@ export function IntroOnboardingScreen() {
         >
           <BrandMark name={l10n.t(introTexts.brandMark)} accent={current.accent} />
           <Pressable onTap={() => void complete()} sx={{ padding: '8px 4px' }}>
-            <Box component="span" sx={t.style(600, 14, { color: c.textSecondary })}>
+            <Box component="span" sx={t.style(600, 14, { color: colors.textSecondary })}>
               {l10n.t(introTexts.skip)}
             </Box>
           </Pressable>
@@ -168,13 +168,13 @@ export function IntroOnboardingScreen() {
 }
 
 function BrandMark({ name, accent }: { readonly name: string; readonly accent: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
       <Box
         aria-hidden="true"
-        style={{ background: `linear-gradient(to bottom right, ${c.primary}, ${c.secondary})` }}
+        style={{ background: `linear-gradient(to bottom right, ${colors.primary}, ${colors.secondary})` }}
         sx={{
           width: '36px',
           height: '36px',
@@ -234,7 +234,7 @@ function OnboardingSlide({ page, current }: { readonly page: OnboardingPageData;
 }
 
 function PageIndicator({ count, index }: { readonly count: number; readonly index: number }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <Box aria-hidden="true" sx={{ display: 'flex', justifyContent: 'center', marginBottom: '20px' }}>
       {Array.from({ length: count }, (_, i) => (
@@ -246,7 +246,7 @@ function PageIndicator({ count, index }: { readonly count: number; readonly inde
             width: i === index ? '22px' : '8px',
             margin: '0 4px',
             borderRadius: '14px',
-            backgroundColor: i === index ? c.primary : c.border,
+            backgroundColor: i === index ? colors.primary : colors.border,
             transition: `width 280ms ${AppMotion.easeOutCubic}, background-color 280ms ${AppMotion.easeOutCubic}`,
           }}
         />

@@ -54,7 +54,7 @@ const topMargin = 'max(24px, calc(16px + env(safe-area-inset-top, 0px)))';
 /** "/onboarding": sign in with e-mail and password, sign up as a new patient, or continue with Google. */
 export function OnboardingScreen() {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const { authProvider, googleSignInProvider, appleSignInProvider } = useServices();
   const navigator = useAppNavigator();
@@ -166,9 +166,9 @@ export function OnboardingScreen() {
                 flex: '0 0 auto',
                 boxSizing: 'border-box',
                 borderRadius: '18px',
-                border: `1px solid ${c.border}`,
-                boxShadow: AppShadows.xs(c),
-                backgroundColor: c.surface,
+                border: `1px solid ${colors.border}`,
+                boxShadow: AppShadows.xs(colors),
+                backgroundColor: colors.surface,
                 overflow: 'hidden',
               }}
             >
@@ -178,7 +178,7 @@ export function OnboardingScreen() {
               <Box sx={t.style(600, 16)}>{l10n.t(signInTexts.doctorName)}</Box>
               <Box sx={t.bodySmall}>{l10n.t(signInTexts.portalLine)}</Box>
             </Box>
-            <Box sx={{ ...t.labelSmall, color: accentTextOnSoft(c), backgroundColor: c.primarySoft, borderRadius: '14px', padding: '6px 10px', whiteSpace: 'nowrap' }}>
+            <Box sx={{ ...t.labelSmall, color: accentTextOnSoft(colors), backgroundColor: colors.primarySoft, borderRadius: '14px', padding: '6px 10px', whiteSpace: 'nowrap' }}>
               {l10n.t(signInTexts.doctorBadge)}
             </Box>
           </Box>,
@@ -236,7 +236,7 @@ export function OnboardingScreen() {
                       component="button"
                       type="button"
                       onClick={() => navigator.push('/forgot-password')}
-                      sx={{ appearance: 'none', border: 'none', background: 'none', padding: '4px 0', cursor: 'pointer', ...t.style(600, 13, { color: accentText(c) }) }}
+                      sx={{ appearance: 'none', border: 'none', background: 'none', padding: '4px 0', cursor: 'pointer', ...t.style(600, 13, { color: accentText(colors) }) }}
                     >
                       {l10n.t(signInTexts.forgotPassword)}
                     </Box>
@@ -252,19 +252,19 @@ export function OnboardingScreen() {
 
         {fadeSlideIn(
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', margin: '24px 0' }}>
-            <Box sx={{ flex: 1, height: '1px', backgroundColor: c.divider }} />
+            <Box sx={{ flex: 1, height: '1px', backgroundColor: colors.divider }} />
             <Box component="span" sx={t.bodySmall}>
               {l10n.t(signInTexts.or)}
             </Box>
-            <Box sx={{ flex: 1, height: '1px', backgroundColor: c.divider }} />
+            <Box sx={{ flex: 1, height: '1px', backgroundColor: colors.divider }} />
           </Box>,
           4,
         )}
 
         {fadeSlideIn(
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
-            <AuthSocialChip icon={<Google />} iconColor={c.primary} label={l10n.t(signInTexts.withGoogle)} onTap={() => void oauthGoogle()} />
-            <AuthSocialChip icon={<Apple />} iconColor={c.ink} label={l10n.t(signInTexts.withApple)} onTap={() => void oauthApple()} />
+            <AuthSocialChip icon={<Google />} iconColor={colors.primary} label={l10n.t(signInTexts.withGoogle)} onTap={() => void oauthGoogle()} />
+            <AuthSocialChip icon={<Apple />} iconColor={colors.ink} label={l10n.t(signInTexts.withApple)} onTap={() => void oauthApple()} />
           </Box>,
           5,
         )}

@@ -37,7 +37,7 @@ const minCodeLength = 4;
 /** "/otp?email=": signs in with a code the clinic mailed, or asks for a new one. No screen leads here. */
 export function OtpVerificationScreen() {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const { authProvider } = useServices();
   const navigator = useAppNavigator();
@@ -128,13 +128,13 @@ export function OtpVerificationScreen() {
         <GradientCTAButton type="submit" label={l10n.t(otpTexts.verify)} loading={verifying} height={52} />
         <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: '36px', alignItems: 'center' }}>
           {resending ? (
-            <CircularProgress size={18} thickness={4.4} aria-label={l10n.t(otpTexts.resend)} sx={{ color: c.primary }} />
+            <CircularProgress size={18} thickness={4.4} aria-label={l10n.t(otpTexts.resend)} sx={{ color: colors.primary }} />
           ) : (
             <Box
               component="button"
               type="button"
               onClick={() => void resend()}
-              sx={{ appearance: 'none', border: 'none', background: 'none', padding: '8px', cursor: 'pointer', ...t.style(600, 14, { color: accentText(c) }) }}
+              sx={{ appearance: 'none', border: 'none', background: 'none', padding: '8px', cursor: 'pointer', ...t.style(600, 14, { color: accentText(colors) }) }}
             >
               {l10n.t(otpTexts.resend)}
             </Box>

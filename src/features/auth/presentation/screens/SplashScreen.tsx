@@ -64,7 +64,7 @@ function destinationFor(auth: AuthState, introCompleted: boolean): string {
 /** The first screen of every run: shows the brand while it decides where the user goes. */
 export function SplashScreen() {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const container = useServices();
   const navigator = useAppNavigator();
@@ -96,7 +96,7 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  const { isDark, background } = c;
+  const { isDark, background } = colors;
   useEffect(
     () => systemBars.override({ dark: true, background: isDark ? background : lightStatusBar, transparent: true }),
     [systemBars, isDark, background],
@@ -117,13 +117,13 @@ export function SplashScreen() {
         position: 'relative',
         height: '100dvh',
         overflow: 'hidden',
-        backgroundColor: isDark ? background : c.primary,
+        backgroundColor: isDark ? background : colors.primary,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
       }}
-      style={{ backgroundImage: AppGradients.splash(c) }}
+      style={{ backgroundImage: AppGradients.splash(colors) }}
     >
       <AmbientWash />
 
@@ -135,8 +135,8 @@ export function SplashScreen() {
               height: '96px',
               borderRadius: '18px',
               overflow: 'hidden',
-              backgroundColor: c.surface,
-              boxShadow: `0 14px 28px 0 ${withOpacity(c.primary, isDark ? 0.22 : 0.28)}`,
+              backgroundColor: colors.surface,
+              boxShadow: `0 14px 28px 0 ${withOpacity(colors.primary, isDark ? 0.22 : 0.28)}`,
               animation: `${logoScaleIn} 900ms ${easeOutBack} both, ${fadeIn} 540ms ${easeOut} both`,
             }}
           >
@@ -152,7 +152,7 @@ export function SplashScreen() {
         <Box sx={{ marginTop: '28px', textAlign: 'center', ...textEntrance }}>
           <Box
             component="h1"
-            sx={{ ...t.style(700, 28, { height: 1.2, color: isDark ? c.ink : '#FFFFFF' }), margin: 0 }}
+            sx={{ ...t.style(700, 28, { height: 1.2, color: isDark ? colors.ink : '#FFFFFF' }), margin: 0 }}
           >
             {l10n.t(splashTexts.title)}
           </Box>
@@ -161,7 +161,7 @@ export function SplashScreen() {
             sx={{
               ...t.bodySmall,
               fontWeight: 500,
-              color: isDark ? c.textSecondary : withOpacity('#FFFFFF', 0.78),
+              color: isDark ? colors.textSecondary : withOpacity('#FFFFFF', 0.78),
               margin: '8px 0 0',
             }}
           >
@@ -187,7 +187,7 @@ export function SplashScreen() {
             height: '3px',
             width: '44px',
             borderRadius: '14px',
-            backgroundColor: isDark ? withOpacity(c.secondary, 0.85) : withOpacity('#FFFFFF', 0.7),
+            backgroundColor: isDark ? withOpacity(colors.secondary, 0.85) : withOpacity('#FFFFFF', 0.7),
             animation: `${pulseBar} ${pulse}`,
           }}
         />
@@ -198,7 +198,7 @@ export function SplashScreen() {
 
 // Two soft circles behind everything, placed from the screen's width and height.
 function AmbientWash() {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <Box aria-hidden="true" sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <Box
@@ -209,7 +209,7 @@ function AmbientWash() {
           borderRadius: '50%',
           top: '-16%',
           insetInlineEnd: '-20%',
-          backgroundColor: withOpacity(c.secondary, c.isDark ? 0.1 : 0.18),
+          backgroundColor: withOpacity(colors.secondary, colors.isDark ? 0.1 : 0.18),
         }}
       />
       <Box
@@ -220,7 +220,7 @@ function AmbientWash() {
           borderRadius: '50%',
           bottom: '-12%',
           insetInlineStart: '-24%',
-          backgroundColor: withOpacity(c.primary, c.isDark ? 0.12 : 0.16),
+          backgroundColor: withOpacity(colors.primary, colors.isDark ? 0.12 : 0.16),
         }}
       />
     </Box>

@@ -9,7 +9,7 @@ export interface AuthErrorBannerProps {
 
 /** The failure of the last attempt, inside a sign-in form's card; read out when it appears. */
 export function AuthErrorBanner({ text }: AuthErrorBannerProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box
@@ -17,9 +17,9 @@ export function AuthErrorBanner({ text }: AuthErrorBannerProps) {
       sx={{
         borderRadius: '14px',
         padding: '12px',
-        backgroundColor: c.dangerSoft,
+        backgroundColor: colors.dangerSoft,
         ...t.bodySmall,
-        color: dangerTextOnSoft(c),
+        color: dangerTextOnSoft(colors),
         overflowWrap: 'anywhere',
       }}
     >

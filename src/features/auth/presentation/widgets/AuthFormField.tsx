@@ -24,7 +24,7 @@ export interface AuthFormFieldProps<T extends FieldValues> {
 
 /** A field of the sign-in forms: its caption above it, an icon at its start, its message under it. */
 export function AuthFormField<T extends FieldValues>({ control, name, id, label, hint, icon, end, type = 'text', inputMode, autoComplete, inputStyle }: AuthFormFieldProps<T>) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <Box>
       <AuthFieldLabel text={label} htmlFor={id} />
@@ -37,7 +37,7 @@ export function AuthFormField<T extends FieldValues>({ control, name, id, label,
         slotProps={{
           input: {
             startAdornment: (
-              <InputAdornment position="start" sx={{ color: c.textSecondary, '& svg': { fontSize: '20px' } }}>
+              <InputAdornment position="start" sx={{ color: colors.textSecondary, '& svg': { fontSize: '20px' } }}>
                 {icon}
               </InputAdornment>
             ),

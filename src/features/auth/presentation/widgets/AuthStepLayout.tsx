@@ -27,13 +27,13 @@ export interface AuthStepLayoutProps {
  */
 export function AuthStepLayout({ onBack, icon, title, subtitle, children, footer }: AuthStepLayoutProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <AuthScaffold>
       <Box component="main" sx={{ maxWidth: '720px', margin: '0 auto', padding: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {fadeSlideIn(<AuthBackButton onTap={onBack} label={l10n.t(authFormTexts.back)} />, 0)}
-        {fadeSlideIn(<AuthHeroIcon icon={icon} iconColor={c.primary} background={c.primarySoft} />, 1)}
+        {fadeSlideIn(<AuthHeroIcon icon={icon} iconColor={colors.primary} background={colors.primarySoft} />, 1)}
         {fadeSlideIn(
           <Box component="h1" sx={{ ...t.style(700, 20), margin: 0 }}>
             {title}

@@ -14,7 +14,7 @@ export interface PasswordVisibilityButtonProps {
 /** The eye at the end of a password field: an open eye while the password is hidden, a crossed-out one while it shows. */
 export function PasswordVisibilityButton({ hidden, onToggle }: PasswordVisibilityButtonProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <InputAdornment position="end">
       <IconButton
@@ -22,7 +22,7 @@ export function PasswordVisibilityButton({ hidden, onToggle }: PasswordVisibilit
         onClick={onToggle}
         aria-label={l10n.t(hidden ? authFormTexts.showPassword : authFormTexts.hidePassword)}
         aria-pressed={!hidden}
-        sx={{ color: c.textSecondary }}
+        sx={{ color: colors.textSecondary }}
       >
         {hidden ? <Visibility fontSize="small" /> : <VisibilityOff fontSize="small" />}
       </IconButton>

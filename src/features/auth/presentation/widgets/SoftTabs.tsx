@@ -11,10 +11,10 @@ export interface SoftTabsProps {
 
 /** A rounded track of tabs; the chosen one sits on a brand-coloured pill. */
 export function SoftTabs({ labels, selected, onSelect }: SoftTabsProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
-    <Box role="tablist" sx={{ display: 'flex', height: '48px', padding: '4px', boxSizing: 'border-box', borderRadius: '14px', backgroundColor: c.inputFill }}>
+    <Box role="tablist" sx={{ display: 'flex', height: '48px', padding: '4px', boxSizing: 'border-box', borderRadius: '14px', backgroundColor: colors.inputFill }}>
       {labels.map((label, i) => {
         const chosen = i === selected;
         return (
@@ -33,12 +33,12 @@ export function SoftTabs({ labels, selected, onSelect }: SoftTabsProps) {
               margin: 0,
               cursor: 'pointer',
               borderRadius: '11px',
-              backgroundColor: chosen ? c.primary : 'transparent',
+              backgroundColor: chosen ? colors.primary : 'transparent',
               boxShadow: chosen ? AppShadows.primaryGlow(0.16) : 'none',
-              ...t.style(600, 14, { color: chosen ? '#FFFFFF' : c.textSecondary }),
+              ...t.style(600, 14, { color: chosen ? '#FFFFFF' : colors.textSecondary }),
               transition: 'background-color 200ms ease, color 200ms ease',
               WebkitTapHighlightColor: 'transparent',
-              '&:focus-visible': { outline: `2px solid ${c.primary}`, outlineOffset: '2px' },
+              '&:focus-visible': { outline: `2px solid ${colors.primary}`, outlineOffset: '2px' },
             }}
           >
             {label}

@@ -6,16 +6,16 @@ import { argb } from '@/core/theme/color';
 // that reads there (contrast of at least 4.5 to 1).
 
 /** Links and text buttons in the brand colour: the brand blue, its lighter twin in dark mode. */
-export function accentText(c: AppColorTokens): string {
-  return c.isDark ? c.secondary : c.primary;
+export function accentText(colors: AppColorTokens): string {
+  return colors.isDark ? colors.secondary : colors.primary;
 }
 
 /** Brand-coloured text on a `primarySoft` box. */
-export function accentTextOnSoft(c: AppColorTokens): string {
-  return c.isDark ? argb(0xff93c5fd) : c.primary;
+export function accentTextOnSoft(colors: AppColorTokens): string {
+  return colors.isDark ? argb(0xff93c5fd) : colors.primary;
 }
 
 /** The error banner's text on `dangerSoft`. */
-export function dangerTextOnSoft(c: AppColorTokens): string {
-  return c.isDark ? c.danger : argb(0xffb42318);
+export function dangerTextOnSoft(colors: AppColorTokens): string {
+  return colors.isDark ? colors.danger : argb(0xffb42318);
 }

@@ -36,10 +36,9 @@ import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
-import { appointmentListProvider } from '@/features/booking/data/appointmentQueries';
+import { appointmentByIdProvider, appointmentListProvider } from '@/features/booking/data/appointmentQueries';
 import type { Appointment } from '@/core/domain/Appointment';
 import { visitTexts as tx } from '@/l10n/visitTexts';
-import { appointmentByIdProvider } from '../providers/appointmentByIdProvider';
 import { useCancelVisit } from './useCancelVisit';
 
 /**
@@ -80,10 +79,10 @@ interface ShownProps {
 }
 
 function Shown({ settled, onRetry, onBack, id }: ShownProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   if (settled.kind === 'loading') {
     return (
-      <Box sx={{ minHeight: '100vh', backgroundColor: c.background, display: 'flex', alignItems: 'center', padding: '16px' }}>
+      <Box sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', alignItems: 'center', padding: '16px' }}>
         <Box sx={{ width: '100%' }}>
           <ShimmerBox height={220} />
         </Box>
@@ -113,12 +112,12 @@ function NotFound({ onBack }: { readonly onBack: () => void }) {
 }
 
 function PlainPage({ onBack, children }: { readonly onBack: () => void; readonly children: ReactNode }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const l10n = useL10n();
   return (
-    <Box component="main" sx={{ minHeight: '100vh', backgroundColor: c.background, display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ padding: '8px' }}>
-        <IconButton onClick={onBack} aria-label={l10n.t(tx.back)} sx={{ color: c.ink }}>
+        <IconButton onClick={onBack} aria-label={l10n.t(tx.back)} sx={{ color: colors.ink }}>
           <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       </Box>
@@ -139,18 +138,18 @@ function typeIcon(visit: Appointment): ReactNode {
 }
 
 function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBack: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const navigator = useAppNavigator();
   const cancel = useCancelVisit();
   const doctor = visit.doctor;
-  const card = { backgroundColor: c.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.sm(c) } as const;
+  const card = { backgroundColor: colors.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.sm(colors) } as const;
   const rows: { icon: ReactNode; label: string; value: string; color?: string }[] = [
     { icon: typeIcon(visit), label: l10n.t(tx.consultation), value: l10n.t(consultationTypeLongLabel(visit.type)) },
     { icon: <LocalHospitalOutlined />, label: l10n.t(tx.clinic), value: doctor.hospital.length > 0 ? doctor.hospital : l10n.t(tx.mainClinic) },
     ...(visit.reason.length > 0 ? [{ icon: <NotesRounded />, label: l10n.t(tx.reason), value: visit.reason }] : []),
-    { icon: <PaymentsOutlined />, label: l10n.t(tx.amountPaid), value: `$${Math.round(visit.price)}`, color: readableColor(c.primary, c.surface) },
+    { icon: <PaymentsOutlined />, label: l10n.t(tx.amountPaid), value: `$${Math.round(visit.price)}`, color: readableColor(colors.primary, colors.surface) },
   ];
 
   return (
@@ -158,7 +157,7 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
       <Box component="main" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 16px' }}>
           <Pressable onTap={onBack} aria-label={l10n.t(tx.back)}>
-            <Box sx={{ width: '42px', height: '42px', borderRadius: AppRadius.mdBR, backgroundColor: c.surface, boxShadow: AppShadows.xs(c), color: c.ink, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box sx={{ width: '42px', height: '42px', borderRadius: AppRadius.mdBR, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors), color: colors.ink, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <ArrowBackRounded sx={{ fontSize: '16px', transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
             </Box>
           </Pressable>
@@ -171,7 +170,7 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
             <Box data-testid="visit-summary" sx={{ ...card, padding: '18px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                 <StatusBadge status={visit.status} />
-                <Box aria-hidden sx={{ color: c.primary, display: 'flex' }}>
+                <Box aria-hidden sx={{ color: colors.primary, display: 'flex' }}>
                   {typeIcon(visit)}
                 </Box>
               </Box>
@@ -186,9 +185,9 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
                   </Box>
                 </Box>
               </Box>
-              <Box sx={{ backgroundColor: c.inputFill, borderRadius: AppRadius.buttonBR, padding: '12px 14px', display: 'flex', alignItems: 'center' }}>
+              <Box sx={{ backgroundColor: colors.inputFill, borderRadius: AppRadius.buttonBR, padding: '12px 14px', display: 'flex', alignItems: 'center' }}>
                 <HeroMeta label={l10n.t(tx.date)} value={format(visit.dateTime, 'EEE, MMM d')} alignEnd={false} />
-                <Box aria-hidden sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: c.divider, margin: '0 12px' }} />
+                <Box aria-hidden sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: colors.divider, margin: '0 12px' }} />
                 <HeroMeta label={l10n.t(tx.time)} value={visit.timeSlot} alignEnd />
               </Box>
             </Box>,
@@ -199,7 +198,7 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
             <Box data-testid="visit-info" sx={{ ...card, padding: '6px 0' }}>
               {rows.map((row, i) => (
                 <Fragment key={row.label}>
-                  {i > 0 && <Box aria-hidden sx={{ height: '1px', backgroundColor: c.divider, marginInlineStart: '68px' }} />}
+                  {i > 0 && <Box aria-hidden sx={{ height: '1px', backgroundColor: colors.divider, marginInlineStart: '68px' }} />}
                   <InfoRow icon={row.icon} label={row.label} value={row.value} {...(row.color ? { color: row.color } : {})} />
                 </Fragment>
               ))}
@@ -208,9 +207,9 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
           )}
           {fadeSlideIn(
             <Pressable onTap={() => navigator.push('/doctor')}>
-              <Box sx={{ ...card, padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px', color: c.primary }}>
+              <Box sx={{ ...card, padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px', color: colors.primary }}>
                 <PersonSearchOutlined aria-hidden />
-                <Box component="span" sx={{ ...t.style(600, 14, { color: readableColor(c.primary, c.surface) }), flex: '1 1 auto' }}>
+                <Box component="span" sx={{ ...t.style(600, 14, { color: readableColor(colors.primary, colors.surface) }), flex: '1 1 auto' }}>
                   <bdi>{doctor.name}</bdi>
                 </Box>
                 <ChevronRightRounded aria-hidden sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
@@ -222,16 +221,16 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
         {visit.status === 'upcoming' && (
           <Box
             data-testid="visit-actions"
-            sx={{ position: 'sticky', bottom: 0, backgroundColor: c.background, display: 'flex', gap: '12px', padding: '12px 16px', paddingBottom: withBottomInset(12) }}
+            sx={{ position: 'sticky', bottom: 0, backgroundColor: colors.background, display: 'flex', gap: '12px', padding: '12px 16px', paddingBottom: withBottomInset(12) }}
           >
-            <Button variant="outlined" fullWidth onClick={() => navigator.go('/book')} sx={{ borderRadius: AppRadius.buttonBR, height: '48px', ...t.style(700, 14, { color: readableColor(c.primary, c.background) }) }}>
+            <Button variant="outlined" fullWidth onClick={() => navigator.go('/book')} sx={{ borderRadius: AppRadius.buttonBR, height: '48px', ...t.style(700, 14, { color: readableColor(colors.primary, colors.background) }) }}>
               {l10n.t(tx.reschedule)}
             </Button>
             <Button
               variant="outlined"
               fullWidth
               onClick={() => void cancel(visit)}
-              sx={{ borderRadius: AppRadius.buttonBR, height: '48px', borderColor: c.danger, ...t.style(700, 14, { color: readableColor(c.danger, c.background) }), '&:hover': { borderColor: c.danger } }}
+              sx={{ borderRadius: AppRadius.buttonBR, height: '48px', borderColor: colors.danger, ...t.style(700, 14, { color: readableColor(colors.danger, colors.background) }), '&:hover': { borderColor: colors.danger } }}
             >
               {l10n.t(tx.cancel)}
             </Button>
@@ -255,19 +254,19 @@ function HeroMeta({ label, value, alignEnd }: { readonly label: string; readonly
 }
 
 function InfoRow({ icon, label, value, color }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly color?: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box data-testid="visit-info-row" sx={{ display: 'flex', alignItems: 'center', gap: '14px', padding: '10px 14px' }}>
       <Box
         aria-hidden
-        sx={{ width: '42px', height: '42px', flexShrink: 0, borderRadius: AppRadius.mdBR, backgroundColor: c.primarySoft, color: c.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '20px' } }}
+        sx={{ width: '42px', height: '42px', flexShrink: 0, borderRadius: AppRadius.mdBR, backgroundColor: colors.primarySoft, color: colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '20px' } }}
       >
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={t.labelMedium}>{label}</Box>
-        <Box sx={{ ...t.style(600, 14, { color: color ?? c.ink }), overflowWrap: 'anywhere' }}>
+        <Box sx={{ ...t.style(600, 14, { color: color ?? colors.ink }), overflowWrap: 'anywhere' }}>
           <bdi>{value}</bdi>
         </Box>
       </Box>

@@ -56,7 +56,7 @@ const detailPath = (visit: Appointment) => `/appointment/${encodeURIComponent(vi
 export function AppointmentsListScreen() {
   const container = useBookingServices();
   const navigator = useAppNavigator();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const auth = useNotifierState(container.authProvider);
@@ -115,7 +115,7 @@ export function AppointmentsListScreen() {
         <Box sx={{ padding: '8px 16px 16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <CalendarMonthRounded aria-hidden sx={{ color: c.primary }} />
+              <CalendarMonthRounded aria-hidden sx={{ color: colors.primary }} />
               <Box component="h2" sx={{ ...t.style(700, 22), margin: 0 }}>
                 {l10n.t(tx.visits)}
               </Box>
@@ -123,7 +123,7 @@ export function AppointmentsListScreen() {
             <Box sx={t.bodySmall}>{l10n.t(tx.manage)}</Box>
           </Box>
           <SearchPillField hint={l10n.t(tx.searchHint)} controller={search} trailingIcon={<TuneRounded />} trailingLabel={l10n.t(tx.filters)} onTrailingTap={() => {}} />
-          <Box role="tablist" sx={{ display: 'flex', gap: '4px', backgroundColor: c.primarySoft, borderRadius: AppRadius.mdBR, padding: '4px' }}>
+          <Box role="tablist" sx={{ display: 'flex', gap: '4px', backgroundColor: colors.primarySoft, borderRadius: AppRadius.mdBR, padding: '4px' }}>
             {tabs.map((entry, i) => {
               const on = i === tab;
               const count = counted.filter((v) => v.status === entry.status).length;
@@ -145,8 +145,8 @@ export function AppointmentsListScreen() {
                     cursor: 'pointer',
                     borderRadius: '8px',
                     padding: '10px 4px',
-                    backgroundColor: on ? c.primary : 'transparent',
-                    ...t.style(on ? 700 : 500, 13, { color: on ? argb(0xffffffff) : readableColor(c.ink, c.primarySoft) }),
+                    backgroundColor: on ? colors.primary : 'transparent',
+                    ...t.style(on ? 700 : 500, 13, { color: on ? argb(0xffffffff) : readableColor(colors.ink, colors.primarySoft) }),
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -170,7 +170,7 @@ function cardBase(visit: Appointment) {
 }
 
 function GroupedList({ visits }: { readonly visits: readonly Appointment[] }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const navigator = useAppNavigator();
@@ -217,11 +217,11 @@ function GroupedList({ visits }: { readonly visits: readonly Appointment[] }) {
           })}
         </Box>
       ))}
-      <Box sx={{ backgroundColor: c.primarySoft, borderRadius: AppRadius.cardBR, padding: '16px', display: 'flex', gap: '12px' }}>
-        <InfoOutlined aria-hidden sx={{ color: c.primary }} />
+      <Box sx={{ backgroundColor: colors.primarySoft, borderRadius: AppRadius.cardBR, padding: '16px', display: 'flex', gap: '12px' }}>
+        <InfoOutlined aria-hidden sx={{ color: colors.primary }} />
         <Box>
-          <Box sx={t.style(700, 14, { color: readableColor(c.ink, c.primarySoft) })}>{l10n.t(tx.dilationTitle)}</Box>
-          <Box sx={{ ...t.bodySmall, color: readableColor(c.textSecondary, c.primarySoft) }}>{l10n.t(tx.dilationText)}</Box>
+          <Box sx={t.style(700, 14, { color: readableColor(colors.ink, colors.primarySoft) })}>{l10n.t(tx.dilationTitle)}</Box>
+          <Box sx={{ ...t.bodySmall, color: readableColor(colors.textSecondary, colors.primarySoft) }}>{l10n.t(tx.dilationText)}</Box>
         </Box>
       </Box>
     </Box>

@@ -41,7 +41,7 @@ import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { Appointment } from '@/core/domain/Appointment';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { ConsultationType, consultationTypeValues } from '@/core/domain/ConsultationType';
-import { PaymentCheckoutDraft } from '@/features/booking/state/checkoutRecords';
+import { PaymentCheckoutDraft } from '@/features/booking/domain/checkoutRecords';
 import { availableSlotsProvider, singleDoctorProvider } from '@/features/doctors/data/doctorQueries';
 import type { Doctor } from '@/core/domain/Doctor';
 import { bookingTexts } from '@/l10n/bookingTexts';
@@ -74,7 +74,7 @@ export function BookingWizardScreen() {
   const container = useBookingServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const haptics = useHaptics();
   const showSnackBar = useSnackBar();
   const auth = useNotifierState(container.authProvider);
@@ -87,7 +87,7 @@ export function BookingWizardScreen() {
 
   const back = () => safePop(navigator, '/');
   const backButton = (
-    <IconButton onClick={back} aria-label={l10n.t(bookingTexts.back)} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c), flexShrink: 0 }}>
+    <IconButton onClick={back} aria-label={l10n.t(bookingTexts.back)} sx={{ color: colors.ink, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors), flexShrink: 0 }}>
       <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );
@@ -209,7 +209,7 @@ export function BookingWizardScreen() {
           {fadeSlideIn(<Box data-testid="slot-block">{slotBlock}</Box>, 7)}
           {fadeSlideIn(<SectionHeader title={l10n.t(bookingTexts.reasonSection)} />, 8)}
           {fadeSlideIn(
-            <Box sx={{ backgroundColor: c.surface, borderRadius: '16px', boxShadow: AppShadows.xs(c), padding: '12px 14px' }}>
+            <Box sx={{ backgroundColor: colors.surface, borderRadius: '16px', boxShadow: AppShadows.xs(colors), padding: '12px 14px' }}>
               <InputBase
                 value={reason}
                 onChange={(e) => setReason(e.target.value)}
@@ -218,7 +218,7 @@ export function BookingWizardScreen() {
                 maxRows={3}
                 fullWidth
                 inputProps={{ 'aria-label': l10n.t(bookingTexts.reasonSection), maxLength: reasonMaxLength }}
-                sx={{ color: c.ink, fontSize: '14px' }}
+                sx={{ color: colors.ink, fontSize: '14px' }}
               />
             </Box>,
             9,
@@ -239,7 +239,7 @@ function ReasonNote() {
 
 function BookingSteps({ current }: { current: number }) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const labels = [bookingTexts.stepDetails, bookingTexts.stepTime, bookingTexts.stepConfirm];
   return (
@@ -248,14 +248,14 @@ function BookingSteps({ current }: { current: number }) {
         const reached = i <= current;
         return (
           <Fragment key={i}>
-            {i > 0 && <Box aria-hidden sx={{ flex: '1 1 auto', height: '2px', borderRadius: '1px', backgroundColor: reached ? c.primary : c.border }} />}
+            {i > 0 && <Box aria-hidden sx={{ flex: '1 1 auto', height: '2px', borderRadius: '1px', backgroundColor: reached ? colors.primary : colors.border }} />}
             <Box
               component="li"
               aria-current={i === current ? 'step' : undefined}
               sx={{
                 ...t.labelMedium,
                 fontWeight: reached ? 800 : 600,
-                color: reached ? readableColor(c.primary, c.background) : readableColor(c.textTertiary, c.background),
+                color: reached ? readableColor(colors.primary, colors.background) : readableColor(colors.textTertiary, colors.background),
                 whiteSpace: 'nowrap',
               }}
             >
@@ -269,29 +269,29 @@ function BookingSteps({ current }: { current: number }) {
 }
 
 function DoctorMiniCard({ doctor }: { doctor: Doctor }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const clinic = doctor.displayClinicName.length > 0 ? doctor.displayClinicName : defaultClinicName;
   const reviews = doctor.reviewCount <= 0 ? 124 : doctor.reviewCount;
   return (
     <Box
       data-testid="doctor-mini-card"
-      sx={{ display: 'flex', gap: '12px', alignItems: 'center', backgroundColor: c.surface, borderRadius: '18px', padding: '12px', boxShadow: AppShadows.sm(c) }}
+      sx={{ display: 'flex', gap: '12px', alignItems: 'center', backgroundColor: colors.surface, borderRadius: '18px', padding: '12px', boxShadow: AppShadows.sm(colors) }}
     >
       <AppAvatar imageUrl={AppAssets.doctorImage(doctor.imageUrl)} name={doctor.name} size={56} radius={12} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-          <Box sx={{ ...t.style(700, 16), color: c.ink }}>{doctor.name}</Box>
-          {doctor.isVerified && <VerifiedRounded sx={{ fontSize: '16px', color: c.primary }} />}
+          <Box sx={{ ...t.style(700, 16), color: colors.ink }}>{doctor.name}</Box>
+          {doctor.isVerified && <VerifiedRounded sx={{ fontSize: '16px', color: colors.primary }} />}
         </Box>
         <Box sx={t.bodySmall}>{doctor.specialty}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '2px', minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', flexShrink: 0 }}>
-            <StarRounded sx={{ fontSize: '16px', color: c.warning }} />
-            <Box component="span" sx={{ ...t.labelMedium, color: c.ink }}>{`${doctor.rating.toFixed(1)} (${reviews})`}</Box>
+            <StarRounded sx={{ fontSize: '16px', color: colors.warning }} />
+            <Box component="span" sx={{ ...t.labelMedium, color: colors.ink }}>{`${doctor.rating.toFixed(1)} (${reviews})`}</Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', minWidth: 0 }}>
-            <LocationOnRounded sx={{ fontSize: '16px', color: c.textSecondary, flexShrink: 0 }} />
+            <LocationOnRounded sx={{ fontSize: '16px', color: colors.textSecondary, flexShrink: 0 }} />
             <Box component="span" sx={{ ...t.labelMedium, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {clinic}
             </Box>
@@ -303,10 +303,10 @@ function DoctorMiniCard({ doctor }: { doctor: Doctor }) {
 }
 
 function TypeTile({ type, price, selected, onTap }: { type: ConsultationType; price: number; selected: boolean; onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const ink = selected ? '#FFFFFF' : c.ink;
+  const ink = selected ? '#FFFFFF' : colors.ink;
   return (
     <Pressable onTap={onTap} aria-pressed={selected} data-testid={`type-${type}`} sx={{ flex: '1 1 0', minWidth: 0 }}>
       <Box
@@ -320,9 +320,9 @@ function TypeTile({ type, price, selected, onTap }: { type: ConsultationType; pr
           gap: '6px',
           padding: '14px 6px',
           borderRadius: '16px',
-          backgroundColor: selected ? c.primary : c.surface,
-          boxShadow: selected ? AppShadows.primaryGlow(0.22) : AppShadows.xs(c),
-          color: selected ? '#FFFFFF' : c.primary,
+          backgroundColor: selected ? colors.primary : colors.surface,
+          boxShadow: selected ? AppShadows.primaryGlow(0.22) : AppShadows.xs(colors),
+          color: selected ? '#FFFFFF' : colors.primary,
         }}
       >
         {selected && (
@@ -339,7 +339,7 @@ function TypeTile({ type, price, selected, onTap }: { type: ConsultationType; pr
 }
 
 function BottomBar({ total, enabled, onContinue }: { total: number; enabled: boolean; onContinue: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   return (
@@ -350,15 +350,15 @@ function BottomBar({ total, enabled, onContinue }: { total: number; enabled: boo
         insetInline: 0,
         bottom: floatingNavClearance,
         zIndex: 5,
-        backgroundColor: c.surface,
-        boxShadow: `0 -6px 18px 0 ${c.shadowLight}`,
+        backgroundColor: colors.surface,
+        boxShadow: `0 -6px 18px 0 ${colors.shadowLight}`,
         display: 'flex',
         justifyContent: 'center',
       }}
     >
       <Box sx={{ width: '100%', maxWidth: '720px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 20px' }}>
         <Box sx={{ flexShrink: 0 }}>
-          <Box data-testid="booking-total" sx={{ ...t.style(800, 18), color: readableColor(c.primary, c.surface) }}>
+          <Box data-testid="booking-total" sx={{ ...t.style(800, 18), color: readableColor(colors.primary, colors.surface) }}>
             {`${l10n.t(bookingTexts.total)} $${formatAmount(total)}`}
           </Box>
           <Box sx={t.bodySmall}>{l10n.t(bookingTexts.totalCaption)}</Box>

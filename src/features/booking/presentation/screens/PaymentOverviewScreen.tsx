@@ -37,8 +37,8 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { BookingStatus } from '@/features/booking/state/BookingNotifier';
-import { amountToPay, PaymentReceipt, receiptBookingId, receiptTransactionId, type PaymentCheckoutDraft } from '@/features/booking/state/checkoutRecords';
-import { PaymentMethodKind, type PaymentMethod } from '@/features/booking/state/paymentData';
+import { amountToPay, PaymentReceipt, receiptBookingId, receiptTransactionId, type PaymentCheckoutDraft } from '@/features/booking/domain/checkoutRecords';
+import { PaymentMethodKind, type PaymentMethod } from '@/features/booking/domain/paymentData';
 import type { Doctor } from '@/core/domain/Doctor';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { paymentTexts } from '@/l10n/paymentTexts';
@@ -57,7 +57,7 @@ export function PaymentOverviewScreen() {
   const container = useBookingServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const haptics = useHaptics();
   const showSnackBar = useSnackBar();
@@ -146,7 +146,7 @@ export function PaymentOverviewScreen() {
   const topRow = (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '12px 20px 0' }}>
       <Pressable onTap={back} aria-label={l10n.t(paymentTexts.back)} sx={{ flexShrink: 0 }}>
-        <Box sx={{ width: '42px', height: '42px', borderRadius: '12px', backgroundColor: c.surface, boxShadow: AppShadows.xs(c), display: 'flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}>
+        <Box sx={{ width: '42px', height: '42px', borderRadius: '12px', backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors), display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.ink }}>
           <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
         </Box>
       </Pressable>
@@ -180,29 +180,29 @@ export function PaymentOverviewScreen() {
           {fadeSlideIn(<DoctorCard doctor={visit.doctor} />, 0)}
           {fadeSlideIn(<SectionHeader title={l10n.t(paymentTexts.totalAmount)} />, 1)}
           {fadeSlideIn(
-            <Box data-testid="price-card" sx={{ backgroundColor: c.surface, borderRadius: '18px', boxShadow: AppShadows.sm(c), padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            <Box data-testid="price-card" sx={{ backgroundColor: colors.surface, borderRadius: '18px', boxShadow: AppShadows.sm(colors), padding: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
               <PriceRow
                 label={l10n.t(paymentTexts.totalAmount)}
                 subtitle={`${draft.durationMinutes} ${l10n.t(paymentTexts.minutes)} · ${l10n.t(consultationTypeLongLabel(visit.type))}`}
                 value={`$${formatAmount(visit.price)}`}
               />
-              <PriceRow label={l10n.t(paymentTexts.discount)} value={`- $${formatAmount(discount)}`} valueColor={readableColor(c.success, c.surface)} />
-              <Box sx={{ height: '1px', backgroundColor: c.divider }} />
+              <PriceRow label={l10n.t(paymentTexts.discount)} value={`- $${formatAmount(discount)}`} valueColor={readableColor(colors.success, colors.surface)} />
+              <Box sx={{ height: '1px', backgroundColor: colors.divider }} />
               <PriceRow label={l10n.t(paymentTexts.toPay)} value={`$${formatAmount(toPay)}`} strong />
             </Box>,
             2,
           )}
           {fadeSlideIn(
-            <Box sx={{ backgroundColor: c.surface, borderRadius: '16px', boxShadow: AppShadows.xs(c), padding: '6px 8px 6px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
-              <LocalOfferRounded sx={{ color: c.primary }} />
+            <Box sx={{ backgroundColor: colors.surface, borderRadius: '16px', boxShadow: AppShadows.xs(colors), padding: '6px 8px 6px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
+              <LocalOfferRounded sx={{ color: colors.primary }} />
               <InputBase
                 value={coupon}
                 onChange={(e) => setCoupon(e.target.value)}
                 placeholder={l10n.t(paymentTexts.couponHint)}
                 inputProps={{ 'aria-label': l10n.t(paymentTexts.couponHint) }}
-                sx={{ flex: '1 1 auto', color: c.ink, fontSize: '14px' }}
+                sx={{ flex: '1 1 auto', color: colors.ink, fontSize: '14px' }}
               />
-              <Button variant="text" onClick={applyCoupon} sx={{ ...t.style(700, 14), color: readableColor(c.primary, c.surface) }}>
+              <Button variant="text" onClick={applyCoupon} sx={{ ...t.style(700, 14), color: readableColor(colors.primary, colors.surface) }}>
                 {l10n.t(paymentTexts.apply)}
               </Button>
             </Box>,
@@ -224,7 +224,7 @@ export function PaymentOverviewScreen() {
             )}
           </Box>
         </Box>
-        <Box sx={{ position: 'sticky', bottom: 0, backgroundColor: c.background, padding: '8px 20px', paddingBottom: `calc(12px + ${safeAreaInsetBottom})` }}>
+        <Box sx={{ position: 'sticky', bottom: 0, backgroundColor: colors.background, padding: '8px 20px', paddingBottom: `calc(12px + ${safeAreaInsetBottom})` }}>
           <GradientCTAButton label={l10n.t(paymentTexts.pay)} height={52} loading={busy} onPressed={() => void pay(draft)} />
         </Box>
       </Box>
@@ -233,17 +233,17 @@ export function PaymentOverviewScreen() {
 }
 
 function DoctorCard({ doctor }: { doctor: Doctor }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const place = doctor.hospital.length > 0 ? doctor.hospital : defaultClinicName;
   return (
-    <Box data-testid="checkout-doctor" sx={{ display: 'flex', gap: '12px', alignItems: 'center', backgroundColor: c.surface, borderRadius: '18px', padding: '12px', boxShadow: AppShadows.sm(c) }}>
+    <Box data-testid="checkout-doctor" sx={{ display: 'flex', gap: '12px', alignItems: 'center', backgroundColor: colors.surface, borderRadius: '18px', padding: '12px', boxShadow: AppShadows.sm(colors) }}>
       <AppAvatar imageUrl={AppAssets.doctorImage(doctor.imageUrl)} name={doctor.name} size={52} radius={12} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Box sx={{ ...t.style(700, 16), color: c.ink }}>{doctor.name}</Box>
+        <Box sx={{ ...t.style(700, 16), color: colors.ink }}>{doctor.name}</Box>
         <Box sx={t.bodySmall}>{doctor.specialty}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', minWidth: 0 }}>
-          <LocationOnRounded sx={{ fontSize: '16px', color: c.textSecondary, flexShrink: 0 }} />
+          <LocationOnRounded sx={{ fontSize: '16px', color: colors.textSecondary, flexShrink: 0 }} />
           <Box component="span" sx={{ ...t.labelMedium, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {place}
           </Box>
@@ -254,21 +254,21 @@ function DoctorCard({ doctor }: { doctor: Doctor }) {
 }
 
 function PriceRow({ label, subtitle, value, valueColor, strong = false }: { label: string; subtitle?: string; value: string; valueColor?: string; strong?: boolean }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Box sx={{ ...t.style(strong ? 800 : 600, strong ? 16 : 14), color: c.ink }}>{label}</Box>
+        <Box sx={{ ...t.style(strong ? 800 : 600, strong ? 16 : 14), color: colors.ink }}>{label}</Box>
         {subtitle !== undefined && <Box sx={t.bodySmall}>{subtitle}</Box>}
       </Box>
-      <Box sx={{ ...t.style(strong ? 800 : 700, strong ? 20 : 14), color: valueColor ?? c.ink, flexShrink: 0 }}>{value}</Box>
+      <Box sx={{ ...t.style(strong ? 800 : 700, strong ? 20 : 14), color: valueColor ?? colors.ink, flexShrink: 0 }}>{value}</Box>
     </Box>
   );
 }
 
 function MethodTile({ method, amount, selected, onTap }: { method: PaymentMethod; amount: number; selected: boolean; onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const transition = `background-color ${AppMotion.selectionMs}ms, box-shadow ${AppMotion.selectionMs}ms`;
   return (
@@ -280,8 +280,8 @@ function MethodTile({ method, amount, selected, onTap }: { method: PaymentMethod
           gap: '12px',
           padding: '12px 14px',
           borderRadius: '16px',
-          backgroundColor: selected ? c.primarySoft : c.surface,
-          boxShadow: selected ? `0 4px 14px 0 ${withOpacity(c.primary, 0.12)}` : AppShadows.xs(c),
+          backgroundColor: selected ? colors.primarySoft : colors.surface,
+          boxShadow: selected ? `0 4px 14px 0 ${withOpacity(colors.primary, 0.12)}` : AppShadows.xs(colors),
           transition,
         }}
       >
@@ -293,23 +293,23 @@ function MethodTile({ method, amount, selected, onTap }: { method: PaymentMethod
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: selected ? c.primary : c.primarySoft,
-            color: selected ? '#FFFFFF' : c.primary,
+            backgroundColor: selected ? colors.primary : colors.primarySoft,
+            color: selected ? '#FFFFFF' : colors.primary,
             transition,
           }}
         >
           {method.kind === PaymentMethodKind.card ? <CreditCardRounded /> : <AccountBalanceWalletRounded />}
         </Box>
-        <Box sx={{ ...t.style(600, 15), color: c.ink, flex: '1 1 auto' }}>{method.label}</Box>
-        <Box sx={{ ...t.style(700, 14), color: c.ink }}>{`- $${formatAmount(amount)}`}</Box>
+        <Box sx={{ ...t.style(600, 15), color: colors.ink, flex: '1 1 auto' }}>{method.label}</Box>
+        <Box sx={{ ...t.style(700, 14), color: colors.ink }}>{`- $${formatAmount(amount)}`}</Box>
         <Box
           sx={{
             width: '22px',
             height: '22px',
             borderRadius: '50%',
             boxSizing: 'border-box',
-            border: `2px solid ${selected ? c.primary : c.border}`,
-            backgroundColor: selected ? c.primary : 'transparent',
+            border: `2px solid ${selected ? colors.primary : colors.border}`,
+            backgroundColor: selected ? colors.primary : 'transparent',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -18,7 +18,7 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
-import { PaymentMethodKind, type BillingTransaction } from '@/features/booking/state/paymentData';
+import { PaymentMethodKind, type BillingTransaction } from '@/features/booking/domain/paymentData';
 import { paymentTexts } from '@/l10n/paymentTexts';
 import { formatAmount } from './bookingPrices';
 
@@ -27,7 +27,7 @@ export function PaymentSavedScreen() {
   const container = useBookingServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const showSnackBar = useSnackBar();
   const method = useNotifierState(container.activePaymentMethodProvider);
@@ -39,14 +39,14 @@ export function PaymentSavedScreen() {
   const now = new Date();
   const today = history.filter((row) => isSameDay(row.date, now));
   const others = history.filter((row) => !isSameDay(row.date, now));
-  const primaryInk = readableColor(c.primary, c.background);
+  const primaryInk = readableColor(colors.primary, colors.background);
 
   return (
     <AppPage>
       <Box sx={{ padding: '12px 20px 32px' }}>
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '16px' }}>
           <Pressable onTap={back} aria-label={l10n.t(paymentTexts.back)} sx={{ flexShrink: 0 }}>
-            <Box sx={{ width: '42px', height: '42px', borderRadius: '12px', backgroundColor: c.surface, boxShadow: AppShadows.xs(c), display: 'flex', alignItems: 'center', justifyContent: 'center', color: c.ink }}>
+            <Box sx={{ width: '42px', height: '42px', borderRadius: '12px', backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors), display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.ink }}>
               <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
             </Box>
           </Pressable>
@@ -57,16 +57,16 @@ export function PaymentSavedScreen() {
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {fadeSlideIn(
-            <Box data-testid="active-method" sx={{ display: 'flex', alignItems: 'center', gap: '12px', backgroundColor: c.surface, borderRadius: '18px', padding: '14px', boxShadow: AppShadows.sm(c) }}>
-              <Box sx={{ width: '48px', height: '48px', borderRadius: '14px', backgroundColor: c.primarySoft, color: c.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <Box data-testid="active-method" sx={{ display: 'flex', alignItems: 'center', gap: '12px', backgroundColor: colors.surface, borderRadius: '18px', padding: '14px', boxShadow: AppShadows.sm(colors) }}>
+              <Box sx={{ width: '48px', height: '48px', borderRadius: '14px', backgroundColor: colors.primarySoft, color: colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
                 {method.kind === PaymentMethodKind.card ? <CreditCardRounded data-testid="card-icon" /> : <AccountBalanceWalletRounded data-testid="wallet-icon" />}
               </Box>
               <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-                <Box sx={{ ...t.style(600, 16), color: c.ink }}>{method.label}</Box>
+                <Box sx={{ ...t.style(600, 16), color: colors.ink }}>{method.label}</Box>
                 <Box sx={t.labelMedium}>{`${l10n.t(paymentTexts.balance)}$${method.balance.toFixed(2)}`}</Box>
               </Box>
               <Pressable onTap={() => showSnackBar(l10n.t(paymentTexts.changeSimulated))} sx={{ flexShrink: 0 }}>
-                <Box sx={{ ...t.style(700, 13), color: '#FFFFFF', backgroundColor: readableColor(c.primary, '#FFFFFF'), borderRadius: '999px', padding: '8px 16px' }}>
+                <Box sx={{ ...t.style(700, 13), color: '#FFFFFF', backgroundColor: readableColor(colors.primary, '#FFFFFF'), borderRadius: '999px', padding: '8px 16px' }}>
                   {l10n.t(paymentTexts.change)}
                 </Box>
               </Pressable>
@@ -90,28 +90,28 @@ export function PaymentSavedScreen() {
 }
 
 function TxnCard({ row }: { row: BillingTransaction }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const l10n = useL10n();
   return (
-    <Box component="dl" data-testid="billing-row" sx={{ margin: 0, backgroundColor: c.surface, borderRadius: '18px', boxShadow: AppShadows.sm(c), padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+    <Box component="dl" data-testid="billing-row" sx={{ margin: 0, backgroundColor: colors.surface, borderRadius: '18px', boxShadow: AppShadows.sm(colors), padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
       <TxnLine label={l10n.t(paymentTexts.bookingId)} value={row.bookingId} />
       <TxnLine label={l10n.t(paymentTexts.doctorName)} value={row.doctorName} />
       <TxnLine label={l10n.t(paymentTexts.transactionId)} value={row.transactionId} />
       <TxnLine label={l10n.t(paymentTexts.date)} value={format(row.date, 'dd MMM yyyy - hh:mm a')} />
-      <TxnLine label={l10n.t(paymentTexts.amountPaid)} value={`$${formatAmount(row.amount)}`} bold valueColor={readableColor(c.primary, c.surface)} />
+      <TxnLine label={l10n.t(paymentTexts.amountPaid)} value={`$${formatAmount(row.amount)}`} bold valueColor={readableColor(colors.primary, colors.surface)} />
     </Box>
   );
 }
 
 function TxnLine({ label, value, bold = false, valueColor }: { label: string; value: string; bold?: boolean; valueColor?: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px' }}>
       <Box component="dt" sx={t.labelMedium}>
         {label}
       </Box>
-      <Box component="dd" sx={{ margin: 0, fontSize: '13px', fontWeight: bold ? 700 : 600, color: valueColor ?? c.ink, textAlign: 'end' }}>
+      <Box component="dd" sx={{ margin: 0, fontSize: '13px', fontWeight: bold ? 700 : 600, color: valueColor ?? colors.ink, textAlign: 'end' }}>
         {value}
       </Box>
     </Box>

@@ -21,7 +21,7 @@ import { visitTexts as tx } from '@/l10n/visitTexts';
 export function useCancelVisit(): (visit: Appointment) => Promise<void> {
   const container = useBookingServices();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const dialogs = useDialogHost();
   const showSnackBar = useSnackBar();
   const stillMounted = useStillMounted();
@@ -39,7 +39,7 @@ export function useCancelVisit(): (visit: Appointment) => Promise<void> {
         cancelLabel: l10n.t(tx.keepAppointment),
         destructive: true,
         icon: createElement(EventBusyRounded),
-        accentColor: c.danger,
+        accentColor: colors.danger,
       });
       if (!confirmed || !stillMounted()) return;
       let message: string;

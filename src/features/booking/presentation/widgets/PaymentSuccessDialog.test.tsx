@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { PaymentReceipt } from '@/features/booking/state/checkoutRecords';
+import { PaymentReceipt } from '@/features/booking/domain/checkoutRecords';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { PaymentSuccessDialog } from './PaymentSuccessDialog';
 

@@ -9,7 +9,7 @@ import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
-import type { PaymentReceipt } from '@/features/booking/state/checkoutRecords';
+import type { PaymentReceipt } from '@/features/booking/domain/checkoutRecords';
 import { paymentTexts } from '@/l10n/paymentTexts';
 import { formatAmount } from '../screens/bookingPrices';
 
@@ -17,16 +17,16 @@ export type ReceiptChoice = 'view' | 'home';
 
 /** The receipt of a simulated payment: the booking, the amount paid and the method. */
 export function PaymentSuccessDialog({ receipt, titleId, onChoose }: { receipt: PaymentReceipt; titleId: string; onChoose: (choice: ReceiptChoice) => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const successInk = readableColor(c.success, c.successSoft);
+  const successInk = readableColor(colors.success, colors.successSoft);
   return (
     <Box
       data-testid="payment-receipt"
-      sx={{ backgroundColor: c.surface, borderRadius: '18px', padding: '24px 22px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '14px', maxWidth: '420px', boxSizing: 'border-box' }}
+      sx={{ backgroundColor: colors.surface, borderRadius: '18px', padding: '24px 22px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '14px', maxWidth: '420px', boxSizing: 'border-box' }}
     >
-      <Box sx={{ width: '84px', height: '84px', borderRadius: '50%', backgroundColor: c.success, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: '84px', height: '84px', borderRadius: '50%', backgroundColor: colors.success, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CheckRounded sx={{ fontSize: '44px', color: '#FFFFFF' }} />
       </Box>
       <Box sx={{ textAlign: 'center' }}>
@@ -35,23 +35,23 @@ export function PaymentSuccessDialog({ receipt, titleId, onChoose }: { receipt: 
         </Box>
         <Box sx={{ ...t.bodySmall, marginTop: '4px' }}>{l10n.t(paymentTexts.successLine)}</Box>
       </Box>
-      <DashedLine color={c.border} />
+      <DashedLine color={colors.border} />
       <Box component="dl" sx={{ width: '100%', margin: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <ReceiptRow label={l10n.t(paymentTexts.bookingId)} value={receipt.bookingId} />
         <ReceiptRow label={l10n.t(paymentTexts.doctorName)} value={receipt.doctorName} />
         <ReceiptRow label={l10n.t(paymentTexts.transactionId)} value={receipt.transactionId} />
         <ReceiptRow label={l10n.t(paymentTexts.date)} value={format(receipt.date, 'dd MMM yyyy - hh:mm a')} />
-        <ReceiptRow label={l10n.t(paymentTexts.amountPaid)} value={`$${formatAmount(receipt.amount)}`} color={readableColor(c.primary, c.surface)} emphasis />
+        <ReceiptRow label={l10n.t(paymentTexts.amountPaid)} value={`$${formatAmount(receipt.amount)}`} color={readableColor(colors.primary, colors.surface)} emphasis />
       </Box>
       <Box
-        sx={{ width: '100%', boxSizing: 'border-box', backgroundColor: c.successSoft, borderRadius: '12px', padding: '12px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}
+        sx={{ width: '100%', boxSizing: 'border-box', backgroundColor: colors.successSoft, borderRadius: '12px', padding: '12px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}
       >
         <CreditCardRounded sx={{ color: successInk }} />
         <Box sx={{ ...t.style(700, 14), color: successInk, flex: '1 1 auto' }}>{receipt.methodLabel}</Box>
         <CheckCircleRounded sx={{ color: successInk }} />
       </Box>
       <GradientCTAButton label={l10n.t(paymentTexts.viewAppointment)} height={50} onPressed={() => onChoose('view')} />
-      <Button variant="text" onClick={() => onChoose('home')} sx={{ ...t.style(700, 14), color: readableColor(c.primary, c.surface) }}>
+      <Button variant="text" onClick={() => onChoose('home')} sx={{ ...t.style(700, 14), color: readableColor(colors.primary, colors.surface) }}>
         {l10n.t(paymentTexts.backToHome)}
       </Button>
     </Box>
@@ -59,14 +59,14 @@ export function PaymentSuccessDialog({ receipt, titleId, onChoose }: { receipt: 
 }
 
 function ReceiptRow({ label, value, color, emphasis = false }: { label: string; value: string; color?: string; emphasis?: boolean }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: '12px' }}>
       <Box component="dt" sx={{ ...t.labelMedium, flexShrink: 0 }}>
         {label}
       </Box>
-      <Box component="dd" sx={{ ...t.style(emphasis ? 800 : 600, 14), color: color ?? c.ink, margin: 0, textAlign: 'end', overflowWrap: 'anywhere' }}>
+      <Box component="dd" sx={{ ...t.style(emphasis ? 800 : 600, 14), color: color ?? colors.ink, margin: 0, textAlign: 'end', overflowWrap: 'anywhere' }}>
         {value}
       </Box>
     </Box>

@@ -1,5 +1,5 @@
 import type { AppDialogHost } from '@/core/widgets/AppDialogHost';
-import type { PaymentReceipt } from '@/features/booking/state/checkoutRecords';
+import type { PaymentReceipt } from '@/features/booking/domain/checkoutRecords';
 import { PaymentSuccessDialog, type ReceiptChoice } from './PaymentSuccessDialog';
 
 export interface PaymentSuccessActions {

@@ -64,7 +64,7 @@ export function DoctorAccountScreen() {
   const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const auth = useNotifierState(container.authProvider);
   const locale = useNotifierState(container.localeProvider);
@@ -129,9 +129,9 @@ export function DoctorAccountScreen() {
 
   const stats: { icon: ReactNode; color: string; label: string; value: string }[] = [
     { icon: <StarRounded />, color: star, label: l10n.t(x.rating), value: doctor.rating.toFixed(1) },
-    { icon: <WorkRounded />, color: c.primary, label: l10n.t(x.years), value: String(doctor.experienceYears) },
-    { icon: <PeopleAltRounded />, color: c.success, label: l10n.t(x.patients), value: formatCount(doctor.patientCount) },
-    { icon: <PaymentsRounded />, color: c.warning, label: l10n.t(x.pricePerSession), value: `$${wholeAmountText(doctor.pricePerSession)}` },
+    { icon: <WorkRounded />, color: colors.primary, label: l10n.t(x.years), value: String(doctor.experienceYears) },
+    { icon: <PeopleAltRounded />, color: colors.success, label: l10n.t(x.patients), value: formatCount(doctor.patientCount) },
+    { icon: <PaymentsRounded />, color: colors.warning, label: l10n.t(x.pricePerSession), value: `$${wholeAmountText(doctor.pricePerSession)}` },
   ];
 
   return (
@@ -143,7 +143,7 @@ export function DoctorAccountScreen() {
             <Box component="h1" sx={{ ...t.style(700, 18), margin: 0, flex: 1, textAlign: 'center' }}>
               {l10n.t(x.title)}
             </Box>
-            <IconButton onClick={signOut} aria-label={l10n.t(x.logOut)} sx={{ color: c.primary }}>
+            <IconButton onClick={signOut} aria-label={l10n.t(x.logOut)} sx={{ color: colors.primary }}>
               <LogoutRounded />
             </IconButton>
           </Box>,
@@ -152,7 +152,7 @@ export function DoctorAccountScreen() {
         )}
         {fadeSlideIn(
           <Box data-testid="doctor-identity" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', marginTop: '12px' }}>
-            <Box sx={{ position: 'relative', padding: '3px', borderRadius: '50%', border: `2.5px solid ${c.primary}` }}>
+            <Box sx={{ position: 'relative', padding: '3px', borderRadius: '50%', border: `2.5px solid ${colors.primary}` }}>
               <AppAvatar imageUrl={doctor.imageUrl} name={doctor.name} size={96} />
               <IconButton
                 onClick={push('/doctor-portal/edit-profile')}
@@ -163,10 +163,10 @@ export function DoctorAccountScreen() {
                   bottom: '-4px',
                   width: '32px',
                   height: '32px',
-                  backgroundColor: c.primary,
+                  backgroundColor: colors.primary,
                   color: AppColors.white,
                   border: `2px solid ${AppColors.white}`,
-                  '&:hover': { backgroundColor: c.primary },
+                  '&:hover': { backgroundColor: colors.primary },
                 }}
               >
                 <EditRounded sx={{ fontSize: '16px' }} />
@@ -176,16 +176,16 @@ export function DoctorAccountScreen() {
               <bdi>{doctor.name}</bdi>
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', maxWidth: '100%' }}>
-              <LocationOnRounded aria-hidden sx={{ fontSize: '16px', color: c.textSecondary }} />
+              <LocationOnRounded aria-hidden sx={{ fontSize: '16px', color: colors.textSecondary }} />
               <Box sx={{ ...t.labelMedium, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{address}</Box>
             </Box>
             {doctor.isVerified && (
               <Box
                 data-testid="verified-pill"
-                sx={{ display: 'flex', alignItems: 'center', gap: '6px', padding: '4px 12px', borderRadius: '999px', backgroundColor: c.primarySoft }}
+                sx={{ display: 'flex', alignItems: 'center', gap: '6px', padding: '4px 12px', borderRadius: '999px', backgroundColor: colors.primarySoft }}
               >
-                <VerifiedRounded aria-hidden sx={{ fontSize: '16px', color: c.primary }} />
-                <Box sx={{ ...t.labelMedium, fontWeight: 700, color: readableColor(c.primary, c.primarySoft) }}>{l10n.t(x.verified)}</Box>
+                <VerifiedRounded aria-hidden sx={{ fontSize: '16px', color: colors.primary }} />
+                <Box sx={{ ...t.labelMedium, fontWeight: 700, color: readableColor(colors.primary, colors.primarySoft) }}>{l10n.t(x.verified)}</Box>
               </Box>
             )}
           </Box>,
@@ -211,7 +211,7 @@ export function DoctorAccountScreen() {
           'about-title',
         )}
         {fadeSlideIn(
-          <Box data-testid="doctor-about" sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '16px', ...t.bodySmall }}>
+          <Box data-testid="doctor-about" sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '16px', ...t.bodySmall }}>
             <bdi>{doctor.about}</bdi>
           </Box>,
           5,
@@ -236,10 +236,10 @@ export function DoctorAccountScreen() {
 }
 
 function StatCard({ icon, color, label, value }: { icon: ReactNode; color: string; label: string; value: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
-    <Box data-testid="stat-card" sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '16px' }}>
+    <Box data-testid="stat-card" sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '16px' }}>
       <Box sx={{ width: '34px', height: '34px', borderRadius: '10px', backgroundColor: `color-mix(in srgb, ${color} 12%, transparent)`, color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {icon}
       </Box>
@@ -252,12 +252,12 @@ function StatCard({ icon, color, label, value }: { icon: ReactNode; color: strin
 }
 
 function MenuGroup({ items }: { items: readonly MenuItem[] }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
-    <Box component="ul" sx={{ ...DoctorPortalDecor.premiumCard(c), overflow: 'hidden', listStyle: 'none', margin: 0, padding: 0 }}>
+    <Box component="ul" sx={{ ...DoctorPortalDecor.premiumCard(colors), overflow: 'hidden', listStyle: 'none', margin: 0, padding: 0 }}>
       {items.map((item, i) => (
         <Box component="li" key={`${i}-${item.label}`}>
-          {i > 0 && <Box aria-hidden sx={{ height: '1px', backgroundColor: c.divider, marginInlineStart: '60px', marginInlineEnd: '16px' }} />}
+          {i > 0 && <Box aria-hidden sx={{ height: '1px', backgroundColor: colors.divider, marginInlineStart: '60px', marginInlineEnd: '16px' }} />}
           <MenuTile item={item} />
         </Box>
       ))}
@@ -267,11 +267,11 @@ function MenuGroup({ items }: { items: readonly MenuItem[] }) {
 
 function MenuTile({ item }: { item: MenuItem }) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
-  const primaryText = readableColor(c.primary, c.surface);
+  const primaryText = readableColor(colors.primary, colors.surface);
   const kind = item.destructive ? 'destructive' : item.highlighted ? 'highlighted' : 'plain';
-  const look = tileLook(kind, c);
+  const look = tileLook(kind, colors);
   return (
     <Pressable onTap={item.action ?? (() => undefined)} aria-label={item.trailing ? `${item.label}, ${item.trailing}` : undefined} sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 16px' }}>
       <Box sx={{ width: '40px', height: '40px', borderRadius: '12px', flexShrink: 0, backgroundColor: look.box, color: look.icon, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -289,14 +289,14 @@ function MenuTile({ item }: { item: MenuItem }) {
   );
 }
 
-function tileLook(kind: 'destructive' | 'highlighted' | 'plain', c: AppColorTokens) {
+function tileLook(kind: 'destructive' | 'highlighted' | 'plain', colors: AppColorTokens) {
   switch (kind) {
     case 'destructive':
-      return { box: c.dangerSoft, icon: c.danger, label: readableColor(c.danger, c.surface), chevron: c.danger };
+      return { box: colors.dangerSoft, icon: colors.danger, label: readableColor(colors.danger, colors.surface), chevron: colors.danger };
     case 'highlighted':
-      return { box: c.primarySoft, icon: c.primary, label: readableColor(c.primary, c.surface), chevron: c.primary };
+      return { box: colors.primarySoft, icon: colors.primary, label: readableColor(colors.primary, colors.surface), chevron: colors.primary };
     default:
-      return { box: c.inputFill, icon: c.textSecondary, label: c.ink, chevron: c.textTertiary };
+      return { box: colors.inputFill, icon: colors.textSecondary, label: colors.ink, chevron: colors.textTertiary };
   }
 }
 
@@ -307,7 +307,7 @@ interface AppearanceSelectorProps {
 
 function AppearanceSelector({ mode, onSelect }: AppearanceSelectorProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const options: { mode: ThemeMode; label: string; icon: ReactNode }[] = [
     { mode: 'system', label: l10n.t(x.system), icon: <BrightnessAutoRounded /> },
@@ -315,10 +315,10 @@ function AppearanceSelector({ mode, onSelect }: AppearanceSelectorProps) {
     { mode: 'dark', label: l10n.t(x.dark), icon: <DarkModeRounded /> },
   ];
   return (
-    <Box role="group" aria-label={l10n.t(x.appearance)} sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '6px', display: 'flex', gap: '4px' }}>
+    <Box role="group" aria-label={l10n.t(x.appearance)} sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '6px', display: 'flex', gap: '4px' }}>
       {options.map((o) => {
         const selected = o.mode === mode;
-        const fg = selected ? readableColor(c.primary, c.primarySoft) : c.textSecondary;
+        const fg = selected ? readableColor(colors.primary, colors.primarySoft) : colors.textSecondary;
         return (
           <Box
             key={o.mode}
@@ -337,13 +337,13 @@ function AppearanceSelector({ mode, onSelect }: AppearanceSelectorProps) {
               flexDirection: 'column',
               alignItems: 'center',
               gap: '4px',
-              backgroundColor: selected ? c.primarySoft : 'transparent',
+              backgroundColor: selected ? colors.primarySoft : 'transparent',
               color: fg,
               transition: 'background-color 180ms ease',
-              '&:focus-visible': { outline: `2px solid ${c.primary}` },
+              '&:focus-visible': { outline: `2px solid ${colors.primary}` },
             }}
           >
-            <Box component="span" aria-hidden sx={{ display: 'flex', color: selected ? c.primary : c.textSecondary }}>
+            <Box component="span" aria-hidden sx={{ display: 'flex', color: selected ? colors.primary : colors.textSecondary }}>
               {o.icon}
             </Box>
             <Box component="span" sx={{ ...t.labelSmall, fontWeight: 700, color: fg }}>

@@ -48,10 +48,10 @@ function percentText(percent: number): string {
 }
 
 /** Pull to refresh: the chosen period's snapshot and the statistics load again; it does not wait. */
-function refreshAnalytics(c: DoctorPortalServices, days: number): Promise<void> {
-  const key = (k: readonly unknown[]) => userQueryKey(c.authProvider.state, k);
-  void askAgain(c.queryClient, key(doctorPortalKeys.analytics(days)));
-  void askAgain(c.queryClient, key(doctorPortalKeys.stats));
+function refreshAnalytics(container: DoctorPortalServices, days: number): Promise<void> {
+  const key = (k: readonly unknown[]) => userQueryKey(container.authProvider.state, k);
+  void askAgain(container.queryClient, key(doctorPortalKeys.analytics(days)));
+  void askAgain(container.queryClient, key(doctorPortalKeys.stats));
   return Promise.resolve();
 }
 
@@ -60,7 +60,7 @@ export function DoctorAnalyticsScreen() {
   const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const [days, setDays] = useState(30);
   const snapshot = useSettledQuery(doctorAnalyticsProvider(container, days));
@@ -84,22 +84,22 @@ export function DoctorAnalyticsScreen() {
   const week =
     stats.settled.kind === 'data' ? (
       <Box data-testid="analytics-week" sx={{ display: 'flex', gap: '12px' }}>
-        <MetricTile label={l10n.t(texts.weekDone)} value={String(stats.settled.data.completedThisWeek)} color={c.success} soft={c.successSoft} />
-        <MetricTile label={l10n.t(texts.weekCancelled)} value={String(stats.settled.data.cancelledThisWeek)} color={c.danger} soft={c.dangerSoft} />
+        <MetricTile label={l10n.t(texts.weekDone)} value={String(stats.settled.data.completedThisWeek)} color={colors.success} soft={colors.successSoft} />
+        <MetricTile label={l10n.t(texts.weekCancelled)} value={String(stats.settled.data.cancelledThisWeek)} color={colors.danger} soft={colors.dangerSoft} />
       </Box>
     ) : null;
 
   return (
     <AppPage>
-      <Box sx={{ minHeight: '100dvh', backgroundColor: c.background, paddingTop: 'env(safe-area-inset-top, 0px)', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ minHeight: '100dvh', backgroundColor: colors.background, paddingTop: 'env(safe-area-inset-top, 0px)', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ padding: '12px 16px 0' }}>
           {fadeSlideIn(
             <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-              <IconButton onClick={back} aria-label={l10n.t(texts.back)} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+              <IconButton onClick={back} aria-label={l10n.t(texts.back)} sx={{ color: colors.ink, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}>
                 <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
               </IconButton>
               <Box>
-                <Box sx={{ ...t.labelSmall, color: readableColor(c.primary, c.background) }}>{l10n.t(texts.overline).toUpperCase()}</Box>
+                <Box sx={{ ...t.labelSmall, color: readableColor(colors.primary, colors.background) }}>{l10n.t(texts.overline).toUpperCase()}</Box>
                 <Box component="h1" sx={{ ...t.style(700, 22), margin: 0 }}>
                   {l10n.t(texts.title)}
                 </Box>
@@ -116,7 +116,7 @@ export function DoctorAnalyticsScreen() {
             1,
           )}
         </Box>
-        <PullToRefresh onRefresh={() => refreshAnalytics(container, days)} color={c.primary} sx={{ flex: '1 1 auto' }}>
+        <PullToRefresh onRefresh={() => refreshAnalytics(container, days)} color={colors.primary} sx={{ flex: '1 1 auto' }}>
           <Box sx={{ padding: '20px 16px 32px', display: 'flex', flexDirection: 'column' }}>
             <Box data-testid="analytics-figures">{fadeSlideIn(figures, 2)}</Box>
             {week && <Box sx={{ marginTop: '20px' }}>{fadeSlideIn(week, 3)}</Box>}
@@ -136,7 +136,7 @@ export function DoctorAnalyticsScreen() {
 }
 
 function PeriodChip({ label, selected, onTap }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box
@@ -151,11 +151,11 @@ function PeriodChip({ label, selected, onTap }: { readonly label: string; readon
         height: '40px',
         borderRadius: '100px',
         cursor: 'pointer',
-        border: `1px solid ${selected ? c.primary : c.border}`,
-        backgroundColor: selected ? c.primary : c.surface,
-        color: selected ? '#FFFFFF' : c.textSecondary,
+        border: `1px solid ${selected ? colors.primary : colors.border}`,
+        backgroundColor: selected ? colors.primary : colors.surface,
+        color: selected ? '#FFFFFF' : colors.textSecondary,
         transition: 'background-color 200ms, border-color 200ms, color 200ms',
-        '&:focus-visible': { outline: `2px solid ${c.primary}`, outlineOffset: '2px' },
+        '&:focus-visible': { outline: `2px solid ${colors.primary}`, outlineOffset: '2px' },
       }}
     >
       {label}
@@ -164,19 +164,19 @@ function PeriodChip({ label, selected, onTap }: { readonly label: string; readon
 }
 
 function KpiGrid({ snapshot: s }: { readonly snapshot: DoctorAnalyticsSnapshot }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const l10n = useL10n();
   const noShowShare = s.totalCount === 0 ? 0 : (s.noShowCount / s.totalCount) * 100;
   return (
     <Box data-testid="analytics-kpis" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <Box sx={{ display: 'flex', gap: '12px' }}>
-        <MetricTile label={l10n.t(texts.appointments)} value={String(s.totalCount)} color={c.primary} soft={c.primarySoft} />
-        <MetricTile label={l10n.t(texts.completed)} value={String(s.completedCount)} color={c.success} soft={c.successSoft} />
+        <MetricTile label={l10n.t(texts.appointments)} value={String(s.totalCount)} color={colors.primary} soft={colors.primarySoft} />
+        <MetricTile label={l10n.t(texts.completed)} value={String(s.completedCount)} color={colors.success} soft={colors.successSoft} />
       </Box>
       <Box sx={{ display: 'flex', gap: '12px' }}>
-        <MetricTile label={l10n.t(texts.cancelled)} value={String(s.cancelledCount)} color={c.danger} soft={c.dangerSoft} />
-        <MetricTile label={l10n.t(texts.noShow)} value={percentText(noShowShare)} color={c.warning} soft={c.warningSoft} />
-        <MetricTile label={l10n.t(texts.upcoming)} value={String(s.upcomingCount)} color={indigoAccent} soft={c.lavenderSoft} />
+        <MetricTile label={l10n.t(texts.cancelled)} value={String(s.cancelledCount)} color={colors.danger} soft={colors.dangerSoft} />
+        <MetricTile label={l10n.t(texts.noShow)} value={percentText(noShowShare)} color={colors.warning} soft={colors.warningSoft} />
+        <MetricTile label={l10n.t(texts.upcoming)} value={String(s.upcomingCount)} color={indigoAccent} soft={colors.lavenderSoft} />
       </Box>
     </Box>
   );
@@ -190,14 +190,14 @@ interface MetricTileProps {
 }
 
 function MetricTile({ label, value, color, soft }: MetricTileProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
-    <Box data-testid="metric-tile" sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '16px', flex: '1 1 0', minWidth: 0 }}>
+    <Box data-testid="metric-tile" sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '16px', flex: '1 1 0', minWidth: 0 }}>
       <Box aria-hidden sx={{ width: '28px', height: '28px', borderRadius: '8px', backgroundColor: soft, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: color }} />
       </Box>
-      <Box data-testid="metric-value" sx={{ ...t.style(700, 18), color: readableColor(color, c.surface), marginTop: '8px' }}>
+      <Box data-testid="metric-value" sx={{ ...t.style(700, 18), color: readableColor(color, colors.surface), marginTop: '8px' }}>
         {value}
       </Box>
       <Box
@@ -210,27 +210,27 @@ function MetricTile({ label, value, color, soft }: MetricTileProps) {
   );
 }
 
-function shareLook(key: string, c: AppColorTokens): { color: string; label: TextPair } {
+function shareLook(key: string, colors: AppColorTokens): { color: string; label: TextPair } {
   switch (key) {
     case 'completed':
-      return { color: c.success, label: texts.rowCompleted };
+      return { color: colors.success, label: texts.rowCompleted };
     case 'cancelled':
-      return { color: c.danger, label: texts.rowCancelled };
+      return { color: colors.danger, label: texts.rowCancelled };
     case 'no_show':
-      return { color: c.warning, label: texts.rowNoShow };
+      return { color: colors.warning, label: texts.rowNoShow };
     default:
-      return { color: c.primary, label: texts.rowUpcoming };
+      return { color: colors.primary, label: texts.rowUpcoming };
   }
 }
 
 function StatusBreakdown({ shares }: { readonly shares: readonly StatusShare[] }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   return (
-    <Box data-testid="analytics-breakdown" sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '16px' }}>
+    <Box data-testid="analytics-breakdown" sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '16px' }}>
       {shares.map((share, i) => {
-        const look = shareLook(share.key, c);
+        const look = shareLook(share.key, colors);
         const fill = Math.min(1, Math.max(0, share.percent / 100));
         return (
           <Box key={share.key} data-testid="breakdown-row" sx={{ marginBottom: i < shares.length - 1 ? '12px' : 0 }}>
@@ -241,7 +241,7 @@ function StatusBreakdown({ shares }: { readonly shares: readonly StatusShare[] }
                 <bdi>{`${share.count} · ${percentText(share.percent)}`}</bdi>
               </Box>
             </Box>
-            <Box aria-hidden sx={{ marginTop: '8px', height: '8px', borderRadius: '100px', backgroundColor: c.inputFill, overflow: 'hidden' }}>
+            <Box aria-hidden sx={{ marginTop: '8px', height: '8px', borderRadius: '100px', backgroundColor: colors.inputFill, overflow: 'hidden' }}>
               <Box data-testid="breakdown-bar" data-fill={fill} sx={{ height: '100%', width: `${fill * 100}%`, borderRadius: '100px', backgroundColor: look.color }} />
             </Box>
           </Box>

@@ -95,7 +95,7 @@ export function DoctorAppointmentDetailScreen() {
   const { params } = useRouteLocation();
   const id = params.id ?? '';
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const dialogs = useDialogHost();
   const showSnackBar = useSnackBar();
@@ -160,7 +160,7 @@ export function DoctorAppointmentDetailScreen() {
       message: l10n.t(texts.completeMessage),
       destructive: false,
       icon: <CheckCircleOutlineRounded />,
-      accent: AppStatus.of('completed', c).foreground,
+      accent: AppStatus.of('completed', colors).foreground,
     },
     noShow: {
       status: 'noShow',
@@ -168,7 +168,7 @@ export function DoctorAppointmentDetailScreen() {
       message: l10n.t(texts.noShowMessage),
       destructive: true,
       icon: <PersonOffOutlined />,
-      accent: AppStatus.of('noShow', c).foreground,
+      accent: AppStatus.of('noShow', colors).foreground,
     },
     cancel: {
       status: 'cancelled',
@@ -176,7 +176,7 @@ export function DoctorAppointmentDetailScreen() {
       message: l10n.t(texts.cancelMessage),
       destructive: true,
       icon: <CloseRounded />,
-      accent: AppStatus.of('cancelled', c).foreground,
+      accent: AppStatus.of('cancelled', colors).foreground,
     },
   };
 
@@ -204,11 +204,11 @@ export function DoctorAppointmentDetailScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: c.background }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: colors.background }}>
       <AppPage maxWidth={720}>
         <Box sx={{ padding: '12px 16px 0' }}>
           <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '12px' }}>
-            <IconButton onClick={back} aria-label={l10n.t(texts.back)} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+            <IconButton onClick={back} aria-label={l10n.t(texts.back)} sx={{ color: colors.ink, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}>
               <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
             </IconButton>
             <Box component="h1" sx={{ ...t.style(700, 20), margin: 0 }}>
@@ -236,15 +236,15 @@ interface LoadedProps {
 
 function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, onRecord }: LoadedProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const now = new Date();
   const upcoming = visit.status === 'upcoming';
   const showBanner = upcoming && calendarDayNumber(visit.dateTime) === calendarDayNumber(now);
   const patient = visit.patient;
   const type = l10n.t(consultationTypeText(visit.type, texts));
-  const card = { ...DoctorPortalDecor.premiumCard(c), padding: '16px' } as const;
-  const warning = AppStatus.of('noShow', c);
+  const card = { ...DoctorPortalDecor.premiumCard(colors), padding: '16px' } as const;
+  const warning = AppStatus.of('noShow', colors);
   const warningText = readableColor(warning.foreground, warning.background);
   const typeIcon = visit.type === 'videoCall' ? <VideocamRounded /> : visit.type === 'voiceCall' ? <PhoneRounded /> : <LocalHospitalOutlined />;
   const callButton = upcoming && visit.type !== 'inPerson';
@@ -255,7 +255,7 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
         fadeSlideIn(
           <Box
             data-testid="time-banner"
-            sx={{ /* @noflip */ background: AppGradients.splash(c), color: '#FFFFFF', borderRadius: '18px', padding: '16px', display: 'flex', alignItems: 'center', gap: '12px' }}
+            sx={{ /* @noflip */ background: AppGradients.splash(colors), color: '#FFFFFF', borderRadius: '18px', padding: '16px', display: 'flex', alignItems: 'center', gap: '12px' }}
           >
             <ScheduleRounded aria-hidden />
             <Box>
@@ -292,7 +292,7 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
             <WarningAmberRounded aria-hidden sx={{ color: warningText }} />
             <Box>
               <Box sx={{ ...t.style(700, 14, { color: warningText }) }}>{l10n.t(texts.allergyAlert)}</Box>
-              <Box sx={{ ...t.bodySmall, color: c.ink }}>
+              <Box sx={{ ...t.bodySmall, color: colors.ink }}>
                 <bdi>{patient.allergies.join(', ')}</bdi>
               </Box>
             </Box>
@@ -330,7 +330,7 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
         onChange={(e) => onNotes(e.target.value)}
         placeholder={l10n.t(texts.notesHint)}
         slotProps={{ htmlInput: { 'aria-labelledby': 'clinical-notes-title' } }}
-        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: c.surface, borderRadius: '14px' } }}
+        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: colors.surface, borderRadius: '14px' } }}
       />
       <Button variant="outlined" startIcon={<SaveOutlined />} onClick={onSaveNotes} disabled={busy} sx={{ alignSelf: 'flex-start' }}>
         {l10n.t(texts.saveNotes)}
@@ -356,14 +356,14 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
               disabled={busy}
               startIcon={<CancelOutlined />}
               onClick={() => onAction('cancel')}
-              sx={{ flex: '1 1 0', color: readableColor(c.danger, c.background), borderColor: withOpacity(c.danger, 0.6) }}
+              sx={{ flex: '1 1 0', color: readableColor(colors.danger, colors.background), borderColor: withOpacity(colors.danger, 0.6) }}
             >
               {l10n.t(texts.cancel)}
             </Button>
           </Box>
         </Box>
       )}
-      <Button variant="text" startIcon={<FolderOpenRounded />} onClick={onRecord} sx={{ alignSelf: 'center', color: readableColor(c.primary, c.background) }}>
+      <Button variant="text" startIcon={<FolderOpenRounded />} onClick={onRecord} sx={{ alignSelf: 'center', color: readableColor(colors.primary, colors.background) }}>
         {l10n.t(texts.viewRecord)}
       </Button>
     </Box>

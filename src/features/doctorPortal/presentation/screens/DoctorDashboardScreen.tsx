@@ -82,7 +82,7 @@ export function DoctorDashboardScreen() {
   const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const auth = useNotifierState(container.authProvider);
   const doctor = auth.doctor;
@@ -199,12 +199,12 @@ export function DoctorDashboardScreen() {
           {fadeSlideIn(
             <ShortcutGrid
               items={[
-                { icon: <CalendarMonthRounded />, label: l10n.t(texts.schedule), accent: c.primary, wash: c.primarySoft, onTap: go(schedulePath) },
-                { icon: <PeopleRounded />, label: l10n.t(texts.patients), accent: accentIndigo, wash: c.lavenderSoft, onTap: go(patientsPath) },
-                { icon: <InsightsRounded />, label: l10n.t(texts.analytics), accent: c.success, wash: c.successSoft, onTap: push('/doctor-portal/analytics') },
-                { icon: <ScheduleRounded />, label: l10n.t(texts.hours), accent: accentBlue, wash: c.primarySoft, onTap: push('/doctor-portal/working-hours') },
-                { icon: <PaymentsRounded />, label: l10n.t(texts.visitFees), accent: c.warning, wash: c.warningSoft, onTap: push('/doctor-portal/fees') },
-                { icon: <NotificationsRounded />, label: l10n.t(texts.alerts), accent: c.danger, wash: c.dangerSoft, onTap: push('/notifications') },
+                { icon: <CalendarMonthRounded />, label: l10n.t(texts.schedule), accent: colors.primary, wash: colors.primarySoft, onTap: go(schedulePath) },
+                { icon: <PeopleRounded />, label: l10n.t(texts.patients), accent: accentIndigo, wash: colors.lavenderSoft, onTap: go(patientsPath) },
+                { icon: <InsightsRounded />, label: l10n.t(texts.analytics), accent: colors.success, wash: colors.successSoft, onTap: push('/doctor-portal/analytics') },
+                { icon: <ScheduleRounded />, label: l10n.t(texts.hours), accent: accentBlue, wash: colors.primarySoft, onTap: push('/doctor-portal/working-hours') },
+                { icon: <PaymentsRounded />, label: l10n.t(texts.visitFees), accent: colors.warning, wash: colors.warningSoft, onTap: push('/doctor-portal/fees') },
+                { icon: <NotificationsRounded />, label: l10n.t(texts.alerts), accent: colors.danger, wash: colors.dangerSoft, onTap: push('/notifications') },
               ]}
             />,
             11,
@@ -246,15 +246,15 @@ function StatusChip({ label, background, color, dot }: { label: string; backgrou
 }
 
 function DashHeader({ greeting, doctorLabel: label, clinicName, dateText }: { greeting: string; doctorLabel: string; clinicName: string; dateText: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   return (
     <Box data-testid="dash-header" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-        <StatusChip label={l10n.t(texts.verifiedConsultant)} background={c.primarySoft} color={c.primary} />
-        <StatusChip label={clinicName} background={c.inputFill} color={c.textSecondary} />
-        <StatusChip label={l10n.t(texts.clinicActive)} background={c.primarySoft} color={c.textSecondary} dot={c.success} />
+        <StatusChip label={l10n.t(texts.verifiedConsultant)} background={colors.primarySoft} color={colors.primary} />
+        <StatusChip label={clinicName} background={colors.inputFill} color={colors.textSecondary} />
+        <StatusChip label={l10n.t(texts.clinicActive)} background={colors.primarySoft} color={colors.textSecondary} dot={colors.success} />
       </Box>
       <Box component="h1" data-testid="dash-greeting" sx={{ ...t.style(700, 22), margin: 0 }}>
         {greeting}, <bdi>{label}</bdi>
@@ -268,12 +268,12 @@ function DashHeader({ greeting, doctorLabel: label, clinicName, dateText }: { gr
 }
 
 function NoNextVisitCard({ onSchedule, onPatients }: { onSchedule: () => void; onPatients: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   return (
-    <Box data-testid="no-next-visit" sx={{ ...DoctorPortalDecor.softPanel(c), padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}>
-      <Box sx={{ width: '52px', height: '52px', borderRadius: '50%', backgroundColor: c.primarySoft, color: c.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box data-testid="no-next-visit" sx={{ ...DoctorPortalDecor.softPanel(colors), padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}>
+      <Box sx={{ width: '52px', height: '52px', borderRadius: '50%', backgroundColor: colors.primarySoft, color: colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <EventAvailableRounded aria-hidden />
       </Box>
       <Box component="h2" sx={{ ...t.style(700, 16), margin: 0 }}>
@@ -293,15 +293,15 @@ function NoNextVisitCard({ onSchedule, onPatients }: { onSchedule: () => void; o
 }
 
 function KpiTile({ icon, label, value, accent, wash, onTap }: { icon: ReactNode; label: string; value: number; accent: string; wash: string; onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Pressable onTap={onTap} data-testid="kpi-tile" sx={{ flex: '1 1 0', minWidth: 0 }}>
-      <Box sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '14px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '14px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
         <Box sx={{ ...AppDecorations.iconBox(accent), backgroundColor: wash, color: accent, width: '36px', height: '36px', display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '20px' } }}>
           {icon}
         </Box>
-        <Box sx={{ ...t.style(700, 20), color: on(accent, c.surface) }}>{String(value)}</Box>
+        <Box sx={{ ...t.style(700, 20), color: on(accent, colors.surface) }}>{String(value)}</Box>
         <Box sx={{ ...t.labelMedium, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</Box>
       </Box>
     </Pressable>
@@ -309,17 +309,17 @@ function KpiTile({ icon, label, value, accent, wash, onTap }: { icon: ReactNode;
 }
 
 function MetricGrid({ metrics: m, onSchedule, onPatients }: { metrics: DoctorClinicMetrics; onSchedule: () => void; onPatients: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const n = m.todayWaiting;
   const percent = progressPercent(m.dayProgress);
-  const warningText = on(c.warning, c.warningSoft);
+  const warningText = on(colors.warning, colors.warningSoft);
   return (
     <Box data-testid="metric-grid" sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {n > 0 && (
         <Pressable onTap={onSchedule} data-testid="waiting-banner">
-          <Box sx={{ backgroundColor: c.warningSoft, color: warningText, borderRadius: '14px', padding: '12px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box sx={{ backgroundColor: colors.warningSoft, color: warningText, borderRadius: '14px', padding: '12px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
             <HourglassTopRounded aria-hidden />
             <Box sx={{ ...t.style(600, 14, { color: warningText }), flex: '1 1 auto' }}>{l10n.plural(n, texts.waiting)}</Box>
             <ChevronRightRounded aria-hidden sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
@@ -327,15 +327,15 @@ function MetricGrid({ metrics: m, onSchedule, onPatients }: { metrics: DoctorCli
         </Pressable>
       )}
       <Box sx={{ display: 'flex', gap: '12px' }}>
-        <KpiTile icon={<EventNoteRounded />} label={l10n.t(texts.visitsToday)} value={m.todayTotal} accent={c.primary} wash={c.primarySoft} onTap={onSchedule} />
-        <KpiTile icon={<CheckCircleRounded />} label={l10n.t(texts.done)} value={m.todayCompleted} accent={c.success} wash={c.successSoft} onTap={onSchedule} />
+        <KpiTile icon={<EventNoteRounded />} label={l10n.t(texts.visitsToday)} value={m.todayTotal} accent={colors.primary} wash={colors.primarySoft} onTap={onSchedule} />
+        <KpiTile icon={<CheckCircleRounded />} label={l10n.t(texts.done)} value={m.todayCompleted} accent={colors.success} wash={colors.successSoft} onTap={onSchedule} />
       </Box>
       <Box sx={{ display: 'flex', gap: '12px' }}>
-        <KpiTile icon={<PendingActionsRounded />} label={l10n.t(texts.inQueue)} value={n} accent={c.warning} wash={c.warningSoft} onTap={onSchedule} />
-        <KpiTile icon={<GroupsRounded />} label={l10n.t(texts.patients)} value={m.totalPatients} accent={accentIndigo} wash={c.lavenderSoft} onTap={onPatients} />
+        <KpiTile icon={<PendingActionsRounded />} label={l10n.t(texts.inQueue)} value={n} accent={colors.warning} wash={colors.warningSoft} onTap={onSchedule} />
+        <KpiTile icon={<GroupsRounded />} label={l10n.t(texts.patients)} value={m.totalPatients} accent={accentIndigo} wash={colors.lavenderSoft} onTap={onPatients} />
       </Box>
-      <Box data-testid="day-progress" sx={{ ...DoctorPortalDecor.softPanel(c), padding: '14px', display: 'flex', alignItems: 'center', gap: '14px' }}>
-        <Box sx={{ ...t.style(800, 22), color: on(c.primary, c.inputFill) }}>{`${percent}%`}</Box>
+      <Box data-testid="day-progress" sx={{ ...DoctorPortalDecor.softPanel(colors), padding: '14px', display: 'flex', alignItems: 'center', gap: '14px' }}>
+        <Box sx={{ ...t.style(800, 22), color: on(colors.primary, colors.inputFill) }}>{`${percent}%`}</Box>
         <Box sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: '6px' }}>
           <Box
             role="progressbar"
@@ -343,9 +343,9 @@ function MetricGrid({ metrics: m, onSchedule, onPatients }: { metrics: DoctorCli
             aria-valuemax={100}
             aria-valuenow={percent}
             aria-label={l10n.t(texts.cadence)}
-            sx={{ height: '8px', borderRadius: '4px', backgroundColor: c.primarySoft, overflow: 'hidden' }}
+            sx={{ height: '8px', borderRadius: '4px', backgroundColor: colors.primarySoft, overflow: 'hidden' }}
           >
-            <Box sx={{ height: '100%', width: `${m.dayProgress * 100}%`, backgroundColor: c.primary, borderRadius: '4px' }} />
+            <Box sx={{ height: '100%', width: `${m.dayProgress * 100}%`, backgroundColor: colors.primary, borderRadius: '4px' }} />
           </Box>
           <Box sx={t.labelMedium}>{`${m.todayCompleted}${l10n.t(texts.progressOf)}${m.todayTotal}${l10n.t(texts.progressCompleted)}`}</Box>
         </Box>
@@ -355,12 +355,12 @@ function MetricGrid({ metrics: m, onSchedule, onPatients }: { metrics: DoctorCli
 }
 
 function ClinicalQuickAction({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Pressable onTap={onTap} sx={{ flex: '1 1 0', minWidth: 0 }}>
-      <Box sx={{ backgroundColor: c.surface, borderRadius: '18px', boxShadow: AppShadows.xs(c), padding: '12px 8px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', height: '100%', boxSizing: 'border-box' }}>
-        <Box sx={{ ...AppDecorations.iconBox(c.primary), backgroundColor: c.primarySoft, color: c.primary, width: '36px', height: '36px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
+      <Box sx={{ backgroundColor: colors.surface, borderRadius: '18px', boxShadow: AppShadows.xs(colors), padding: '12px 8px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', height: '100%', boxSizing: 'border-box' }}>
+        <Box sx={{ ...AppDecorations.iconBox(colors.primary), backgroundColor: colors.primarySoft, color: colors.primary, width: '36px', height: '36px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</Box>
         <Box sx={{ ...t.style(600, 12), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Box>
       </Box>
     </Pressable>
@@ -382,35 +382,35 @@ function Timeline({ visits, onOpen }: { visits: readonly Appointment[]; onOpen: 
   );
 }
 
-function activityLook(item: DoctorActivityItem, c: AppColorTokens): { icon: ReactNode; color: string; box: string } {
+function activityLook(item: DoctorActivityItem, colors: AppColorTokens): { icon: ReactNode; color: string; box: string } {
   switch (item.kind) {
     case 'completed':
-      return { icon: <CheckCircleRounded />, color: c.success, box: c.successSoft };
+      return { icon: <CheckCircleRounded />, color: colors.success, box: colors.successSoft };
     case 'cancelled':
-      return { icon: <CancelRounded />, color: c.danger, box: c.dangerSoft };
+      return { icon: <CancelRounded />, color: colors.danger, box: colors.dangerSoft };
     case 'upcoming':
-      return { icon: <EventRounded />, color: c.primary, box: c.primarySoft };
+      return { icon: <EventRounded />, color: colors.primary, box: colors.primarySoft };
     case 'noShow':
-      return { icon: <PersonOffRounded />, color: c.warning, box: c.warningSoft };
+      return { icon: <PersonOffRounded />, color: colors.warning, box: colors.warningSoft };
   }
 }
 
 function RecentActivity({ items, onOpen }: { items: readonly DoctorActivityItem[]; onOpen: (id: string) => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   if (items.length === 0) {
     return (
-      <Box data-testid="no-activity" sx={{ ...DoctorPortalDecor.softPanel(c), padding: '16px', ...t.bodySmall }}>
+      <Box data-testid="no-activity" sx={{ ...DoctorPortalDecor.softPanel(colors), padding: '16px', ...t.bodySmall }}>
         {l10n.t(texts.noActivity)}
       </Box>
     );
   }
   return (
-    <Box component="ul" sx={{ ...DoctorPortalDecor.premiumCard(c), listStyle: 'none', margin: 0, padding: '4px 0' }}>
+    <Box component="ul" sx={{ ...DoctorPortalDecor.premiumCard(colors), listStyle: 'none', margin: 0, padding: '4px 0' }}>
       {items.map((item, i) => (
         <Fragment key={`${item.appointmentId}#${i}`}>
-          {i > 0 && <Box component="li" role="separator" data-testid="activity-divider" aria-hidden sx={{ height: '1px', backgroundColor: c.divider, marginInlineStart: '64px' }} />}
+          {i > 0 && <Box component="li" role="separator" data-testid="activity-divider" aria-hidden sx={{ height: '1px', backgroundColor: colors.divider, marginInlineStart: '64px' }} />}
           <Box component="li">
             <ActivityTile item={item} onTap={() => onOpen(item.appointmentId)} />
           </Box>
@@ -421,10 +421,10 @@ function RecentActivity({ items, onOpen }: { items: readonly DoctorActivityItem[
 }
 
 function ActivityTile({ item, onTap }: { item: DoctorActivityItem; onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const look = activityLook(item, c);
+  const look = activityLook(item, colors);
   return (
     <Pressable onTap={onTap} data-testid="activity-tile">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 14px' }}>
@@ -440,9 +440,9 @@ function ActivityTile({ item, onTap }: { item: DoctorActivityItem; onTap: () => 
           </Box>
         </Box>
         {item.needsAttention && (
-          <Box component="span" role="img" aria-label={l10n.t(texts.needsAttention)} data-testid="attention-dot" sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: c.warning, flexShrink: 0 }} />
+          <Box component="span" role="img" aria-label={l10n.t(texts.needsAttention)} data-testid="attention-dot" sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: colors.warning, flexShrink: 0 }} />
         )}
-        <ChevronRightRounded aria-hidden sx={{ color: c.textTertiary, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
+        <ChevronRightRounded aria-hidden sx={{ color: colors.textTertiary, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
       </Box>
     </Pressable>
   );
@@ -457,13 +457,13 @@ interface ShortcutItem {
 }
 
 function ShortcutGrid({ items }: { items: readonly ShortcutItem[] }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box data-testid="shortcut-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px' }}>
       {items.map((item) => (
         <Pressable key={item.label} onTap={item.onTap}>
-          <Box sx={{ ...DoctorPortalDecor.premiumCard(c), aspectRatio: '1.05', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', padding: '8px' }}>
+          <Box sx={{ ...DoctorPortalDecor.premiumCard(colors), aspectRatio: '1.05', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', padding: '8px' }}>
             <Box sx={{ ...AppDecorations.iconBox(item.accent), backgroundColor: item.wash, color: item.accent, width: '40px', height: '40px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{item.icon}</Box>
             <Box sx={{ ...t.style(600, 13), maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.label}</Box>
           </Box>

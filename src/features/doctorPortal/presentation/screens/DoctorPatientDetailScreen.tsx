@@ -45,7 +45,7 @@ import {
   doctorPatientDetailProvider,
   doctorPatientPrescriptionsProvider,
 } from '@/features/doctorPortal/data/doctorPortalQueries';
-import type { Prescription } from '@/features/prescriptions/data/Prescription';
+import type { Prescription } from '@/features/prescriptions/domain/Prescription';
 import { bloodTypeLabel } from '@/core/domain/BloodType';
 import type { Gender } from '@/core/domain/Gender';
 import type { Patient } from '@/core/domain/Patient';
@@ -81,7 +81,7 @@ export function DoctorPatientDetailScreen() {
   const { params } = useRouteLocation();
   const id = params.id ?? '';
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const { settled, reload } = useSettledQuery(doctorPatientDetailProvider(container, id));
   // Asked for together with the profile; the prescriptions wait for it (their section is part of it).
@@ -101,13 +101,13 @@ export function DoctorPatientDetailScreen() {
     <AppPage>
       <Box sx={{ padding: '12px 16px 32px' }}>
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '12px' }}>
-          <IconButton onClick={back} aria-label={l10n.t(texts.back)} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+          <IconButton onClick={back} aria-label={l10n.t(texts.back)} sx={{ color: colors.ink, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}>
             <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Box component="h1" sx={{ ...t.style(700, 20), margin: 0, flex: '1 1 auto' }}>
             {l10n.t(texts.title)}
           </Box>
-          <Button variant="text" onClick={prescribe} sx={{ ...t.labelLarge, color: c.primary, minWidth: 0 }}>
+          <Button variant="text" onClick={prescribe} sx={{ ...t.labelLarge, color: colors.primary, minWidth: 0 }}>
             {l10n.t(texts.prescribe)}
           </Button>
         </Box>
@@ -128,15 +128,15 @@ function PatientRecord({ id, patient: p, visits, onPrescribe }: PatientRecordPro
   const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const showSnackBar = useSnackBar();
   const prescriptions = useSettledQuery(doctorPatientPrescriptionsProvider(container, id));
   const age = p.age;
   const years = l10n.t(texts.years);
   const blood = bloodTypeLabel(p.bloodType);
-  const card = { ...DoctorPortalDecor.premiumCard(c), padding: '16px' } as const;
-  const alertRed = c.danger;
+  const card = { ...DoctorPortalDecor.premiumCard(colors), padding: '16px' } as const;
+  const alertRed = colors.danger;
 
   const vitals: VitalItem[] = [
     ...(age !== null ? [{ label: l10n.t(texts.age), value: `${age}${years}`, icon: <CakeOutlined /> }] : []),
@@ -147,7 +147,7 @@ function PatientRecord({ id, patient: p, visits, onPrescribe }: PatientRecordPro
   ];
 
   const clinical: ReactNode[] = [];
-  if (p.chronicConditions.length > 0) clinical.push(<ChipRow key="conditions" label={l10n.t(texts.conditions)} items={p.chronicConditions} color={c.primary} />);
+  if (p.chronicConditions.length > 0) clinical.push(<ChipRow key="conditions" label={l10n.t(texts.conditions)} items={p.chronicConditions} color={colors.primary} />);
   if (p.allergies.length > 0) clinical.push(<ChipRow key="allergies" label={l10n.t(texts.allergies)} items={p.allergies} color={alertRed} />);
   if (p.emergencyContact.length > 0) {
     clinical.push(<DetailRow key="contact" icon={<PhoneOutlined />} label={l10n.t(texts.emergencyContact)} value={p.emergencyContact} />);
@@ -220,14 +220,14 @@ function PatientRecord({ id, patient: p, visits, onPrescribe }: PatientRecordPro
           <Box
             component="section"
             data-testid="record-allergy-alert"
-            sx={{ borderRadius: '18px', padding: '14px 16px', backgroundColor: c.dangerSoft, border: `1px solid ${withOpacity(alertRed, 0.25)}`, display: 'flex', gap: '12px', alignItems: 'flex-start' }}
+            sx={{ borderRadius: '18px', padding: '14px 16px', backgroundColor: colors.dangerSoft, border: `1px solid ${withOpacity(alertRed, 0.25)}`, display: 'flex', gap: '12px', alignItems: 'flex-start' }}
           >
             <WarningAmberRounded aria-hidden sx={{ color: alertRed }} />
             <Box sx={{ minWidth: 0 }}>
-              <Box component="h2" sx={{ ...t.style(700, 15), color: readableColor(alertRed, c.dangerSoft), margin: 0 }}>
+              <Box component="h2" sx={{ ...t.style(700, 15), color: readableColor(alertRed, colors.dangerSoft), margin: 0 }}>
                 {l10n.t(texts.knownAllergies)}
               </Box>
-              <Box sx={{ ...t.bodyMedium, color: readableColor(alertRed, c.dangerSoft) }}>
+              <Box sx={{ ...t.bodyMedium, color: readableColor(alertRed, colors.dangerSoft) }}>
                 <bdi>{p.allergies.join(', ')}</bdi>
               </Box>
             </Box>
@@ -254,8 +254,8 @@ function PatientRecord({ id, patient: p, visits, onPrescribe }: PatientRecordPro
       )}
       {visitList.length > 0 && (
         <Box data-testid="record-visit-summary" sx={{ display: 'flex', gap: '10px' }}>
-          <VisitStatChip label={l10n.t(texts.totalVisits)} value={String(visitList.length)} color={c.primary} />
-          <VisitStatChip label={l10n.t(texts.completed)} value={String(completed)} color={c.success} />
+          <VisitStatChip label={l10n.t(texts.totalVisits)} value={String(visitList.length)} color={colors.primary} />
+          <VisitStatChip label={l10n.t(texts.completed)} value={String(completed)} color={colors.success} />
         </Box>
       )}
       <GradientCTAButton label={l10n.t(texts.prescribe)} icon={<MedicationRounded />} onPressed={onPrescribe} />
@@ -272,10 +272,10 @@ function PatientRecord({ id, patient: p, visits, onPrescribe }: PatientRecordPro
 }
 
 function InfoSection({ title, children }: { readonly title: string; readonly children: ReactNode }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
-    <Box component="section" sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '16px' }}>
+    <Box component="section" sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '16px' }}>
       <Box component="h2" sx={{ ...t.style(700, 16), margin: '0 0 12px' }}>
         {title}
       </Box>
@@ -291,15 +291,15 @@ interface VitalItem {
 }
 
 function VitalTile({ item }: { readonly item: VitalItem }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
-    <Box data-testid="record-vital" sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '10px', borderRadius: '14px', backgroundColor: c.inputFill, minWidth: 0 }}>
-      <Box aria-hidden sx={{ color: c.primary, display: 'flex', '& svg': { fontSize: '20px' } }}>
+    <Box data-testid="record-vital" sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '10px', borderRadius: '14px', backgroundColor: colors.inputFill, minWidth: 0 }}>
+      <Box aria-hidden sx={{ color: colors.primary, display: 'flex', '& svg': { fontSize: '20px' } }}>
         {item.icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ ...t.labelMedium, color: readableColor(c.textSecondary, c.inputFill) }}>{item.label}</Box>
+        <Box sx={{ ...t.labelMedium, color: readableColor(colors.textSecondary, colors.inputFill) }}>{item.label}</Box>
         <Box sx={{ ...t.style(700, 15) }}>
           <bdi>{item.value}</bdi>
         </Box>
@@ -309,10 +309,10 @@ function VitalTile({ item }: { readonly item: VitalItem }) {
 }
 
 function ChipRow({ label, items, color }: { readonly label: string; readonly items: readonly string[]; readonly color: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const tint = withOpacity(color, 0.08);
-  const ink = readableColor(color, blendOver(color, 0.08, c.surface));
+  const ink = readableColor(color, blendOver(color, 0.08, colors.surface));
   return (
     <Box>
       <Box sx={{ ...t.labelMedium, marginBottom: '6px' }}>{label}</Box>
@@ -333,11 +333,11 @@ function ChipRow({ label, items, color }: { readonly label: string; readonly ite
 }
 
 function DetailRow({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-      <Box aria-hidden sx={{ ...doctorIconBox(), width: '36px', height: '36px', color: c.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '18px' } }}>
+      <Box aria-hidden sx={{ ...doctorIconBox(), width: '36px', height: '36px', color: colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '18px' } }}>
         {icon}
       </Box>
       <Box>
@@ -351,25 +351,25 @@ function DetailRow({ icon, label, value }: { readonly icon: ReactNode; readonly 
 }
 
 function VisitStatChip({ label, value, color }: { readonly label: string; readonly value: string; readonly color: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const fill = withOpacity(color, 0.08);
   return (
     <Box data-testid="record-visit-stat" sx={{ flex: '1 1 0', borderRadius: '14px', padding: '12px', backgroundColor: fill, border: `1px solid ${withOpacity(color, 0.2)}` }}>
-      <Box sx={{ ...t.style(800, 22), color: readableColor(color, blendOver(color, 0.08, c.background), 3) }}>{value}</Box>
+      <Box sx={{ ...t.style(800, 22), color: readableColor(color, blendOver(color, 0.08, colors.background), 3) }}>{value}</Box>
       <Box sx={{ ...t.labelMedium }}>{label}</Box>
     </Box>
   );
 }
 
 function PrescriptionRow({ prescription: rx, onTap }: { readonly prescription: Prescription; readonly onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   return (
     <Pressable onTap={onTap} data-testid="record-prescription">
-      <Box sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '14px', display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box aria-hidden sx={{ ...doctorIconBox(), width: '40px', height: '40px', color: c.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '14px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box aria-hidden sx={{ ...doctorIconBox(), width: '40px', height: '40px', color: colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
           <MedicationRounded />
         </Box>
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -378,7 +378,7 @@ function PrescriptionRow({ prescription: rx, onTap }: { readonly prescription: P
           </Box>
           <Box sx={t.bodySmall}>{`${rx.medications.length}${l10n.t(texts.meds)}${rx.refills}${l10n.t(texts.refills)}`}</Box>
         </Box>
-        <ChevronRightRounded aria-hidden sx={{ color: c.textTertiary, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
+        <ChevronRightRounded aria-hidden sx={{ color: colors.textTertiary, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
       </Box>
     </Pressable>
   );

@@ -37,11 +37,11 @@ import { applyPatientFilter, patientFilters, visitCountsByPatient } from './pati
  * The directory's refresh: every search text's list, the count and the 30-day visits are
  * loaded again (the lists not shown when they are next shown); it does not wait for them.
  */
-function refreshDirectory(c: DoctorPortalServices): Promise<void> {
-  const key = (k: readonly unknown[]) => userQueryKey(c.authProvider.state, k);
-  void c.queryClient.invalidateQueries({ queryKey: key(['doctor-portal', 'patients']) });
-  void askAgain(c.queryClient, key(doctorPortalKeys.patientCount));
-  void askAgain(c.queryClient, key(doctorPortalKeys.allAppointments));
+function refreshDirectory(container: DoctorPortalServices): Promise<void> {
+  const key = (k: readonly unknown[]) => userQueryKey(container.authProvider.state, k);
+  void container.queryClient.invalidateQueries({ queryKey: key(['doctor-portal', 'patients']) });
+  void askAgain(container.queryClient, key(doctorPortalKeys.patientCount));
+  void askAgain(container.queryClient, key(doctorPortalKeys.allAppointments));
   return Promise.resolve();
 }
 
@@ -50,7 +50,7 @@ export function DoctorPatientsScreen() {
   const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const search = useTextController();
   const [filterIndex, setFilterIndex] = useState(0);
@@ -70,7 +70,7 @@ export function DoctorPatientsScreen() {
     ) : count.kind === 'data' ? (
       <Box
         data-testid="patients-total"
-        sx={{ ...t.labelMedium, color: readableColor(c.primary, c.primarySoft), backgroundColor: c.primarySoft, borderRadius: '100px', padding: '6px 12px', whiteSpace: 'nowrap', flexShrink: 0 }}
+        sx={{ ...t.labelMedium, color: readableColor(colors.primary, colors.primarySoft), backgroundColor: colors.primarySoft, borderRadius: '100px', padding: '6px 12px', whiteSpace: 'nowrap', flexShrink: 0 }}
       >
         {`${count.data}${l10n.t(texts.total)}`}
       </Box>

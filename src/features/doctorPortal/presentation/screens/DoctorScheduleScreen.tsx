@@ -35,7 +35,7 @@ export function DoctorScheduleScreen() {
   const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const search = useTextController();
   const [view, setView] = useState<number>(ScheduleView.today);
@@ -94,11 +94,11 @@ export function DoctorScheduleScreen() {
           {groups.map((g, gi) => (
             <Box component="section" key={g.label} data-testid="day-group" aria-label={g.label} sx={{ marginTop: gi === 0 ? 0 : '18px' }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '10px' }}>
-                <Box aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: c.primary }} />
+                <Box aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: colors.primary }} />
                 <Box component="h2" data-testid="day-group-label" sx={{ ...t.style(600, 14), margin: 0, flex: '1 1 auto' }}>
                   {g.label}
                 </Box>
-                <Box component="span" data-testid="day-group-count" sx={{ ...t.style(700, 13), color: readableColor(c.primary, c.background) }}>
+                <Box component="span" data-testid="day-group-count" sx={{ ...t.style(700, 13), color: readableColor(colors.primary, colors.background) }}>
                   {String(g.visits.length)}
                 </Box>
               </Box>
@@ -133,7 +133,7 @@ export function DoctorScheduleScreen() {
               <Box sx={t.bodySmall}>{format(now, 'EEEE, MMM d')}</Box>
             </Box>
             {counts && (
-              <Box component="span" data-testid="schedule-count" sx={{ ...t.style(700, 13), color: readableColor(c.primary, c.primarySoft), backgroundColor: c.primarySoft, borderRadius: AppRadius.pillBR, padding: '6px 12px', whiteSpace: 'nowrap' }}>
+              <Box component="span" data-testid="schedule-count" sx={{ ...t.style(700, 13), color: readableColor(colors.primary, colors.primarySoft), backgroundColor: colors.primarySoft, borderRadius: AppRadius.pillBR, padding: '6px 12px', whiteSpace: 'nowrap' }}>
                 {l10n.plural(counts[view]!, texts.visits)}
               </Box>
             )}
@@ -171,10 +171,10 @@ interface TimelineVisitProps {
 
 /** One row of the timeline: the slot, the rail with its dot, and the visit's card. */
 function TimelineVisit({ appointment, isFirst, isLast, isNext, onTap }: TimelineVisitProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const line = (hidden: boolean, grow: boolean) => (
-    <Box sx={{ width: '2px', backgroundColor: hidden ? 'transparent' : c.border, flex: grow ? '1 1 auto' : '0 0 14px' }} />
+    <Box sx={{ width: '2px', backgroundColor: hidden ? 'transparent' : colors.border, flex: grow ? '1 1 auto' : '0 0 14px' }} />
   );
   return (
     <Box data-testid="timeline-visit" data-next={isNext ? 'true' : undefined} sx={{ display: 'flex', gap: '10px', alignItems: 'stretch' }}>
@@ -185,7 +185,7 @@ function TimelineVisit({ appointment, isFirst, isLast, isNext, onTap }: Timeline
       </Box>
       <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '14px', flexShrink: 0 }}>
         {line(isFirst, false)}
-        <Box data-testid="timeline-dot" sx={{ width: '12px', height: '12px', borderRadius: '50%', border: `2px solid ${c.primary}`, backgroundColor: isNext ? c.primary : c.surface, boxSizing: 'border-box', flexShrink: 0 }} />
+        <Box data-testid="timeline-dot" sx={{ width: '12px', height: '12px', borderRadius: '50%', border: `2px solid ${colors.primary}`, backgroundColor: isNext ? colors.primary : colors.surface, boxSizing: 'border-box', flexShrink: 0 }} />
         {line(isLast, true)}
       </Box>
       <Box sx={{ flex: '1 1 auto', minWidth: 0, paddingBottom: '12px' }}>

@@ -43,7 +43,7 @@ export function DoctorVisitFeesScreen() {
   const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const auth = useNotifierState(container.authProvider);
   const doctor = shownDoctor(auth.doctor);
@@ -86,11 +86,11 @@ export function DoctorVisitFeesScreen() {
       <Box sx={{ padding: '12px 16px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {fadeSlideIn(
           <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-            <IconButton onClick={back} aria-label={l10n.t(doctorFeeTexts.back)} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+            <IconButton onClick={back} aria-label={l10n.t(doctorFeeTexts.back)} sx={{ color: colors.ink, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}>
               <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
             </IconButton>
             <Box>
-              <Box sx={{ ...t.labelSmall, color: readableColor(c.primary, c.background) }}>{l10n.t(doctorFeeTexts.overline).toUpperCase()}</Box>
+              <Box sx={{ ...t.labelSmall, color: readableColor(colors.primary, colors.background) }}>{l10n.t(doctorFeeTexts.overline).toUpperCase()}</Box>
               <Box component="h1" sx={{ ...t.style(700, 22), margin: 0 }}>
                 {l10n.t(doctorFeeTexts.title)}
               </Box>
@@ -115,7 +115,7 @@ export function DoctorVisitFeesScreen() {
           'hero',
         )}
         {fadeSlideIn(
-          <Box sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '18px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <Box sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '18px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
             <DoctorFormInput
               id="visit-fee"
               caption={l10n.t(doctorFeeTexts.updateFee)}

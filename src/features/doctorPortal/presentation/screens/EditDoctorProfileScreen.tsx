@@ -83,7 +83,7 @@ export function EditDoctorProfileScreen() {
   const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const auth = useNotifierState(container.authProvider);
   const doctor = shownDoctor(auth.doctor);
   const showSnackBar = useSnackBar();
@@ -136,7 +136,7 @@ export function EditDoctorProfileScreen() {
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '16px', padding: '4px 16px 16px' }}>
           {fadeSlideIn(
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <Box sx={{ position: 'relative', padding: '3px', borderRadius: '50%', border: `2.5px solid ${c.primary}` }}>
+              <Box sx={{ position: 'relative', padding: '3px', borderRadius: '50%', border: `2.5px solid ${colors.primary}` }}>
                 <AppAvatar imageUrl={doctor.imageUrl} name={doctor.name} size={88} />
                 <Box
                   aria-hidden
@@ -147,9 +147,9 @@ export function EditDoctorProfileScreen() {
                     width: '28px',
                     height: '28px',
                     borderRadius: '50%',
-                    backgroundColor: c.primary,
+                    backgroundColor: colors.primary,
                     color: AppColors.white,
-                    border: `2px solid ${c.surface}`,
+                    border: `2px solid ${colors.surface}`,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
@@ -162,7 +162,7 @@ export function EditDoctorProfileScreen() {
             0,
             'picture',
           )}
-          <Box sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '18px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <Box sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '18px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
             {fadeSlideIn(input('name', l10n.t(x.name), l10n.t(x.nameHint)), 1, 'name')}
             {fadeSlideIn(input('specialty', l10n.t(x.specialty), l10n.t(x.specialtyHint)), 2, 'specialty')}
             {fadeSlideIn(input('hospital', l10n.t(x.hospital), l10n.t(x.hospitalHint)), 3, 'hospital')}
@@ -178,7 +178,7 @@ export function EditDoctorProfileScreen() {
           </Box>
           {error !== null && <DoctorFormErrorPanel text={error} />}
         </Box>
-        <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px 20px', backgroundColor: c.background, display: 'flex', gap: '12px' }}>
+        <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px 20px', backgroundColor: colors.background, display: 'flex', gap: '12px' }}>
           <Button variant="outlined" onClick={back} disabled={busy} sx={{ flex: 1, height: '52px', borderRadius: '16px' }}>
             {l10n.t(x.cancel)}
           </Button>

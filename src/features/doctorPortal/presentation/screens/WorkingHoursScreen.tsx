@@ -124,8 +124,8 @@ export function WorkingHoursScreen() {
 }
 
 function SaveBar({ children }: { readonly children: ReactNode }) {
-  const c = useAppColors();
-  return <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px 20px', backgroundColor: c.background }}>{children}</Box>;
+  const colors = useAppColors();
+  return <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px 20px', backgroundColor: colors.background }}>{children}</Box>;
 }
 
 /** The form over the hours the screen loaded; made once, so a reload never overwrites the edits. */
@@ -133,7 +133,7 @@ function HoursForm({ saved }: { readonly saved: WeeklyWorkingHours | null }) {
   const container = useDoctorPortalServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const showSnackBar = useSnackBar();
   const isTop = useIsTop();
@@ -171,7 +171,7 @@ function HoursForm({ saved }: { readonly saved: WeeklyWorkingHours | null }) {
     }
   };
 
-  const card = { ...DoctorPortalDecor.premiumCard(c), padding: '16px' } as const;
+  const card = { ...DoctorPortalDecor.premiumCard(colors), padding: '16px' } as const;
   return (
     <>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '12px', padding: '4px 16px 16px' }}>
@@ -187,7 +187,7 @@ function HoursForm({ saved }: { readonly saved: WeeklyWorkingHours | null }) {
           return fadeSlideIn(
             <Box data-testid={`day-${d.day}`} sx={{ ...card, display: 'flex', flexDirection: 'column', gap: '10px' }}>
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
-                <Box id={`day-label-${d.day}`} sx={{ ...t.style(600, 15), color: c.ink }}>
+                <Box id={`day-label-${d.day}`} sx={{ ...t.style(600, 15), color: colors.ink }}>
                   {label}
                 </Box>
                 <Switch

@@ -38,16 +38,16 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 
 /** The doctor's card of one visit: rail in the status colour, patient, badges, detail line, allergy alert. */
 export function AppointmentManageCard({ appointment, onTap, isNext = false, showDate = false, showTime = false }: AppointmentManageCardProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const patient = appointment.patient;
-  const warning = AppStatus.of('noShow', c);
+  const warning = AppStatus.of('noShow', colors);
 
   return (
     <Pressable onTap={onTap} data-testid="appointment-manage-card">
-      <Box component="article" sx={{ ...DoctorPortalDecor.premiumCard(c), overflow: 'hidden', display: 'flex' }}>
-        <DoctorStatusRail color={AppStatus.of(appointment.status, c).foreground} />
+      <Box component="article" sx={{ ...DoctorPortalDecor.premiumCard(colors), overflow: 'hidden', display: 'flex' }}>
+        <DoctorStatusRail color={AppStatus.of(appointment.status, colors).foreground} />
         <Box sx={{ flex: '1 1 auto', minWidth: 0, padding: '12px', paddingInlineStart: '12px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <AppAvatar imageUrl={patient.avatarUrl} name={patient.fullName} size={44} />
@@ -64,14 +64,14 @@ export function AppointmentManageCard({ appointment, onTap, isNext = false, show
             {isNext && (
               <Box
                 component="span"
-                sx={{ ...t.labelSmall, fontWeight: 800, color: readableColor(c.primary, AppStatus.of('upcoming', c).background), backgroundColor: AppStatus.of('upcoming', c).background, borderRadius: AppRadius.pillBR, padding: '3px 8px', flexShrink: 0, whiteSpace: 'nowrap' }}
+                sx={{ ...t.labelSmall, fontWeight: 800, color: readableColor(colors.primary, AppStatus.of('upcoming', colors).background), backgroundColor: AppStatus.of('upcoming', colors).background, borderRadius: AppRadius.pillBR, padding: '3px 8px', flexShrink: 0, whiteSpace: 'nowrap' }}
               >
                 {l10n.t(texts.next)}
               </Box>
             )}
             <StatusBadge status={appointment.status} compact />
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '8px', color: c.textSecondary, '& svg': { fontSize: '14px', flexShrink: 0 } }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '8px', color: colors.textSecondary, '& svg': { fontSize: '14px', flexShrink: 0 } }}>
             {consultationTypeIcon(appointment.type)}
             <Box data-testid="manage-card-detail" sx={{ ...t.bodySmall, ...oneLine }}>
               <bdi>{manageCardDetailLine(l10n, appointment, showTime)}</bdi>

@@ -9,7 +9,7 @@ export interface DoctorFormErrorPanelProps {
 
 /** A form's failure text on the danger wash, corners 18; read out when it appears. */
 export function DoctorFormErrorPanel({ text }: DoctorFormErrorPanelProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box
@@ -20,9 +20,9 @@ export function DoctorFormErrorPanel({ text }: DoctorFormErrorPanelProps) {
         boxSizing: 'border-box',
         borderRadius: '18px',
         padding: '14px 16px',
-        backgroundColor: c.dangerSoft,
+        backgroundColor: colors.dangerSoft,
         ...t.bodySmall,
-        color: readableColor(c.danger, c.dangerSoft),
+        color: readableColor(colors.danger, colors.dangerSoft),
         overflowWrap: 'anywhere',
       }}
     >

@@ -22,14 +22,14 @@ export interface DoctorFormInputProps {
 
 /** One input of the doctor's forms: a bold caption, the field, and its message under it. */
 export function DoctorFormInput({ id, caption, accessibleName, value, onChange, hint, numbers, message, prefix, lines }: DoctorFormInputProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const messageId = `${id}-message`;
   const hasMessage = message != null && message.length > 0;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', minWidth: 0, flex: 1 }}>
       {caption !== undefined && (
-        <Box component="label" htmlFor={id} sx={{ ...t.style(700, 13), color: c.ink }}>
+        <Box component="label" htmlFor={id} sx={{ ...t.style(700, 13), color: colors.ink }}>
           {caption}
         </Box>
       )}
@@ -51,12 +51,12 @@ export function DoctorFormInput({ id, caption, accessibleName, value, onChange, 
             'aria-invalid': hasMessage || undefined,
             'aria-describedby': hasMessage ? messageId : undefined,
           },
-          input: prefix !== undefined ? { startAdornment: <Box component="span" sx={{ color: c.textSecondary, marginInlineEnd: '4px' }}>{prefix}</Box> } : undefined,
+          input: prefix !== undefined ? { startAdornment: <Box component="span" sx={{ color: colors.textSecondary, marginInlineEnd: '4px' }}>{prefix}</Box> } : undefined,
         }}
-        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: c.inputFill, borderRadius: '12px' } }}
+        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: colors.inputFill, borderRadius: '12px' } }}
       />
       {hasMessage && (
-        <Box id={messageId} role="alert" sx={{ ...t.bodySmall, color: readableColor(c.danger, c.surface) }}>
+        <Box id={messageId} role="alert" sx={{ ...t.bodySmall, color: readableColor(colors.danger, colors.surface) }}>
           {message}
         </Box>
       )}

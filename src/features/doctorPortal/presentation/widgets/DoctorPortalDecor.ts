@@ -5,11 +5,11 @@ import { AppShadows } from '@/core/theme/AppShadows';
 /** The two surfaces every doctor-portal panel is drawn on, for the current token set. */
 export const DoctorPortalDecor = {
   /** The raised card: surface fill, corners 18, the small shadow, no border. */
-  premiumCard(c: AppColorTokens): CSSProperties {
-    return { backgroundColor: c.surface, borderRadius: '18px', boxShadow: AppShadows.sm(c), border: 'none' };
+  premiumCard(colors: AppColorTokens): CSSProperties {
+    return { backgroundColor: colors.surface, borderRadius: '18px', boxShadow: AppShadows.sm(colors), border: 'none' };
   },
   /** The flat tinted panel: input fill, a 1 px border, corners 18, no shadow. */
-  softPanel(c: AppColorTokens): CSSProperties {
-    return { backgroundColor: c.inputFill, border: `1px solid ${c.border}`, borderRadius: '18px', boxShadow: 'none' };
+  softPanel(colors: AppColorTokens): CSSProperties {
+    return { backgroundColor: colors.inputFill, border: `1px solid ${colors.border}`, borderRadius: '18px', boxShadow: 'none' };
   },
 } as const;

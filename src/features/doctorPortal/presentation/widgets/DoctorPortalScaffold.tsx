@@ -21,9 +21,9 @@ const Frame = styled('div', { shouldForwardProp: (p) => p !== 'fill' })<{ fill: 
 
 /** The frame of the doctor's tab screens: the page background, clear of the top and side insets (not the bottom). */
 export function DoctorPortalScaffold({ children }: DoctorPortalScaffoldProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
-    <Frame data-testid="doctor-portal-scaffold" fill={c.background}>
+    <Frame data-testid="doctor-portal-scaffold" fill={colors.background}>
       <AppPage maxWidth={720}>{children}</AppPage>
     </Frame>
   );

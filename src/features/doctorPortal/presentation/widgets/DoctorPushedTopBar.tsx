@@ -17,11 +17,11 @@ export interface DoctorPushedTopBarProps {
 /** The top bar of a screen pushed over the doctor's tabs: a back arrow and the title. */
 export function DoctorPushedTopBar({ title, backLabel, onBack, centred = false }: DoctorPushedTopBarProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '12px 16px' }}>
-      <IconButton onClick={onBack} aria-label={backLabel} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+      <IconButton onClick={onBack} aria-label={backLabel} sx={{ color: colors.ink, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}>
         <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
       </IconButton>
       <Box component="h1" sx={{ ...t.style(700, 20), margin: 0, flex: 1, textAlign: centred ? 'center' : 'start' }}>

@@ -26,17 +26,17 @@ export interface PatientListTileProps {
 
 /** One patient of the directory: avatar in a state ring, name, e-mail, age, visits, allergy and condition chips. */
 export function PatientListTile({ patient, onTap, visitCount }: PatientListTileProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const age = patient.age;
-  const ring = patientRingColor(patient, c);
-  const amber = readableColor(c.warning, c.warningSoft);
-  const indigo = readableColor(indigoAccent, c.lavenderSoft);
+  const ring = patientRingColor(patient, colors);
+  const amber = readableColor(colors.warning, colors.warningSoft);
+  const indigo = readableColor(indigoAccent, colors.lavenderSoft);
 
   return (
     <Pressable onTap={onTap} data-testid="patient-tile" aria-label={patient.fullName || patient.email}>
-      <Box component="article" sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '14px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box component="article" sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '14px', display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Box sx={{ position: 'relative', flexShrink: 0 }}>
           <Box data-testid="patient-ring" data-ring={ring} sx={{ borderRadius: '50%', border: `2px solid ${withOpacity(ring, 0.35)}`, padding: '2px', display: 'flex' }}>
             <AppAvatar imageUrl={patient.avatarUrl} name={patient.fullName} size={48} />
@@ -52,8 +52,8 @@ export function PatientListTile({ patient, onTap, visitCount }: PatientListTileP
                 width: '18px',
                 height: '18px',
                 borderRadius: '50%',
-                backgroundColor: c.warning,
-                border: `2px solid ${c.surface}`,
+                backgroundColor: colors.warning,
+                border: `2px solid ${colors.surface}`,
                 color: '#FFFFFF',
                 display: 'flex',
                 alignItems: 'center',
@@ -75,13 +75,13 @@ export function PatientListTile({ patient, onTap, visitCount }: PatientListTileP
           <Box data-testid="patient-chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>
             {age !== null && <MetaChip icon={<CakeOutlined />} label={`${age}${l10n.t(texts.years)}`} />}
             {visitCount !== undefined && visitCount > 0 && <MetaChip icon={<HistoryRounded />} label={`${visitCount}${l10n.t(texts.visits)}`} />}
-            {patient.allergies.length > 0 && <MetaChip icon={<WarningAmberRounded />} label={l10n.t(texts.allergies)} foreground={amber} background={c.warningSoft} />}
+            {patient.allergies.length > 0 && <MetaChip icon={<WarningAmberRounded />} label={l10n.t(texts.allergies)} foreground={amber} background={colors.warningSoft} />}
             {patient.chronicConditions.slice(0, 2).map((condition, i) => (
-              <MetaChip key={i} icon={<MonitorHeartOutlined />} label={condition} foreground={indigo} background={c.lavenderSoft} />
+              <MetaChip key={i} icon={<MonitorHeartOutlined />} label={condition} foreground={indigo} background={colors.lavenderSoft} />
             ))}
           </Box>
         </Box>
-        <ChevronRightRounded aria-hidden sx={{ color: c.textTertiary, flexShrink: 0, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
+        <ChevronRightRounded aria-hidden sx={{ color: colors.textTertiary, flexShrink: 0, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
       </Box>
     </Pressable>
   );
@@ -96,10 +96,10 @@ interface MetaChipProps {
 
 /** A small pill of an icon and a label; neutral grey unless given colours. */
 function MetaChip({ icon, label, foreground, background }: MetaChipProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
-  const fill = background ?? (c.isDark ? c.inputFill : argb(0xfff1f3f6));
-  const ink = foreground ?? readableColor(c.textSecondary, fill);
+  const fill = background ?? (colors.isDark ? colors.inputFill : argb(0xfff1f3f6));
+  const ink = foreground ?? readableColor(colors.textSecondary, fill);
   return (
     <Box
       component="span"

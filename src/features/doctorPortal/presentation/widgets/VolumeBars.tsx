@@ -28,13 +28,13 @@ export interface VolumeBarsProps {
 
 /** The drawing of the volume chart: the gradient, the bars and each bar's count above it. */
 export function VolumeBars({ gradientId, counts }: VolumeBarsProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const countsKey = counts.join(',');
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts are compared by value
   const Bar = useMemo(() => volumeBar(gradientId, counts), [gradientId, countsKey]);
   return (
-    <ChartsSurface sx={{ '& text': { ...t.labelMedium, fill: c.textSecondary, fontWeight: 600 } }}>
+    <ChartsSurface sx={{ '& text': { ...t.labelMedium, fill: colors.textSecondary, fontWeight: 600 } }}>
       <defs>
         <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
           {gradientStops.map((s) => (

@@ -56,7 +56,7 @@ export interface WeeklyVolumeChartProps {
  * start below, a bar never below 8 % of the full height, the busiest week at full height.
  */
 export function WeeklyVolumeChart({ buckets }: WeeklyVolumeChartProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const gradientId = `volume-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -72,7 +72,7 @@ export function WeeklyVolumeChart({ buckets }: WeeklyVolumeChartProps) {
       component="figure"
       data-testid="volume-chart"
       aria-label={l10n.t(texts.volumeTitle)}
-      sx={{ ...DoctorPortalDecor.premiumCard(c), padding: '16px', height: '180px', boxSizing: 'border-box', margin: 0 }}
+      sx={{ ...DoctorPortalDecor.premiumCard(colors), padding: '16px', height: '180px', boxSizing: 'border-box', margin: 0 }}
     >
       <Box ref={ref} sx={{ height: `${volumeBarArea}px`, marginBottom: `${volumeLabelGap}px` }}>
         <ChartsDataProvider
@@ -87,7 +87,7 @@ export function WeeklyVolumeChart({ buckets }: WeeklyVolumeChartProps) {
               barLabel: (item) => String(counts[item.dataIndex] ?? 0),
               barLabelPlacement: 'outside',
               minBarSize: volumeMinBarPx,
-              color: c.primary,
+              color: colors.primary,
             },
           ]}
           xAxis={[{ id: 'weeks', scaleType: 'band', data: buckets.map((b) => b.label), position: 'none', categoryGapRatio: gapRatio, reverse: l10n.isArabic }]}

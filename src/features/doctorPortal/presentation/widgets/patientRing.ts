@@ -6,8 +6,8 @@ import type { Patient } from '@/core/domain/Patient';
 export const indigoAccent = argb(0xff6b7cff);
 
 /** The avatar ring: amber with allergies, else indigo with chronic conditions, else the brand blue. */
-export function patientRingColor(patient: Patient, c: AppColorTokens): string {
-  if (patient.allergies.length > 0) return c.warning;
+export function patientRingColor(patient: Patient, colors: AppColorTokens): string {
+  if (patient.allergies.length > 0) return colors.warning;
   if (patient.chronicConditions.length > 0) return indigoAccent;
-  return c.primary;
+  return colors.primary;
 }

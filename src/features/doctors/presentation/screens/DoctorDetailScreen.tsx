@@ -42,7 +42,7 @@ import { thousandsText, wholeDollars } from '../widgets/doctorFigures';
 export function DoctorDetailScreen() {
   const container = useDoctorsServices();
   const navigator = useAppNavigator();
-  const c = useAppColors();
+  const colors = useAppColors();
   const l10n = useL10n();
   const { settled, reload } = useSettledQuery(singleDoctorProvider(container));
   const back = () => safePop(navigator, '/');
@@ -50,7 +50,7 @@ export function DoctorDetailScreen() {
 
   if (settled.kind === 'loading') {
     return (
-      <Box sx={{ minHeight: '100vh', backgroundColor: c.background, display: 'flex', alignItems: 'center', padding: '16px' }}>
+      <Box sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', alignItems: 'center', padding: '16px' }}>
         <Box sx={{ width: '100%' }}>
           <ShimmerBox height={220} />
         </Box>
@@ -59,10 +59,10 @@ export function DoctorDetailScreen() {
   }
   if (settled.kind === 'failure') {
     return (
-      <Box component="main" sx={{ minHeight: '100vh', backgroundColor: c.background, display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', flexDirection: 'column' }}>
         <Box component="header" sx={{ padding: '8px' }}>
           {navigator.canPop() && (
-            <IconButton onClick={back} aria-label={l10n.t(tx.back)} sx={{ color: c.ink }}>
+            <IconButton onClick={back} aria-label={l10n.t(tx.back)} sx={{ color: colors.ink }}>
               <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
             </IconButton>
           )}
@@ -77,9 +77,9 @@ export function DoctorDetailScreen() {
 }
 
 function Content({ doctor, onBack }: { readonly doctor: Doctor; readonly onBack: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
-    <Box component="main" sx={{ minHeight: '100vh', backgroundColor: c.background, display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <Hero doctor={doctor} onBack={onBack} />
         <Box sx={{ marginTop: '-24px', position: 'relative' }}>
@@ -92,7 +92,7 @@ function Content({ doctor, onBack }: { readonly doctor: Doctor; readonly onBack:
 }
 
 function Hero({ doctor, onBack }: { readonly doctor: Doctor; readonly onBack: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const asset = isAssetPath(doctor.imageUrl);
@@ -102,7 +102,7 @@ function Hero({ doctor, onBack }: { readonly doctor: Doctor; readonly onBack: ()
   return (
     <Box sx={{ position: 'relative', height: '380px', overflow: 'hidden' }}>
       {image === 'failed' ? (
-        <Box data-testid="doctor-photo-missing" sx={{ position: 'absolute', inset: 0, backgroundColor: c.primarySoft }} />
+        <Box data-testid="doctor-photo-missing" sx={{ position: 'absolute', inset: 0, backgroundColor: colors.primarySoft }} />
       ) : (
         <Box
           component="img"
@@ -167,7 +167,7 @@ function CircleBtn({ onTap, label }: { readonly onTap: () => void; readonly labe
 }
 
 function Details({ doctor }: { readonly doctor: Doctor }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const showSnackBar = useSnackBar();
@@ -179,7 +179,7 @@ function Details({ doctor }: { readonly doctor: Doctor }) {
   return (
     <Box
       sx={{
-        backgroundColor: c.background,
+        backgroundColor: colors.background,
         borderTopLeftRadius: '24px',
         borderTopRightRadius: '24px',
         padding: '24px 16px 24px',
@@ -200,15 +200,15 @@ function Details({ doctor }: { readonly doctor: Doctor }) {
       )}
       {fadeSlideIn(
         <Box data-testid="doctor-figures" sx={{ display: 'flex', gap: '12px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
-          <StatChip icon={<WorkOutlineRounded />} iconColor={c.primary} value={`${doctor.experienceYears}${l10n.t(tx.years)}`} label={l10n.t(tx.experience)} />
-          <StatChip icon={<GroupsRounded />} iconColor={c.primary} value={thousandsText(doctor.patientCount)} label={l10n.t(tx.patient)} />
+          <StatChip icon={<WorkOutlineRounded />} iconColor={colors.primary} value={`${doctor.experienceYears}${l10n.t(tx.years)}`} label={l10n.t(tx.experience)} />
+          <StatChip icon={<GroupsRounded />} iconColor={colors.primary} value={thousandsText(doctor.patientCount)} label={l10n.t(tx.patient)} />
           <StatChip icon={<StarRounded />} iconColor={argb(0xfff59e0b)} value={thousandsText(doctor.reviewCount)} label={l10n.t(tx.reviews)} />
         </Box>,
         1,
       )}
       {fadeSlideIn(<SectionHeader title={l10n.t(tx.aboutDoctor)} />, 2)}
       {fadeSlideIn(
-        <Box component="p" sx={{ ...t.bodyMedium, color: c.textSecondary, lineHeight: 1.6, margin: 0 }}>
+        <Box component="p" sx={{ ...t.bodyMedium, color: colors.textSecondary, lineHeight: 1.6, margin: 0 }}>
           <bdi>{about}</bdi>
         </Box>,
         3,
@@ -234,7 +234,7 @@ function Details({ doctor }: { readonly doctor: Doctor }) {
             <Box
               component="li"
               key={`${s}#${i}`}
-              sx={{ ...t.style(600, 13, { color: readableColor(c.primary, c.surface) }), backgroundColor: c.surface, borderRadius: AppRadius.pillBR, padding: '8px 14px' }}
+              sx={{ ...t.style(600, 13, { color: readableColor(colors.primary, colors.surface) }), backgroundColor: colors.surface, borderRadius: AppRadius.pillBR, padding: '8px 14px' }}
             >
               <bdi>{s}</bdi>
             </Box>
@@ -247,7 +247,7 @@ function Details({ doctor }: { readonly doctor: Doctor }) {
 }
 
 function ActionBtn({ icon, label, onTap }: { readonly icon: ReactNode; readonly label: string; readonly onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <Pressable onTap={onTap} role="button" aria-label={label}>
       <Box
@@ -255,9 +255,9 @@ function ActionBtn({ icon, label, onTap }: { readonly icon: ReactNode; readonly 
           width: '44px',
           height: '44px',
           borderRadius: '50%',
-          backgroundColor: c.surface,
-          color: c.primary,
-          boxShadow: AppShadows.xs(c),
+          backgroundColor: colors.surface,
+          color: colors.primary,
+          boxShadow: AppShadows.xs(colors),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -270,12 +270,12 @@ function ActionBtn({ icon, label, onTap }: { readonly icon: ReactNode; readonly 
 }
 
 function InfoRow({ icon, title, value }: { readonly icon: ReactNode; readonly title: string; readonly value: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box
       data-testid="doctor-info-row"
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', backgroundColor: c.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.sm(c), padding: '12px' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', backgroundColor: colors.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.sm(colors), padding: '12px' }}
     >
       <Box
         sx={{
@@ -283,8 +283,8 @@ function InfoRow({ icon, title, value }: { readonly icon: ReactNode; readonly ti
           height: '44px',
           flexShrink: 0,
           borderRadius: AppRadius.mdBR,
-          backgroundColor: c.primarySoft,
-          color: c.primary,
+          backgroundColor: colors.primarySoft,
+          color: colors.primary,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -305,15 +305,15 @@ function InfoRow({ icon, title, value }: { readonly icon: ReactNode; readonly ti
 }
 
 function BookingBar({ doctor }: { readonly doctor: Doctor }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const navigator = useAppNavigator();
   return (
     <Box
       sx={{
-        backgroundColor: c.surface,
-        boxShadow: `0 -4px 20px 0 ${c.shadowLight}`,
+        backgroundColor: colors.surface,
+        boxShadow: `0 -4px 20px 0 ${colors.shadowLight}`,
         padding: '14px 16px',
         paddingBottom: withBottomInset(14),
         display: 'flex',
@@ -325,7 +325,7 @@ function BookingBar({ doctor }: { readonly doctor: Doctor }) {
     >
       <Box sx={{ flexShrink: 0 }}>
         <Box sx={t.labelMedium}>{l10n.t(tx.sessionFee)}</Box>
-        <Box sx={{ ...t.price, color: readableColor(c.primary, c.surface) }}>{wholeDollars(doctor.pricePerSession)}</Box>
+        <Box sx={{ ...t.price, color: readableColor(colors.primary, colors.surface) }}>{wholeDollars(doctor.pricePerSession)}</Box>
       </Box>
       <Box sx={{ flex: '1 1 auto' }}>
         <GradientCTAButton label={l10n.t(tx.bookSession)} height={52} onPressed={() => navigator.go('/book')} />

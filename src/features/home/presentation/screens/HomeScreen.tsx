@@ -47,10 +47,10 @@ import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import type { Appointment } from '@/core/domain/Appointment';
 import { defaultDoctor } from '@/core/domain/Doctor';
 import { singleDoctorProvider } from '@/features/doctors/data/doctorQueries';
+import { invalidateUpcomingAppointment, upcomingAppointmentProvider } from '@/features/booking/data/appointmentQueries';
 import { invalidateUnreadNotificationsCount, unreadNotificationsCountProvider } from '@/features/notifications/data/notificationQueries';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { homeTexts as tx } from '@/l10n/homeTexts';
-import { invalidateUpcomingAppointment, upcomingAppointmentProvider } from '../providers/upcomingAppointmentProvider';
 import { DoctorProfileCard } from '../widgets/DoctorProfileCard';
 import { clinicOpenAt, firstNameOf, greetingOf } from './homeClock';
 
@@ -73,7 +73,7 @@ const specialties: readonly { icon: ReactNode; title: TextPair; subtitle: TextPa
 export function HomeScreen() {
   const container = useHomeServices();
   const navigator = useAppNavigator();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const auth = useNotifierState(container.authProvider);
@@ -109,11 +109,11 @@ export function HomeScreen() {
 
   let doctorBlock: ReactNode;
   if (doctor.kind === 'loading') doctorBlock = <ShimmerBox height={148} />;
-  else if (doctor.kind === 'failure') doctorBlock = <Box sx={{ ...t.bodyMedium, color: c.textSecondary, textAlign: 'center', padding: '16px' }}>{l10n.t(commonTexts.genericFailure)}</Box>;
+  else if (doctor.kind === 'failure') doctorBlock = <Box sx={{ ...t.bodyMedium, color: colors.textSecondary, textAlign: 'center', padding: '16px' }}>{l10n.t(commonTexts.genericFailure)}</Box>;
   else doctorBlock = fadeSlideIn(<DoctorProfileCard doctor={doctor.data} onBook={book} onTap={toDoctor} />, 7);
 
-  const chipFg = readableColor(c.locationChipFg, c.promoWashStart);
-  const statusFg = readableColor(c.textSecondary, c.inputFill);
+  const chipFg = readableColor(colors.locationChipFg, colors.promoWashStart);
+  const statusFg = readableColor(colors.textSecondary, colors.inputFill);
 
   return (
     <AppPage>
@@ -131,15 +131,15 @@ export function HomeScreen() {
             <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
               <Box
                 data-testid="clinic-address"
-                sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: '6px', backgroundColor: c.promoWashStart, borderRadius: AppRadius.pillBR, padding: '6px 12px' }}
+                sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: '6px', backgroundColor: colors.promoWashStart, borderRadius: AppRadius.pillBR, padding: '6px 12px' }}
               >
-                <LocationOnRounded aria-hidden sx={{ fontSize: '16px', color: c.primary }} />
+                <LocationOnRounded aria-hidden sx={{ fontSize: '16px', color: colors.primary }} />
                 <Box component="span" sx={{ ...t.style(700, 12, { color: chipFg }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   <bdi>{address.length > 0 ? address : defaultDoctor.clinic.address}</bdi>
                 </Box>
               </Box>
-              <Box data-testid="clinic-state" sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: '6px', backgroundColor: c.inputFill, borderRadius: AppRadius.pillBR, padding: '6px 12px' }}>
-                <Box aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: open ? c.success : c.textTertiary }} />
+              <Box data-testid="clinic-state" sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: '6px', backgroundColor: colors.inputFill, borderRadius: AppRadius.pillBR, padding: '6px 12px' }}>
+                <Box aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: open ? colors.success : colors.textTertiary }} />
                 <Box component="span" sx={t.style(600, 12, { color: statusFg })}>
                   {l10n.t(open ? tx.clinicOpen : tx.clinicClosed)}
                 </Box>
@@ -155,7 +155,7 @@ export function HomeScreen() {
               </Box>,
               1,
             )}
-            <Box sx={{ ...t.bodyMedium, color: c.textSecondary }}>{l10n.t(tx.eyesToday)}</Box>
+            <Box sx={{ ...t.bodyMedium, color: colors.textSecondary }}>{l10n.t(tx.eyesToday)}</Box>
           </Box>
           {!complete && skipped && <ProfileNudge onTap={() => navigator.push('/health-profile')} />}
           {fadeSlideIn(
@@ -181,7 +181,7 @@ export function HomeScreen() {
           {fadeSlideIn(
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
               {specialties.map((s) => (
-                <SpecialtyTile key={s.title.en} icon={s.icon} title={l10n.t(s.title)} subtitle={l10n.t(s.subtitle)} background={c[s.bg]} onTap={book} />
+                <SpecialtyTile key={s.title.en} icon={s.icon} title={l10n.t(s.title)} subtitle={l10n.t(s.subtitle)} background={colors[s.bg]} onTap={book} />
               ))}
             </Box>,
             5,
@@ -196,14 +196,14 @@ export function HomeScreen() {
 }
 
 function ProfileNudge({ onTap }: { readonly onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   return (
     <Pressable onTap={onTap}>
-      <Box sx={{ backgroundColor: c.warningSoft, borderRadius: AppRadius.cardBR, padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px', color: c.warning }}>
+      <Box sx={{ backgroundColor: colors.warningSoft, borderRadius: AppRadius.cardBR, padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px', color: colors.warning }}>
         <PendingActionsRounded aria-hidden />
-        <Box sx={{ ...t.style(600, 14, { color: readableColor(c.ink, c.warningSoft) }), flex: '1 1 auto' }}>{l10n.t(tx.completeProfile)}</Box>
+        <Box sx={{ ...t.style(600, 14, { color: readableColor(colors.ink, colors.warningSoft) }), flex: '1 1 auto' }}>{l10n.t(tx.completeProfile)}</Box>
         <ChevronRightRounded aria-hidden sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
       </Box>
     </Pressable>
@@ -286,25 +286,25 @@ function NextAppointmentHero({ visit, onTap }: { readonly visit: Appointment; re
 }
 
 function EmptyVisit({ onTap }: { readonly onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   return (
     <Pressable onTap={onTap} data-testid="empty-visit">
-      <Box sx={{ backgroundColor: c.surface, borderRadius: AppRadius.lgBR, boxShadow: AppShadows.sm(c), padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
-        <Box sx={{ width: '48px', height: '48px', borderRadius: '50%', backgroundColor: c.primarySoft, color: c.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ backgroundColor: colors.surface, borderRadius: AppRadius.lgBR, boxShadow: AppShadows.sm(colors), padding: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+        <Box sx={{ width: '48px', height: '48px', borderRadius: '50%', backgroundColor: colors.primarySoft, color: colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <EventAvailableRounded aria-hidden />
         </Box>
         <Box sx={t.style(600, 16)}>{l10n.t(tx.noVisits)}</Box>
         <Box sx={{ ...t.bodySmall, textAlign: 'center' }}>{l10n.t(tx.bookNext)}</Box>
-        <Box sx={t.style(600, 14, { color: readableColor(c.primary, c.surface) })}>{l10n.t(tx.scheduleNow)}</Box>
+        <Box sx={t.style(600, 14, { color: readableColor(colors.primary, colors.surface) })}>{l10n.t(tx.scheduleNow)}</Box>
       </Box>
     </Pressable>
   );
 }
 
 function SymptomChip({ icon, label, onTap }: { readonly icon: ReactNode; readonly label: string; readonly onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Pressable onTap={onTap} sx={{ flexShrink: 0 }}>
@@ -316,12 +316,12 @@ function SymptomChip({ icon, label, onTap }: { readonly icon: ReactNode; readonl
           alignItems: 'center',
           gap: '6px',
           padding: '0 14px',
-          backgroundColor: c.surface,
+          backgroundColor: colors.surface,
           borderRadius: AppRadius.buttonBR,
-          boxShadow: AppShadows.xs(c),
+          boxShadow: AppShadows.xs(colors),
           whiteSpace: 'nowrap',
           '& svg': { fontSize: '16px' },
-          ...t.style(600, 13, { color: c.textSecondary }),
+          ...t.style(600, 13, { color: colors.textSecondary }),
         }}
       >
         {icon}
@@ -340,7 +340,7 @@ interface SpecialtyTileProps {
 }
 
 function SpecialtyTile({ icon, title, subtitle, background, onTap }: SpecialtyTileProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
@@ -349,9 +349,9 @@ function SpecialtyTile({ icon, title, subtitle, background, onTap }: SpecialtyTi
         sx={{
           aspectRatio: '1.28',
           boxSizing: 'border-box',
-          backgroundColor: c.surface,
+          backgroundColor: colors.surface,
           borderRadius: AppRadius.lgBR,
-          boxShadow: AppShadows.sm(c),
+          boxShadow: AppShadows.sm(colors),
           padding: '14px',
           display: 'flex',
           flexDirection: 'column',
@@ -359,7 +359,7 @@ function SpecialtyTile({ icon, title, subtitle, background, onTap }: SpecialtyTi
           minWidth: 0,
         }}
       >
-        <Box sx={{ width: '40px', height: '40px', borderRadius: AppRadius.mdBR, backgroundColor: background, color: c.isDark ? c.primary : argb(0xff0e4faf), display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '22px' } }}>
+        <Box sx={{ width: '40px', height: '40px', borderRadius: AppRadius.mdBR, backgroundColor: background, color: colors.isDark ? colors.primary : argb(0xff0e4faf), display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '22px' } }}>
           {icon}
         </Box>
         <Box sx={{ minWidth: 0 }}>
@@ -372,15 +372,15 @@ function SpecialtyTile({ icon, title, subtitle, background, onTap }: SpecialtyTi
 }
 
 function PromoBanner({ onTap }: { readonly onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const white = argb(0xffffffff);
-  const ink = readableColor(c.ink, c.promoWashStart);
-  const primary = readableColor(c.primary, c.promoWashStart);
+  const ink = readableColor(colors.ink, colors.promoWashStart);
+  const primary = readableColor(colors.primary, colors.promoWashStart);
   return (
     <Pressable onTap={onTap} data-testid="promo-banner">
-      <Box sx={{ background: AppGradients.promo(c), borderRadius: AppRadius.lgBR, padding: '18px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box sx={{ background: AppGradients.promo(colors), borderRadius: AppRadius.lgBR, padding: '18px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <Box component="span" sx={{ alignSelf: 'flex-start', backgroundColor: argb(0xff0e4faf), borderRadius: AppRadius.pillBR, padding: '4px 10px', ...t.style(700, 10, { color: white, letterSpacing: 0.6 }) }}>
           {l10n.t(tx.promoPill).toUpperCase()}
         </Box>
@@ -389,10 +389,10 @@ function PromoBanner({ onTap }: { readonly onTap: () => void }) {
             <Box component="h3" sx={{ ...t.style(700, 18, { color: ink }), margin: 0 }}>
               {l10n.t(tx.promoTitle)}
             </Box>
-            <Box sx={{ ...t.bodySmall, color: readableColor(c.textSecondary, c.promoWashStart) }}>{l10n.t(tx.promoLine)}</Box>
+            <Box sx={{ ...t.bodySmall, color: readableColor(colors.textSecondary, colors.promoWashStart) }}>{l10n.t(tx.promoLine)}</Box>
           </Box>
           <Box sx={{ flexShrink: 0, textAlign: 'end' }}>
-            <Box component="s" sx={{ ...t.style(500, 12, { color: readableColor(c.textSecondary, c.promoWashStart) }), display: 'block' }}>
+            <Box component="s" sx={{ ...t.style(500, 12, { color: readableColor(colors.textSecondary, colors.promoWashStart) }), display: 'block' }}>
               {l10n.t(tx.promoOldPrice)}
             </Box>
             <Box sx={t.style(700, 22, { color: primary })}>{l10n.t(tx.promoNewPrice)}</Box>

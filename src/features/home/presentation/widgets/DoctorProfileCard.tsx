@@ -23,7 +23,7 @@ export interface DoctorProfileCardProps {
 
 /** The clinic's doctor as a card: photo, name, specialty, rating, experience and a "Book" button. */
 export function DoctorProfileCard({ doctor, onBook, onTap }: DoctorProfileCardProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const white = argb(0xffffffff);
@@ -31,7 +31,7 @@ export function DoctorProfileCard({ doctor, onBook, onTap }: DoctorProfileCardPr
   return (
     <Box
       data-testid="doctor-profile-card"
-      sx={{ backgroundColor: c.surface, borderRadius: AppRadius.lgBR, boxShadow: AppShadows.sm(c), padding: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}
+      sx={{ backgroundColor: colors.surface, borderRadius: AppRadius.lgBR, boxShadow: AppShadows.sm(colors), padding: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}
     >
       <Pressable onTap={onTap} aria-label={doctor.name} sx={{ display: 'flex', gap: '14px', alignItems: 'center' }}>
         <Box sx={{ position: 'relative', flexShrink: 0 }}>
@@ -46,7 +46,7 @@ export function DoctorProfileCard({ doctor, onBook, onTap }: DoctorProfileCardPr
               height: '12px',
               boxSizing: 'border-box',
               borderRadius: '50%',
-              backgroundColor: c.success,
+              backgroundColor: colors.success,
               border: `2px solid ${white}`,
             }}
           />
@@ -56,7 +56,7 @@ export function DoctorProfileCard({ doctor, onBook, onTap }: DoctorProfileCardPr
             <Box component="h3" sx={{ ...t.style(600, 16), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               <bdi>{doctor.name}</bdi>
             </Box>
-            {doctor.isVerified && <VerifiedRounded data-testid="doctor-verified" titleAccess={l10n.t(tx.verified)} sx={{ fontSize: '16px', color: c.primary, flexShrink: 0 }} />}
+            {doctor.isVerified && <VerifiedRounded data-testid="doctor-verified" titleAccess={l10n.t(tx.verified)} sx={{ fontSize: '16px', color: colors.primary, flexShrink: 0 }} />}
           </Box>
           <Box sx={{ ...t.bodySmall, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             <bdi>{doctor.specialty}</bdi>
@@ -76,17 +76,17 @@ export function DoctorProfileCard({ doctor, onBook, onTap }: DoctorProfileCardPr
         onClick={(e) => {
           if (!(e.target instanceof Element) || !e.target.closest('[role="button"]')) onTap();
         }}
-        sx={{ backgroundColor: c.inputFill, borderRadius: AppRadius.buttonBR, padding: '10px 12px', display: 'flex', alignItems: 'center', gap: '12px', cursor: 'pointer' }}
+        sx={{ backgroundColor: colors.inputFill, borderRadius: AppRadius.buttonBR, padding: '10px 12px', display: 'flex', alignItems: 'center', gap: '12px', cursor: 'pointer' }}
       >
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, c.inputFill) }}>{l10n.t(tx.nextAvailability)}</Box>
+          <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, colors.inputFill) }}>{l10n.t(tx.nextAvailability)}</Box>
           <Box sx={t.style(700, 14)}>{l10n.t(tx.today)}</Box>
         </Box>
         <Pressable onTap={onBook} aria-label={l10n.t(tx.book)}>
           <Box
             sx={{
               ...t.style(700, 14, { color: white }),
-              backgroundColor: c.primary,
+              backgroundColor: colors.primary,
               borderRadius: '10px',
               boxShadow: AppShadows.primaryGlow(0.24),
               padding: '10px 20px',

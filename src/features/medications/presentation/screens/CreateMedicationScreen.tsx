@@ -71,7 +71,7 @@ export function CreateMedicationScreen() {
   const container = useMedicationsServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const isTop = useIsTop();
   const stillMounted = useStillMounted();
@@ -134,9 +134,9 @@ export function CreateMedicationScreen() {
     })(e);
   };
 
-  const card = { borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px' } as const;
+  const card = { borderRadius: AppRadius.cardBR, backgroundColor: colors.surface, boxShadow: AppShadows.sm(colors), padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px' } as const;
   // Labels stay above their fields; a field's label in error reads on the card as its message does.
-  const shrink = { inputLabel: { shrink: true, sx: { '&.Mui-error': { color: readableColor(c.danger, c.surface) } } } } as const;
+  const shrink = { inputLabel: { shrink: true, sx: { '&.Mui-error': { color: readableColor(colors.danger, colors.surface) } } } } as const;
   // Typed text keeps its own direction ("1 drop" in an Arabic form).
   const typed = { ...shrink, htmlInput: { dir: 'auto' } } as const;
 
@@ -147,10 +147,10 @@ export function CreateMedicationScreen() {
           <MedicationTopBar title={l10n.t(medicationTexts.addMedication)} onBack={back} />
           {fadeSlideIn(
             <Box sx={{ ...card, flexDirection: 'row', alignItems: 'center', gap: '12px' }}>
-              <Box sx={{ width: '44px', height: '44px', borderRadius: AppRadius.mdBR, backgroundColor: c.primarySoft, color: c.primary, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Box sx={{ width: '44px', height: '44px', borderRadius: AppRadius.mdBR, backgroundColor: colors.primarySoft, color: colors.primary, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <MedicationRounded aria-hidden />
               </Box>
-              <Box sx={{ ...t.bodySmall, color: readableColor(t.bodySmall.color, c.surface) }}>{l10n.t(medicationTexts.emptyMessage)}</Box>
+              <Box sx={{ ...t.bodySmall, color: readableColor(t.bodySmall.color, colors.surface) }}>{l10n.t(medicationTexts.emptyMessage)}</Box>
             </Box>,
             0,
           )}
@@ -200,7 +200,7 @@ export function CreateMedicationScreen() {
                   <DateField label={l10n.t(medicationTexts.endDate)} date={endDate} placeholder={l10n.t(medicationTexts.noEndDate)} onTap={() => void pickDate('end')} />
                 </Box>
                 {endDate !== null && (
-                  <Button variant="text" onClick={() => setEndDate(null)} sx={{ flexShrink: 0, ...t.style(700, 13, { color: readableColor(c.primary, c.surface) }) }}>
+                  <Button variant="text" onClick={() => setEndDate(null)} sx={{ flexShrink: 0, ...t.style(700, 13, { color: readableColor(colors.primary, colors.surface) }) }}>
                     {l10n.t(medicationTexts.clearEndDate)}
                   </Button>
                 )}
@@ -209,12 +209,12 @@ export function CreateMedicationScreen() {
             4,
           )}
           {error !== null && (
-            <Box role="alert" sx={t.style(600, 14, { color: readableColor(c.danger, c.background) })}>
+            <Box role="alert" sx={t.style(600, 14, { color: readableColor(colors.danger, colors.background) })}>
               {error}
             </Box>
           )}
         </Box>
-        <Box sx={{ position: 'sticky', bottom: 0, backgroundColor: c.surface, boxShadow: `0 -6px 16px 0 ${c.isDark ? 'rgba(0,0,0,0.4)' : 'rgba(15,23,42,0.08)'}`, padding: '12px 16px 16px' }}>
+        <Box sx={{ position: 'sticky', bottom: 0, backgroundColor: colors.surface, boxShadow: `0 -6px 16px 0 ${colors.isDark ? 'rgba(0,0,0,0.4)' : 'rgba(15,23,42,0.08)'}`, padding: '12px 16px 16px' }}>
           <GradientCTAButton type="submit" label={l10n.t(medicationTexts.save)} loading={busy} height={52} />
         </Box>
       </Box>
@@ -231,18 +231,18 @@ interface DateFieldProps {
 
 /** A label above a box with a calendar icon and the date ("MMMM d, yyyy"), or the placeholder; a tap opens the picker. */
 function DateField({ label, date, placeholder, onTap }: DateFieldProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const shown = date !== null ? format(date, 'MMMM d, yyyy') : placeholder;
   return (
     <Box>
-      <Box aria-hidden sx={{ ...t.labelMedium, color: readableColor(t.labelMedium.color, c.surface), marginBottom: '6px' }}>
+      <Box aria-hidden sx={{ ...t.labelMedium, color: readableColor(t.labelMedium.color, colors.surface), marginBottom: '6px' }}>
         {label}
       </Box>
       <Pressable onTap={onTap} aria-label={`${label}: ${shown}`} data-testid="date-field">
-        <Box sx={{ backgroundColor: c.inputFill, borderRadius: AppRadius.mdBR, padding: '12px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <CalendarMonthRounded aria-hidden sx={{ color: c.primary, fontSize: '20px' }} />
-          <Box component="span" sx={date !== null ? t.style(600, 14) : { ...t.bodySmall, color: readableColor(t.bodySmall.color, c.inputFill) }}>
+        <Box sx={{ backgroundColor: colors.inputFill, borderRadius: AppRadius.mdBR, padding: '12px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <CalendarMonthRounded aria-hidden sx={{ color: colors.primary, fontSize: '20px' }} />
+          <Box component="span" sx={date !== null ? t.style(600, 14) : { ...t.bodySmall, color: readableColor(t.bodySmall.color, colors.inputFill) }}>
             {shown}
           </Box>
         </Box>

@@ -31,7 +31,7 @@ import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { medicationTexts } from '@/l10n/medicationTexts';
-import type { MedicationReminder } from '@/features/medications/data/MedicationReminder';
+import type { MedicationReminder } from '@/features/medications/domain/MedicationReminder';
 import { invalidateMedicationReminder, invalidateMedicationReminders, medicationReminderProvider } from '@/features/medications/data/medicationQueries';
 import { MedicationTopBar } from '../widgets/MedicationTopBar';
 import { ReminderIconBox } from '../widgets/ReminderIconBox';
@@ -47,7 +47,7 @@ export function MedicationReminderScreen() {
   const { params } = useRouteLocation();
   const id = params.id ?? '';
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const dialogs = useDialogHost();
   const showSnackBar = useSnackBar();
   const stillMounted = useStillMounted();
@@ -96,7 +96,7 @@ export function MedicationReminderScreen() {
       confirmLabel: l10n.t(medicationTexts.deleteConfirm),
       destructive: true,
       icon: <DeleteOutlineRounded />,
-      accentColor: c.danger,
+      accentColor: colors.danger,
     });
     running.current = false;
     if (!confirmed || !stillMounted()) return;
@@ -124,7 +124,7 @@ export function MedicationReminderScreen() {
               onClick={() => void remove()}
               disabled={busy}
               aria-label={l10n.t(medicationTexts.deleteReminder)}
-              sx={{ color: readableColor(c.danger, c.surface), backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}
+              sx={{ color: readableColor(colors.danger, colors.surface), backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}
             >
               <DeleteOutlineRounded />
             </IconButton>
@@ -146,7 +146,7 @@ interface LoadedProps {
 
 function Loaded({ reminder: r, busy, onMark, onUndo, onBackToList }: LoadedProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const look = useReminderLook(r.isTaken);
   // An instant read with a zone is shown in the device's local time.
@@ -157,7 +157,7 @@ function Loaded({ reminder: r, busy, onMark, onUndo, onBackToList }: LoadedProps
       {fadeSlideIn(
         <Box
           data-testid="reminder-summary"
-          sx={{ borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '24px 18px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}
+          sx={{ borderRadius: AppRadius.cardBR, backgroundColor: colors.surface, boxShadow: AppShadows.sm(colors), padding: '24px 18px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px', textAlign: 'center' }}
         >
           <ReminderIconBox isTaken={r.isTaken} size={64} />
           <Box component="h2" sx={{ ...t.style(800, 22), margin: 0, overflowWrap: 'anywhere' }}>
@@ -165,7 +165,7 @@ function Loaded({ reminder: r, busy, onMark, onUndo, onBackToList }: LoadedProps
           </Box>
           <ReminderStatusPill label={l10n.t(r.isTaken ? medicationTexts.filterTaken : medicationTexts.filterDue)} color={look.color} background={look.background} />
           {takenAt !== null && (
-            <Box sx={t.style(600, 14, { color: readableColor(c.success, c.surface) })}>
+            <Box sx={t.style(600, 14, { color: readableColor(colors.success, colors.surface) })}>
               {l10n.t(medicationTexts.takenAt)}
               <bdi>{takenAt}</bdi>
             </Box>
@@ -192,7 +192,7 @@ function Loaded({ reminder: r, busy, onMark, onUndo, onBackToList }: LoadedProps
         {r.isTaken ? (
           <>
             <GradientCTAButton label={l10n.t(medicationTexts.undo)} loading={busy} onPressed={busy ? undefined : onUndo} height={52} />
-            <Button variant="outlined" onClick={onBackToList} sx={{ height: '52px', borderRadius: AppRadius.mdBR, ...t.style(700, 15, { color: readableColor(c.primary, c.background) }) }}>
+            <Button variant="outlined" onClick={onBackToList} sx={{ height: '52px', borderRadius: AppRadius.mdBR, ...t.style(700, 15, { color: readableColor(colors.primary, colors.background) }) }}>
               {l10n.t(medicationTexts.backToList)}
             </Button>
           </>
@@ -206,15 +206,15 @@ function Loaded({ reminder: r, busy, onMark, onUndo, onBackToList }: LoadedProps
 
 /** One fact of the reminder: an icon on the primary wash, a small label above the value. */
 function InfoTile({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: ReactNode }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
-    <Box data-testid="reminder-info" sx={{ borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <Box sx={{ width: '40px', height: '40px', borderRadius: AppRadius.mdBR, backgroundColor: c.primarySoft, color: c.primary, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '20px' } }}>
+    <Box data-testid="reminder-info" sx={{ borderRadius: AppRadius.cardBR, backgroundColor: colors.surface, boxShadow: AppShadows.sm(colors), padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ width: '40px', height: '40px', borderRadius: AppRadius.mdBR, backgroundColor: colors.primarySoft, color: colors.primary, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '20px' } }}>
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, c.surface) }}>{label}</Box>
+        <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, colors.surface) }}>{label}</Box>
         <Box sx={{ ...t.style(600, 15), overflowWrap: 'anywhere', whiteSpace: 'pre-line', minHeight: '1.3em' }}>{value}</Box>
       </Box>
     </Box>

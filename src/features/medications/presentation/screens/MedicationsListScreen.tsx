@@ -26,7 +26,7 @@ import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SegmentedItem } from '@/core/widgets/SegmentedItem';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { medicationTexts } from '@/l10n/medicationTexts';
-import type { MedicationReminder } from '@/features/medications/data/MedicationReminder';
+import type { MedicationReminder } from '@/features/medications/domain/MedicationReminder';
 import { medicationRemindersProvider } from '@/features/medications/data/medicationQueries';
 import { MedicationTopBar } from '../widgets/MedicationTopBar';
 import { ReminderIconBox } from '../widgets/ReminderIconBox';
@@ -52,7 +52,7 @@ export function MedicationsListScreen() {
   const container = useMedicationsServices();
   const navigator = useAppNavigator();
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const [filter, setFilter] = useState(MedFilter.all);
   const { settled, reload } = useSettledQuery(medicationRemindersProvider(container));
 
@@ -118,7 +118,7 @@ export function MedicationsListScreen() {
         title={l10n.t(medicationTexts.title)}
         onBack={back}
         trailing={
-          <IconButton onClick={openCreate} aria-label={l10n.t(medicationTexts.addMedication)} sx={{ color: c.primary, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+          <IconButton onClick={openCreate} aria-label={l10n.t(medicationTexts.addMedication)} sx={{ color: colors.primary, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}>
             <AddRounded />
           </IconButton>
         }
@@ -132,14 +132,14 @@ export function MedicationsListScreen() {
 
 /** One reminder: its state's icon, the name, the time chip and the dosage, and the status pill. */
 function ReminderCard({ reminder: r, onTap }: { readonly reminder: MedicationReminder; readonly onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const time = format(r.scheduledTime, 'hh:mm a');
   const status = l10n.t(r.isTaken ? medicationTexts.filterTaken : medicationTexts.filterDue);
   return (
     <Pressable onTap={onTap} data-testid="reminder-card" aria-label={[r.medicationName, time, r.dosage, status].filter((s) => s.length > 0).join(', ')}>
-      <Box sx={{ borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ borderRadius: AppRadius.cardBR, backgroundColor: colors.surface, boxShadow: AppShadows.sm(colors), padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px' }}>
         <ReminderIconBox isTaken={r.isTaken} />
         <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
           <Box component="h2" sx={{ ...t.style(700, 16), margin: 0, minHeight: '1.3em', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -148,19 +148,19 @@ function ReminderCard({ reminder: r, onTap }: { readonly reminder: MedicationRem
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
             <Box
               component="span"
-              sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', borderRadius: AppRadius.pillBR, backgroundColor: c.primarySoft, padding: '2px 8px', flexShrink: 0, '& svg': { fontSize: '14px', color: readableColor(c.primary, c.primarySoft) } }}
+              sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', borderRadius: AppRadius.pillBR, backgroundColor: colors.primarySoft, padding: '2px 8px', flexShrink: 0, '& svg': { fontSize: '14px', color: readableColor(colors.primary, colors.primarySoft) } }}
             >
               <AccessTimeRounded aria-hidden />
-              <Box component="bdi" sx={t.style(700, 12, { color: readableColor(c.primary, c.primarySoft) })}>
+              <Box component="bdi" sx={t.style(700, 12, { color: readableColor(colors.primary, colors.primarySoft) })}>
                 {time}
               </Box>
             </Box>
-            <Box component="span" sx={{ ...t.bodySmall, color: readableColor(t.bodySmall.color, c.surface), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
+            <Box component="span" sx={{ ...t.bodySmall, color: readableColor(t.bodySmall.color, colors.surface), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
               <bdi>{r.dosage}</bdi>
             </Box>
           </Box>
         </Box>
-        {r.isTaken ? <ReminderStatusPill label={status} color={c.success} background={c.successSoft} /> : <ReminderStatusPill label={status} color={c.warning} background={c.warningSoft} />}
+        {r.isTaken ? <ReminderStatusPill label={status} color={colors.success} background={colors.successSoft} /> : <ReminderStatusPill label={status} color={colors.warning} background={colors.warningSoft} />}
       </Box>
     </Pressable>
   );

@@ -18,11 +18,11 @@ export interface MedicationTopBarProps {
 /** The top bar of the reminder screens: back, the title, and an optional control at the end. */
 export function MedicationTopBar({ title, onBack, trailing }: MedicationTopBarProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '16px' }}>
-      <IconButton onClick={onBack} aria-label={l10n.t(medicationTexts.back)} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+      <IconButton onClick={onBack} aria-label={l10n.t(medicationTexts.back)} sx={{ color: colors.ink, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}>
         <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
       </IconButton>
       <Box component="h1" sx={{ ...t.style(700, 20), margin: 0, flex: '1 1 auto', minWidth: 0 }}>

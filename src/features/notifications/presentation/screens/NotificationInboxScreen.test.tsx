@@ -5,7 +5,7 @@ import { AppLocalizationsAr, AppLocalizationsEn } from '@/core/l10n/AppLocalizat
 import { PlainFailure } from '@/core/network/failures';
 import type { AuthState } from '@/core/providers/AuthState';
 import { ApiNotificationRepository } from '@/features/notifications/data/ApiNotificationRepository';
-import { NotificationType } from '@/features/notifications/data/NotificationType';
+import { NotificationType } from '@/features/notifications/domain/NotificationType';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { FakeVisitServer, testVisit } from '@/test/fakes/FakeVisitServer';

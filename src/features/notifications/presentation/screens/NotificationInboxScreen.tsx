@@ -35,7 +35,7 @@ import { Pressable } from '@/core/widgets/Pressable';
 import { SegmentedItem } from '@/core/widgets/SegmentedItem';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { UserRole } from '@/core/domain/UserRole';
-import type { AppNotification } from '@/features/notifications/data/AppNotification';
+import type { AppNotification } from '@/features/notifications/domain/AppNotification';
 import {
   markAllNotificationsRead,
   markNotificationRead,
@@ -54,7 +54,7 @@ const sectionLabels: Record<InboxSectionKind, TextPair> = { today: tx.today, yes
 export function NotificationInboxScreen() {
   const container = useNotificationsServices();
   const navigator = useAppNavigator();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const auth = useNotifierState(container.authProvider);
@@ -120,7 +120,7 @@ export function NotificationInboxScreen() {
           {inboxSections(visible, now).map((section) => (
             <Box key={section.kind} component="section" data-testid={`inbox-section-${section.kind}`} aria-label={l10n.t(sectionLabels[section.kind])} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
               {fadeSlideIn(
-                <Box component="h2" sx={{ ...t.labelSmall, fontWeight: 700, color: readableColor(c.textSecondary, c.background), margin: 0 }}>
+                <Box component="h2" sx={{ ...t.labelSmall, fontWeight: 700, color: readableColor(colors.textSecondary, colors.background), margin: 0 }}>
                   {l10n.t(sectionLabels[section.kind])}
                 </Box>,
                 position++,
@@ -141,7 +141,7 @@ export function NotificationInboxScreen() {
     <AppPage>
       <Box sx={{ padding: '8px 16px 32px' }}>
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '12px' }}>
-          <IconButton onClick={back} aria-label={l10n.t(tx.back)} sx={{ color: c.ink }}>
+          <IconButton onClick={back} aria-label={l10n.t(tx.back)} sx={{ color: colors.ink }}>
             <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Box component="h1" sx={{ ...t.style(700, 18), margin: 0 }}>
@@ -151,13 +151,13 @@ export function NotificationInboxScreen() {
             <Box
               data-testid="unread-count"
               aria-label={`${unreadCount} ${l10n.t(tx.unreadCount)}`}
-              sx={{ ...t.style(700, 12, { color: readableColor(c.primary, c.primarySoft) }), backgroundColor: c.primarySoft, borderRadius: AppRadius.pillBR, padding: '2px 10px' }}
+              sx={{ ...t.style(700, 12, { color: readableColor(colors.primary, colors.primarySoft) }), backgroundColor: colors.primarySoft, borderRadius: AppRadius.pillBR, padding: '2px 10px' }}
             >
               {unreadCount}
             </Box>
           )}
           <Box sx={{ flex: '1 1 auto' }} />
-          <Button variant="text" onClick={() => void markAll()} sx={{ ...t.style(700, 14, { color: readableColor(c.primary, c.background) }), textTransform: 'none' }}>
+          <Button variant="text" onClick={() => void markAll()} sx={{ ...t.style(700, 14, { color: readableColor(colors.primary, colors.background) }), textTransform: 'none' }}>
             {l10n.t(tx.markAllRead)}
           </Button>
         </Box>
@@ -177,25 +177,25 @@ export function NotificationInboxScreen() {
   );
 }
 
-function kindLook(item: AppNotification, c: ReturnType<typeof useAppColors>): { icon: ReactNode; color: string } {
+function kindLook(item: AppNotification, colors: ReturnType<typeof useAppColors>): { icon: ReactNode; color: string } {
   switch (item.type) {
     case 'appointment':
-      return { icon: <CalendarMonthRounded />, color: c.primary };
+      return { icon: <CalendarMonthRounded />, color: colors.primary };
     case 'medication':
-      return { icon: <MedicationRounded />, color: c.success };
+      return { icon: <MedicationRounded />, color: colors.success };
     case 'prescription':
       return { icon: <ReceiptLongRounded />, color: argb(0xfff59e0b) };
     default:
-      return { icon: <InfoOutlined />, color: c.textSecondary };
+      return { icon: <InfoOutlined />, color: colors.textSecondary };
   }
 }
 
 function NotificationTile({ item, timeText, onTap }: { readonly item: AppNotification; readonly timeText: string; readonly onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const unread = !item.isRead;
-  const look = kindLook(item, c);
-  const cardColor = unread ? c.primarySoft : c.surface;
+  const look = kindLook(item, colors);
+  const cardColor = unread ? colors.primarySoft : colors.surface;
   return (
     <Pressable onTap={onTap} data-testid="notification-tile" data-read={item.isRead ? 'true' : 'false'} aria-label={[item.title, item.body, timeText].filter((s) => s.length > 0).join(', ')}>
       <Box
@@ -204,7 +204,7 @@ function NotificationTile({ item, timeText, onTap }: { readonly item: AppNotific
           overflow: 'hidden',
           backgroundColor: cardColor,
           borderRadius: AppRadius.cardBR,
-          boxShadow: AppShadows.sm(c),
+          boxShadow: AppShadows.sm(colors),
           padding: '14px',
           paddingInlineStart: '18px',
           display: 'flex',
@@ -212,7 +212,7 @@ function NotificationTile({ item, timeText, onTap }: { readonly item: AppNotific
           alignItems: 'flex-start',
         }}
       >
-        {unread && <Box aria-hidden sx={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: '4px', backgroundColor: c.primary }} />}
+        {unread && <Box aria-hidden sx={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: 0, width: '4px', backgroundColor: colors.primary }} />}
         <Box
           aria-hidden
           sx={{
@@ -220,7 +220,7 @@ function NotificationTile({ item, timeText, onTap }: { readonly item: AppNotific
             height: '44px',
             flexShrink: 0,
             borderRadius: AppRadius.mdBR,
-            backgroundColor: unread ? c.surface : withOpacity(look.color, 0.1),
+            backgroundColor: unread ? colors.surface : withOpacity(look.color, 0.1),
             color: look.color,
             display: 'flex',
             alignItems: 'center',
@@ -237,7 +237,7 @@ function NotificationTile({ item, timeText, onTap }: { readonly item: AppNotific
           <Box
             sx={{
               ...t.bodySmall,
-              color: readableColor(unread ? c.ink : c.textSecondary, cardColor),
+              color: readableColor(unread ? colors.ink : colors.textSecondary, cardColor),
               marginTop: '4px',
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -249,8 +249,8 @@ function NotificationTile({ item, timeText, onTap }: { readonly item: AppNotific
           </Box>
         </Box>
         <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
-          <Box sx={{ ...t.labelMedium, color: readableColor(c.textSecondary, cardColor), whiteSpace: 'nowrap' }}>{timeText}</Box>
-          {unread && <Box data-testid="unread-mark" aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: c.primary }} />}
+          <Box sx={{ ...t.labelMedium, color: readableColor(colors.textSecondary, cardColor), whiteSpace: 'nowrap' }}>{timeText}</Box>
+          {unread && <Box data-testid="unread-mark" aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: colors.primary }} />}
         </Box>
       </Box>
     </Pressable>

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
-import type { AppNotification } from '@/features/notifications/data/AppNotification';
+import type { AppNotification } from '@/features/notifications/domain/AppNotification';
 import { notificationInboxTexts as tx } from '@/l10n/notificationInboxTexts';
 
 export type InboxSectionKind = 'today' | 'yesterday' | 'earlier';

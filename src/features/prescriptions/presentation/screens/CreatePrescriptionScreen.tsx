@@ -53,12 +53,12 @@ export function CreatePrescriptionScreen() {
 
 function TopBar({ title, onBack }: { readonly title: string; readonly onBack?: () => void }) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '12px 16px' }}>
       {onBack && (
-        <IconButton onClick={onBack} aria-label={l10n.t(T.back)} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+        <IconButton onClick={onBack} aria-label={l10n.t(T.back)} sx={{ color: colors.ink, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}>
           <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       )}
@@ -87,7 +87,7 @@ function PrescriptionForm() {
   const { params, query } = useRouteLocation();
   const patientId = patientIdOf(params, query);
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const isTop = useIsTop();
   const stillMounted = useStillMounted();
@@ -136,10 +136,10 @@ function PrescriptionForm() {
     void handleSubmit(issue)();
   };
 
-  const secondary = readableColor(t.bodySmall.color, c.background);
-  const addColor = readableColor(c.primary, c.background);
-  const errorColor = readableColor(c.danger, c.dangerSoft);
-  const card = { ...DoctorPortalDecor.premiumCard(c), padding: '16px', display: 'flex', flexDirection: 'column', gap: '14px' } as const;
+  const secondary = readableColor(t.bodySmall.color, colors.background);
+  const addColor = readableColor(colors.primary, colors.background);
+  const errorColor = readableColor(colors.danger, colors.dangerSoft);
+  const card = { ...DoctorPortalDecor.premiumCard(colors), padding: '16px', display: 'flex', flexDirection: 'column', gap: '14px' } as const;
 
   return (
     <AppPage sx={{ minHeight: '100dvh' }}>
@@ -185,7 +185,7 @@ function PrescriptionForm() {
                       alignItems: 'center',
                       justifyContent: 'center',
                       ...t.style(700, 13),
-                      color: readableColor(c.primary, blendOver(c.primary, 0.1, c.surface)),
+                      color: readableColor(colors.primary, blendOver(colors.primary, 0.1, colors.surface)),
                     }}
                   >
                     {i + 1}
@@ -194,7 +194,7 @@ function PrescriptionForm() {
                     {`${l10n.t(T.med)}${i + 1}`}
                   </Box>
                   {meds.fields.length > 1 && (
-                    <IconButton type="button" onClick={() => meds.remove(i)} aria-label={`${l10n.t(T.removeMed)}${i + 1}`} sx={{ color: c.danger }}>
+                    <IconButton type="button" onClick={() => meds.remove(i)} aria-label={`${l10n.t(T.removeMed)}${i + 1}`} sx={{ color: colors.danger }}>
                       <DeleteOutlineRounded />
                     </IconButton>
                   )}
@@ -214,12 +214,12 @@ function PrescriptionForm() {
             ),
           )}
           {error !== null && (
-            <Box role="alert" sx={{ width: '100%', boxSizing: 'border-box', borderRadius: '18px', padding: '14px 16px', backgroundColor: c.dangerSoft, ...t.style(600, 14), color: errorColor, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+            <Box role="alert" sx={{ width: '100%', boxSizing: 'border-box', borderRadius: '18px', padding: '14px 16px', backgroundColor: colors.dangerSoft, ...t.style(600, 14), color: errorColor, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
               {error}
             </Box>
           )}
         </Box>
-        <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px calc(16px + env(safe-area-inset-bottom, 0px))', backgroundColor: c.background }}>
+        <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px calc(16px + env(safe-area-inset-bottom, 0px))', backgroundColor: colors.background }}>
           <GradientCTAButton label={l10n.t(T.issue)} onPressed={press} loading={busy} height={52} />
         </Box>
       </Box>

@@ -32,7 +32,7 @@ import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { UserRole } from '@/core/domain/UserRole';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { prescriptionTexts } from '@/l10n/prescriptionTexts';
-import type { Prescription } from '@/features/prescriptions/data/Prescription';
+import type { Prescription } from '@/features/prescriptions/domain/Prescription';
 import { prescriptionDetailProvider } from '@/features/prescriptions/data/prescriptionQueries';
 import { MetaChip } from '../widgets/MetaChip';
 import { TreatmentsPanel } from '../widgets/TreatmentsPanel';
@@ -51,7 +51,7 @@ export function PrescriptionDetailScreen() {
   const { params } = useRouteLocation();
   const id = params.id ?? '';
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const auth = useNotifierState(container.authProvider);
   const interactive = !(auth.isAuthenticated && auth.role === UserRole.doctor);
@@ -93,7 +93,7 @@ export function PrescriptionDetailScreen() {
     <AppPage>
       <Box sx={{ padding: '12px 16px 32px' }}>
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '12px' }}>
-          <IconButton onClick={back} aria-label={l10n.t(prescriptionTexts.back)} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+          <IconButton onClick={back} aria-label={l10n.t(prescriptionTexts.back)} sx={{ color: colors.ink, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}>
             <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Box component="h1" sx={{ ...t.style(700, 20), margin: 0 }}>
@@ -115,16 +115,16 @@ interface LoadedProps {
 
 function Loaded({ prescription: p, interactive, downloading, onDownload }: LoadedProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const medications = l10n.t(prescriptionTexts.medications);
-  const card = { borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '18px' } as const;
+  const card = { borderRadius: AppRadius.cardBR, backgroundColor: colors.surface, boxShadow: AppShadows.sm(colors), padding: '18px' } as const;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}>
       {fadeSlideIn(
         <Box data-testid="prescription-summary" sx={{ ...card, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, c.surface) }}>{l10n.t(prescriptionTexts.carePlan).toUpperCase()}</Box>
+          <Box sx={{ ...t.labelSmall, color: readableColor(t.labelSmall.color, colors.surface) }}>{l10n.t(prescriptionTexts.carePlan).toUpperCase()}</Box>
           <Box component="h2" sx={{ ...t.style(800, 22), margin: 0, overflowWrap: 'anywhere' }}>
             <bdi>{p.diagnosis.length > 0 ? p.diagnosis : l10n.t(prescriptionTexts.title)}</bdi>
           </Box>
@@ -145,7 +145,7 @@ function Loaded({ prescription: p, interactive, downloading, onDownload }: Loade
       {p.notes.length > 0 &&
         fadeSlideIn(
           <Box data-testid="prescription-notes" sx={{ ...card, display: 'flex', gap: '12px' }}>
-            <Box sx={{ ...AppDecorations.iconBox(c.warning), backgroundColor: c.warningSoft, width: '40px', height: '40px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: c.warning }}>
+            <Box sx={{ ...AppDecorations.iconBox(colors.warning), backgroundColor: colors.warningSoft, width: '40px', height: '40px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.warning }}>
               <StickyNote2Rounded aria-hidden />
             </Box>
             <Box sx={{ minWidth: 0 }}>

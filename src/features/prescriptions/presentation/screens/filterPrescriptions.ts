@@ -1,4 +1,4 @@
-import type { Prescription } from '@/features/prescriptions/data/Prescription';
+import type { Prescription } from '@/features/prescriptions/domain/Prescription';
 
 /**
  * The prescriptions whose diagnosis, doctor's name or a medication's name holds the search

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { defaultDoseTimes } from '@/features/prescriptions/data/defaultDoseTimes';
-import { PrescriptionMedication } from '@/features/prescriptions/data/PrescriptionMedication';
+import { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 import { createPrescriptionTexts as T } from '@/l10n/createPrescriptionTexts';
 
 /** One medication being written, as typed. */

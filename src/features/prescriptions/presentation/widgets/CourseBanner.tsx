@@ -16,11 +16,11 @@ export interface CourseBannerProps {
 
 /** A course that has not begun or is over: a panel washed in its colour with an icon box. */
 export function CourseBanner({ icon, color, title, subtitle }: CourseBannerProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const wash = withOpacity(color, 0.1);
   // The banner sits on a card: its text is read against the wash over the card's surface.
-  const ink = readableColor(color, blendOver(color, 0.1, c.surface));
+  const ink = readableColor(color, blendOver(color, 0.1, colors.surface));
   return (
     <Box data-testid="course-banner" data-color={color} sx={{ borderRadius: AppRadius.mdBR, backgroundColor: wash, padding: '14px', display: 'flex', alignItems: 'center', gap: '12px' }}>
       <Box sx={{ ...AppDecorations.iconBox(color), width: '44px', height: '44px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, '& svg': { fontSize: '22px' } }}>

@@ -13,7 +13,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { Pressable } from '@/core/widgets/Pressable';
 import { doseTrackerTexts } from '@/l10n/doseTrackerTexts';
-import type { PrescriptionDoseSlot } from '@/features/prescriptions/data/PrescriptionDoseSlot';
+import type { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 import { doseColors, doseStateOf, doseStateWord } from './doseLook';
 
 const ignoreTap = () => {};
@@ -29,25 +29,25 @@ export interface CourseDayStripProps {
 
 /** One day of the course: the weekday and day of the month, then one mark per dose, each tappable on any day. */
 export const CourseDayStrip = memo(function CourseDayStrip({ date, isToday, slots, busy, interactive, onToggle }: CourseDayStripProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const background = isToday ? c.primarySoft : c.surface;
+  const background = isToday ? colors.primarySoft : colors.surface;
   const dayLabel = format(date, 'EEE, MMM d');
   return (
     <Box
       data-testid="course-day"
       data-today={isToday || undefined}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 12px', borderRadius: AppRadius.mdBR, backgroundColor: background, marginBottom: '10px', border: `1px solid ${c.border}` }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '10px 12px', borderRadius: AppRadius.mdBR, backgroundColor: background, marginBottom: '10px', border: `1px solid ${colors.border}` }}
     >
       <Box sx={{ width: '40px', flexShrink: 0, textAlign: 'center' }}>
-        <Box sx={t.style(700, 11, { color: isToday ? readableColor(c.primary, background) : readableColor(c.textTertiary, background) })}>{format(date, 'EEE').toUpperCase()}</Box>
-        <Box sx={{ ...t.style(800, 18, { color: isToday ? readableColor(c.primary, background) : c.ink }), lineHeight: 1.2 }}>{format(date, 'd')}</Box>
+        <Box sx={t.style(700, 11, { color: isToday ? readableColor(colors.primary, background) : readableColor(colors.textTertiary, background) })}>{format(date, 'EEE').toUpperCase()}</Box>
+        <Box sx={{ ...t.style(800, 18, { color: isToday ? readableColor(colors.primary, background) : colors.ink }), lineHeight: 1.2 }}>{format(date, 'd')}</Box>
       </Box>
       <Box sx={{ flex: '1 1 auto', display: 'flex', gap: '4px', minWidth: 0 }}>
         {slots.map((slot, i) => {
           const state = doseStateOf(slot);
-          const { accent } = doseColors(state, c);
+          const { accent } = doseColors(state, colors);
           const isBusy = busy.has(slot.id);
           const mark = isBusy ? (
             <CircularProgress size={18} thickness={5} aria-hidden sx={{ color: accent }} />

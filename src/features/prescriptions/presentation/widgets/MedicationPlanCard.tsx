@@ -7,7 +7,7 @@ import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
-import type { PrescriptionMedication } from '@/features/prescriptions/data/PrescriptionMedication';
+import type { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 import { MetaChip } from './MetaChip';
 import { TreatmentDoseTracker } from './TreatmentDoseTracker';
 
@@ -21,12 +21,12 @@ const present = (text: string | null): text is string => text !== null && text.l
 
 /** One medication: its name with dosage, frequency, duration and instructions, and its dose tracker. */
 export function MedicationPlanCard({ medication: m, issuedOn, interactive }: MedicationPlanCardProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
-    <Box data-testid="medication-plan-card" sx={{ borderRadius: AppRadius.cardBR, backgroundColor: c.surface, boxShadow: AppShadows.sm(c), padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+    <Box data-testid="medication-plan-card" sx={{ borderRadius: AppRadius.cardBR, backgroundColor: colors.surface, boxShadow: AppShadows.sm(colors), padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-        <Box sx={{ width: '44px', height: '44px', borderRadius: AppRadius.mdBR, backgroundColor: c.primary, color: '#FFFFFF', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: '44px', height: '44px', borderRadius: AppRadius.mdBR, backgroundColor: colors.primary, color: '#FFFFFF', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <MedicationRounded aria-hidden />
         </Box>
         <Box sx={{ minWidth: 0, flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: '8px' }}>

@@ -6,7 +6,7 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 
 /** A pill with an icon in brand blue and a semi-bold label. */
 export function MetaChip({ icon, label }: { readonly icon: ReactNode; readonly label: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box
@@ -16,11 +16,11 @@ export function MetaChip({ icon, label }: { readonly icon: ReactNode; readonly l
         alignItems: 'center',
         gap: '6px',
         borderRadius: AppRadius.pillBR,
-        backgroundColor: c.inputFill,
-        border: `1px solid ${c.border}`,
+        backgroundColor: colors.inputFill,
+        border: `1px solid ${colors.border}`,
         padding: '4px 10px',
         maxWidth: '100%',
-        '& svg': { fontSize: '16px', color: c.primary, flexShrink: 0 },
+        '& svg': { fontSize: '16px', color: colors.primary, flexShrink: 0 },
       }}
     >
       {icon}

@@ -13,7 +13,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { Pressable } from '@/core/widgets/Pressable';
 import { prescriptionTexts } from '@/l10n/prescriptionTexts';
-import type { Prescription } from '@/features/prescriptions/data/Prescription';
+import type { Prescription } from '@/features/prescriptions/domain/Prescription';
 
 function Pill({ label, background, color, icon }: { label: string; background: string; color: string; icon?: ReactNode }) {
   const t = useAppTypography();
@@ -33,12 +33,12 @@ function Pill({ label, background, color, icon }: { label: string; background: s
 
 /** One prescription of the vault as a document card; tapping it opens the prescription. */
 export function PrescriptionDocumentCard({ prescription: p, onTap }: { readonly prescription: Prescription; readonly onTap: () => void }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
-  const green = c.isDark ? argb(0xff34d399) : argb(0xff10b981);
-  const greenWash = c.isDark ? argb(0xff12352c) : argb(0xffecfdf5);
-  const neutral = c.inputFill;
+  const green = colors.isDark ? argb(0xff34d399) : argb(0xff10b981);
+  const greenWash = colors.isDark ? argb(0xff12352c) : argb(0xffecfdf5);
+  const neutral = colors.inputFill;
   const shown = p.medications.slice(0, 3);
   const more = p.medications.length - shown.length;
 
@@ -49,8 +49,8 @@ export function PrescriptionDocumentCard({ prescription: p, onTap }: { readonly 
           position: 'relative',
           overflow: 'hidden',
           borderRadius: AppRadius.cardBR,
-          backgroundColor: c.surface,
-          boxShadow: AppShadows.sm(c),
+          backgroundColor: colors.surface,
+          boxShadow: AppShadows.sm(colors),
           padding: '16px',
           paddingInlineStart: '20px',
           display: 'flex',
@@ -58,9 +58,9 @@ export function PrescriptionDocumentCard({ prescription: p, onTap }: { readonly 
           gap: '12px',
         }}
       >
-        <Box aria-hidden sx={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: '4px', backgroundColor: c.primary }} />
+        <Box aria-hidden sx={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: '4px', backgroundColor: colors.primary }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Box sx={{ width: '44px', height: '44px', borderRadius: AppRadius.mdBR, backgroundColor: c.primarySoft, color: c.primary, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ width: '44px', height: '44px', borderRadius: AppRadius.mdBR, backgroundColor: colors.primarySoft, color: colors.primary, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <DescriptionRounded aria-hidden />
           </Box>
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -71,27 +71,27 @@ export function PrescriptionDocumentCard({ prescription: p, onTap }: { readonly 
               <bdi>{p.doctorName}</bdi>
             </Box>
           </Box>
-          <ChevronRightRounded aria-hidden sx={{ color: c.textTertiary, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
+          <ChevronRightRounded aria-hidden sx={{ color: colors.textTertiary, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-          <Pill label={l10n.plural(p.medications.length, prescriptionTexts.medCount)} background={c.primarySoft} color={c.primary} />
+          <Pill label={l10n.plural(p.medications.length, prescriptionTexts.medCount)} background={colors.primarySoft} color={colors.primary} />
           {p.refills < 1 ? (
-            <Pill label={l10n.t(prescriptionTexts.noRefills)} background={neutral} color={c.textSecondary} />
+            <Pill label={l10n.t(prescriptionTexts.noRefills)} background={neutral} color={colors.textSecondary} />
           ) : (
             <Pill label={l10n.plural(p.refills, prescriptionTexts.refillsLeft)} background={greenWash} color={green} />
           )}
-          <Pill label={format(p.issuedOn, 'MMM d, yyyy')} background={neutral} color={c.textSecondary} icon={<CalendarTodayRounded aria-hidden />} />
+          <Pill label={format(p.issuedOn, 'MMM d, yyyy')} background={neutral} color={colors.textSecondary} icon={<CalendarTodayRounded aria-hidden />} />
         </Box>
         {shown.length > 0 && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
             {shown.map((m, i) => (
               <Box key={`${m.id ?? m.name}#${i}`} data-testid="prescription-card-medication" sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-                <Box aria-hidden sx={{ width: '6px', height: '6px', borderRadius: '50%', backgroundColor: c.primary, flexShrink: 0 }} />
+                <Box aria-hidden sx={{ width: '6px', height: '6px', borderRadius: '50%', backgroundColor: colors.primary, flexShrink: 0 }} />
                 <Box component="bdi" sx={{ ...t.style(700, 13), flexShrink: 0, maxWidth: '50%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{m.name}</Box>
                 <Box component="bdi" sx={{ ...t.bodySmall, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${m.dosage} · ${m.frequency}`}</Box>
               </Box>
             ))}
-            {more > 0 && <Box sx={t.style(700, 13, { color: readableColor(c.primary, c.surface) })}>{`+${more}`}</Box>}
+            {more > 0 && <Box sx={t.style(700, 13, { color: readableColor(colors.primary, colors.surface) })}>{`+${more}`}</Box>}
           </Box>
         )}
       </Box>

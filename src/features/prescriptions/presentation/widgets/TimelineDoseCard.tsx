@@ -30,12 +30,12 @@ export interface TimelineDoseCardProps {
 
 /** One of today's doses as a large card; tapping it marks or unmarks the dose. */
 export function TimelineDoseCard({ time, state, busy, interactive, last, onTap }: TimelineDoseCardProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const period = dosePeriodOf(time);
-  const { accent, tint } = doseColors(state, c);
-  const ink = readableColor(accent, c.surface);
+  const { accent, tint } = doseColors(state, colors);
+  const ink = readableColor(accent, colors.surface);
   const taken = state === 'taken';
   const tappable = interactive && !busy;
   const periodLabel = l10n.t(dosePeriodLabel[period]);
@@ -51,8 +51,8 @@ export function TimelineDoseCard({ time, state, busy, interactive, last, onTap }
         gap: '14px',
         padding: '12px',
         borderRadius: AppRadius.cardBR,
-        backgroundColor: c.surface,
-        boxShadow: AppShadows.xs(c),
+        backgroundColor: colors.surface,
+        boxShadow: AppShadows.xs(colors),
         ...(breathes
           ? { animation: `${breathe} 1600ms ease-in-out infinite alternate`, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }
           : {}),

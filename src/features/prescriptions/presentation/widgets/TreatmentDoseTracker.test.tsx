@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HybridTreatmentAdherenceRepository } from '@/features/prescriptions/data/HybridTreatmentAdherenceRepository';
-import type { PrescriptionMedicationInit } from '@/features/prescriptions/data/PrescriptionMedication';
+import type { PrescriptionMedicationInit } from '@/features/prescriptions/domain/PrescriptionMedication';
 import { AppColors } from '@/core/theme/AppColors';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';

@@ -15,7 +15,7 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 import { Pressable } from '@/core/widgets/Pressable';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { doseTrackerTexts } from '@/l10n/doseTrackerTexts';
-import type { PrescriptionMedication } from '@/features/prescriptions/data/PrescriptionMedication';
+import type { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 import { AdherenceHero } from './AdherenceHero';
 import { CourseBanner } from './CourseBanner';
 import { CourseDayStrip } from './CourseDayStrip';
@@ -38,7 +38,7 @@ export interface TreatmentDoseTrackerProps {
  * when the course has not begun or is over), and the whole course day by day.
  */
 export function TreatmentDoseTracker({ medication, startDate, interactive }: TreatmentDoseTrackerProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const { plan, loading, busy, toggle } = useDoseTracker(medication, startDate, interactive);
@@ -61,7 +61,7 @@ export function TreatmentDoseTracker({ medication, startDate, interactive }: Tre
   const first = dateOnlyText(plan.startDate);
   const last = dateOnlyText(plan.endDate);
   const a = plan.adherence;
-  const primaryInk = readableColor(c.primary, c.surface);
+  const primaryInk = readableColor(colors.primary, colors.surface);
 
   let todayPart = null;
   if (today) {
@@ -91,7 +91,7 @@ export function TreatmentDoseTracker({ medication, startDate, interactive }: Tre
     todayPart = (
       <CourseBanner
         icon={<FlagRounded />}
-        color={a.percent < 80 ? c.warning : takenGreen}
+        color={a.percent < 80 ? colors.warning : takenGreen}
         title={l10n.t(doseTrackerTexts.ended)}
         subtitle={`${format(plan.startDate, 'MMM d')} – ${format(plan.endDate, 'MMM d')}`}
       />
@@ -100,7 +100,7 @@ export function TreatmentDoseTracker({ medication, startDate, interactive }: Tre
     todayPart = (
       <CourseBanner
         icon={<CalendarMonthRounded />}
-        color={c.primary}
+        color={colors.primary}
         title={`${l10n.t(doseTrackerTexts.starts)}${format(plan.startDate, 'EEE, MMM d')}`}
         subtitle={dosesPerDayLine(l10n, plan.timesPerDay, plan.durationDays)}
       />
@@ -111,9 +111,9 @@ export function TreatmentDoseTracker({ medication, startDate, interactive }: Tre
     <Box data-testid="dose-tracker" sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
       <AdherenceHero percent={a.percent} taken={a.takenDoses} total={a.totalDoses} timesPerDay={plan.timesPerDay} days={plan.durationDays} />
       <Box data-testid="dose-stats" sx={{ display: 'flex', gap: '8px' }}>
-        <DoseStatPill color={takenGreen} background={c.sageSoft} value={String(a.takenDoses)} label={l10n.t(doseTrackerTexts.statTaken)} />
-        <DoseStatPill color={c.danger} background={c.dangerSoft} value={String(a.missedDoses)} label={l10n.t(doseTrackerTexts.statMissed)} />
-        <DoseStatPill color={dueAmber} background={c.peachSoft} value={String(a.pendingDoses)} label={l10n.t(doseTrackerTexts.statDue)} />
+        <DoseStatPill color={takenGreen} background={colors.sageSoft} value={String(a.takenDoses)} label={l10n.t(doseTrackerTexts.statTaken)} />
+        <DoseStatPill color={colors.danger} background={colors.dangerSoft} value={String(a.missedDoses)} label={l10n.t(doseTrackerTexts.statMissed)} />
+        <DoseStatPill color={dueAmber} background={colors.peachSoft} value={String(a.pendingDoses)} label={l10n.t(doseTrackerTexts.statDue)} />
       </Box>
       {todayPart}
       <Pressable onTap={() => setExpanded((e) => !e)} aria-expanded={expanded} sx={{ borderRadius: AppRadius.mdBR }}>
@@ -124,11 +124,11 @@ export function TreatmentDoseTracker({ medication, startDate, interactive }: Tre
           <Box
             component="span"
             data-testid="course-day-count"
-            sx={{ ...t.style(700, 12, { color: readableColor(c.primary, c.primarySoft) }), backgroundColor: c.primarySoft, borderRadius: AppRadius.pillBR, padding: '2px 10px' }}
+            sx={{ ...t.style(700, 12, { color: readableColor(colors.primary, colors.primarySoft) }), backgroundColor: colors.primarySoft, borderRadius: AppRadius.pillBR, padding: '2px 10px' }}
           >
             {plan.days.length}
           </Box>
-          {expanded ? <ExpandLessRounded aria-hidden sx={{ color: c.textTertiary }} /> : <ExpandMoreRounded aria-hidden sx={{ color: c.textTertiary }} />}
+          {expanded ? <ExpandLessRounded aria-hidden sx={{ color: colors.textTertiary }} /> : <ExpandMoreRounded aria-hidden sx={{ color: colors.textTertiary }} />}
         </Box>
       </Pressable>
       {expanded && (

@@ -9,7 +9,7 @@ import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { prescriptionTexts } from '@/l10n/prescriptionTexts';
-import type { PrescriptionMedication } from '@/features/prescriptions/data/PrescriptionMedication';
+import type { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 import { MedicationPlanCard } from './MedicationPlanCard';
 
 const enter = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -22,7 +22,7 @@ export interface TreatmentsPanelProps {
 
 /** The medications of a prescription, one at a time: a row of selector chips (with two or more) and the chosen one's card. */
 export function TreatmentsPanel({ medications, issuedOn, interactive }: TreatmentsPanelProps) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
   const haptics = useHaptics();
@@ -53,7 +53,7 @@ export function TreatmentsPanel({ medications, issuedOn, interactive }: Treatmen
                 }}
                 sx={{
                   appearance: 'none',
-                  border: on ? 'none' : `1px solid ${c.border}`,
+                  border: on ? 'none' : `1px solid ${colors.border}`,
                   cursor: 'pointer',
                   flexShrink: 0,
                   display: 'inline-flex',
@@ -61,16 +61,16 @@ export function TreatmentsPanel({ medications, issuedOn, interactive }: Treatmen
                   gap: '6px',
                   borderRadius: AppRadius.pillBR,
                   padding: '8px 14px',
-                  backgroundColor: on ? c.primary : c.surface,
-                  color: on ? '#FFFFFF' : c.ink,
+                  backgroundColor: on ? colors.primary : colors.surface,
+                  color: on ? '#FFFFFF' : colors.ink,
                   boxShadow: on ? AppShadows.primaryGlow(0.25) : 'none',
                   transition: 'background-color 180ms, color 180ms, box-shadow 180ms',
-                  '& svg': { fontSize: '18px', color: on ? '#FFFFFF' : c.primary },
-                  '&:focus-visible': { outline: `2px solid ${c.primary}`, outlineOffset: '2px' },
+                  '& svg': { fontSize: '18px', color: on ? '#FFFFFF' : colors.primary },
+                  '&:focus-visible': { outline: `2px solid ${colors.primary}`, outlineOffset: '2px' },
                 }}
               >
                 <MedicationRounded aria-hidden />
-                <Box component="bdi" sx={{ ...t.style(600, 13, { color: on ? '#FFFFFF' : c.ink }), maxWidth: '160px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                <Box component="bdi" sx={{ ...t.style(600, 13, { color: on ? '#FFFFFF' : colors.ink }), maxWidth: '160px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {label}
                 </Box>
               </Box>

@@ -2,8 +2,8 @@ import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { argb } from '@/core/theme/color';
 import type { AppColorTokens } from '@/core/theme/AppColors';
 import { doseTrackerTexts } from '@/l10n/doseTrackerTexts';
-import { DoseSlotStatus } from '@/features/prescriptions/data/DoseSlotStatus';
-import type { PrescriptionDoseSlot } from '@/features/prescriptions/data/PrescriptionDoseSlot';
+import { DoseSlotStatus } from '@/features/prescriptions/domain/DoseSlotStatus';
+import type { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 
 /** The green of taken doses and of a course ended with 80 % or more. */
 export const takenGreen = argb(0xff16a36a);
@@ -42,14 +42,14 @@ export interface DoseColors {
   readonly tint: string;
 }
 
-export function doseColors(state: DoseState, c: AppColorTokens): DoseColors {
+export function doseColors(state: DoseState, colors: AppColorTokens): DoseColors {
   switch (state) {
     case 'taken':
-      return { accent: takenGreen, tint: c.sageSoft };
+      return { accent: takenGreen, tint: colors.sageSoft };
     case 'missed':
-      return { accent: c.danger, tint: c.dangerSoft };
+      return { accent: colors.danger, tint: colors.dangerSoft };
     case 'due':
-      return { accent: c.primary, tint: c.primarySoft };
+      return { accent: colors.primary, tint: colors.primarySoft };
   }
 }
 

@@ -5,9 +5,9 @@ import { useHaptics } from '@/core/platform/useHaptics';
 import { useIsTop } from '@/core/routing/useIsTop';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { commonTexts } from '@/core/l10n/commonTexts';
-import type { MedicationDoseSchedule } from '@/features/prescriptions/data/MedicationDoseSchedule';
-import type { PrescriptionDoseSlot } from '@/features/prescriptions/data/PrescriptionDoseSlot';
-import type { PrescriptionMedication } from '@/features/prescriptions/data/PrescriptionMedication';
+import type { MedicationDoseSchedule } from '@/features/prescriptions/domain/MedicationDoseSchedule';
+import type { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
+import type { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 
 export interface DoseTrackerState {
   /** The plan on screen; none until the first load ends. */

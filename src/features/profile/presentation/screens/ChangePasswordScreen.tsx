@@ -60,7 +60,7 @@ const fields: readonly { name: Field; label: keyof typeof changePasswordTexts; a
 /** "/change-password": a new password for the signed-in user, patient or doctor, given the current one. */
 export function ChangePasswordScreen() {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const { profileRepoProvider } = useProfileServices();
   const navigator = useAppNavigator();
@@ -110,7 +110,7 @@ export function ChangePasswordScreen() {
         <ProfileTopBar title={l10n.t(changePasswordTexts.title)} onBack={back} backLabel={l10n.t(changePasswordTexts.back)} />
         {fadeSlideIn(
           <ProfileCard sx={{ display: 'flex', alignItems: 'center', gap: '14px', marginBottom: '16px' }}>
-            <Box aria-hidden sx={{ width: '52px', height: '52px', flexShrink: 0, borderRadius: AppRadius.mdBR, backgroundColor: c.primarySoft, color: c.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box aria-hidden sx={{ width: '52px', height: '52px', flexShrink: 0, borderRadius: AppRadius.mdBR, backgroundColor: colors.primarySoft, color: colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <LockOutlined />
             </Box>
             <Box sx={{ ...t.bodySmall }}>{l10n.t(changePasswordTexts.updatePassword)}</Box>
@@ -128,14 +128,14 @@ export function ChangePasswordScreen() {
                   id={`change-password-${f.name}`}
                   label={l10n.t(changePasswordTexts[f.label])}
                   hint={l10n.t(changePasswordTexts.passwordHint)}
-                  icon={<LockOutlined sx={{ color: c.primary }} />}
+                  icon={<LockOutlined sx={{ color: colors.primary }} />}
                   type={hidden[f.name] ? 'password' : 'text'}
                   autoComplete={f.autoComplete}
                   end={<PasswordVisibilityButton hidden={hidden[f.name]} onToggle={() => setHidden((h) => ({ ...h, [f.name]: !h[f.name] }))} />}
                 />
               ))}
               {error !== null && (
-                <Box role="alert" sx={{ ...t.labelMedium, color: readableColor(c.danger, c.surface) }}>
+                <Box role="alert" sx={{ ...t.labelMedium, color: readableColor(colors.danger, colors.surface) }}>
                   {error}
                 </Box>
               )}

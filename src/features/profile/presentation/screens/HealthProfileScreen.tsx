@@ -82,7 +82,7 @@ function metricFrom(text: string, filled: string, stored: number | null): number
 /** "/health-profile": four steps of health data, saved in one request at the end. */
 export function HealthProfileScreen() {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const { authProvider, profileRepoProvider, profileSkippedProvider, datePickerProvider, localeProvider } = useProfileServices();
   const languageCode = useNotifierState(localeProvider).languageCode;
@@ -180,7 +180,7 @@ export function HealthProfileScreen() {
       <Box component="h2" sx={{ ...t.style(700, 20), margin: 0 }}>
         {title}
       </Box>
-      {text !== undefined && <Box sx={{ ...t.bodyMedium, color: c.textSecondary, marginTop: '4px' }}>{text}</Box>}
+      {text !== undefined && <Box sx={{ ...t.bodyMedium, color: colors.textSecondary, marginTop: '4px' }}>{text}</Box>}
     </Box>
   );
   const multiChoice = (keys: readonly string[], labels: Readonly<Record<string, TextPair>>, chosen: string[], set: (next: string[]) => void, groupLabel: string) => (
@@ -204,9 +204,9 @@ export function HealthProfileScreen() {
           <Pressable
             onTap={() => void pickDateOfBirth()}
             aria-label={`${l10n.t(healthProfileTexts.dateOfBirth)}: ${dateOfBirth ? format(dateOfBirth, 'MMMM d, yyyy', { locale: l10n.isArabic ? arEG : enUS }) : l10n.t(healthProfileTexts.selectDate)}`}
-            sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '14px 16px', borderRadius: AppRadius.buttonBR, backgroundColor: c.inputFill, color: dateOfBirth ? c.ink : c.textSecondary }}
+            sx={{ display: 'flex', alignItems: 'center', gap: '10px', padding: '14px 16px', borderRadius: AppRadius.buttonBR, backgroundColor: colors.inputFill, color: dateOfBirth ? colors.ink : colors.textSecondary }}
           >
-            <CalendarMonthRounded sx={{ color: c.primary, fontSize: '20px' }} />
+            <CalendarMonthRounded sx={{ color: colors.primary, fontSize: '20px' }} />
             <Box component="span" sx={{ ...t.bodyMedium, color: 'inherit' }}>
               {dateOfBirth ? format(dateOfBirth, 'MMMM d, yyyy', { locale: l10n.isArabic ? arEG : enUS }) : l10n.t(healthProfileTexts.selectDate)}
             </Box>
@@ -260,12 +260,12 @@ export function HealthProfileScreen() {
           onBack={canGoBack ? back : undefined}
           backLabel={l10n.t(healthProfileTexts.back)}
           end={
-            <Button variant="text" onClick={skip} sx={{ ...t.labelLarge, color: c.primary, fontWeight: 700 }}>
+            <Button variant="text" onClick={skip} sx={{ ...t.labelLarge, color: colors.primary, fontWeight: 700 }}>
               {l10n.t(healthProfileTexts.skip)}
             </Button>
           }
         />
-        <Box sx={{ ...t.labelMedium, color: c.textSecondary, marginBottom: '8px' }}>{caption}</Box>
+        <Box sx={{ ...t.labelMedium, color: colors.textSecondary, marginBottom: '8px' }}>{caption}</Box>
         <StepProgress value={(step + 1) / stepCount} label={caption} />
         <Box sx={{ flex: '1 1 auto', marginTop: '20px' }}>
           {fadeSlideIn(<ProfileCard sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>{card}</ProfileCard>, 0, step)}
@@ -285,7 +285,7 @@ export function HealthProfileScreen() {
 
 /** A thin pill-shaped bar that eases to its value (from 0 at its first showing). */
 function StepProgress({ value, label }: { readonly value: number; readonly label: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const [shown, setShown] = useState(0);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(value));
@@ -298,9 +298,9 @@ function StepProgress({ value, label }: { readonly value: number; readonly label
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
-      sx={{ height: '6px', borderRadius: AppRadius.pillBR, backgroundColor: c.inputFill, overflow: 'hidden' }}
+      sx={{ height: '6px', borderRadius: AppRadius.pillBR, backgroundColor: colors.inputFill, overflow: 'hidden' }}
     >
-      <Box sx={{ height: '100%', width: `${shown * 100}%`, backgroundColor: c.primary, borderRadius: AppRadius.pillBR, transition: 'width 380ms cubic-bezier(0.33, 1, 0.68, 1)' }} />
+      <Box sx={{ height: '100%', width: `${shown * 100}%`, backgroundColor: colors.primary, borderRadius: AppRadius.pillBR, transition: 'width 380ms cubic-bezier(0.33, 1, 0.68, 1)' }} />
     </Box>
   );
 }

@@ -58,7 +58,7 @@ function wholeMetric(value: number | null, unit: string): string {
 /** "/profile": the patient's account, picture, health summary, appearance, language and sign-out. */
 export function ProfileScreen() {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const { authProvider, profileRepoProvider, galleryPickerProvider, localeProvider } = useProfileServices();
   const auth = useNotifierState(authProvider);
@@ -119,7 +119,7 @@ export function ProfileScreen() {
   };
 
   const row = (icon: ReactNode, label: string, onTap: () => void, options: { destructive?: boolean; trailing?: string; color?: string } = {}) => (
-    <MenuRow icon={icon} label={label} onTap={onTap} destructive={options.destructive ?? false} trailing={options.trailing} iconColor={options.color ?? c.primary} />
+    <MenuRow icon={icon} label={label} onTap={onTap} destructive={options.destructive ?? false} trailing={options.trailing} iconColor={options.color ?? colors.primary} />
   );
 
   return (
@@ -138,9 +138,9 @@ export function ProfileScreen() {
           {fadeSlideIn(<ProfileHeader patient={patient} onAvatarTap={() => void pickAvatar()} />, 1)}
           {patient && fadeSlideIn(<HealthSummary patient={patient} />, 2)}
           {fadeSlideIn(<SectionHeader title={l10n.t(profileTexts.healthProfile)} overline={l10n.t(profileTexts.healthOverline)} />, 3)}
-          {fadeSlideIn(row(<FavoriteBorderRounded />, l10n.t(profileTexts.healthProfile), () => navigator.push('/health-profile'), { color: c.danger }), 4)}
+          {fadeSlideIn(row(<FavoriteBorderRounded />, l10n.t(profileTexts.healthProfile), () => navigator.push('/health-profile'), { color: colors.danger }), 4)}
           {fadeSlideIn(row(<ReceiptLongRounded />, l10n.t(profileTexts.prescriptions), () => navigator.go('/prescriptions')), 5)}
-          {fadeSlideIn(row(<MedicationRounded />, l10n.t(profileTexts.medications), () => navigator.push('/medications'), { color: c.success }), 6)}
+          {fadeSlideIn(row(<MedicationRounded />, l10n.t(profileTexts.medications), () => navigator.push('/medications'), { color: colors.success }), 6)}
           {fadeSlideIn(<SectionHeader title={l10n.t(profileTexts.appearance)} overline={l10n.t(profileTexts.preferencesOverline)} />, 7)}
           {fadeSlideIn(<AppearanceCard />, 8)}
           {fadeSlideIn(
@@ -148,13 +148,13 @@ export function ProfileScreen() {
             9,
           )}
           {fadeSlideIn(<SectionHeader title={l10n.t(profileTexts.privacySecurity)} overline={l10n.t(profileTexts.securityOverline)} />, 10)}
-          {fadeSlideIn(row(<LockRounded />, l10n.t(profileTexts.changePassword), () => navigator.push('/change-password'), { color: c.warning }), 11)}
+          {fadeSlideIn(row(<LockRounded />, l10n.t(profileTexts.changePassword), () => navigator.push('/change-password'), { color: colors.warning }), 11)}
           {fadeSlideIn(<SectionHeader title={l10n.t(profileTexts.helpSupport)} overline={l10n.t(profileTexts.supportOverline)} />, 12)}
           {fadeSlideIn(row(<HelpOutlineRounded />, l10n.t(profileTexts.helpSupport), () => {}), 13)}
           {fadeSlideIn(<SectionHeader title={l10n.t(profileTexts.account)} overline={l10n.t(profileTexts.accountOverline)} />, 14)}
           {fadeSlideIn(row(<PaymentsRounded />, l10n.t(profileTexts.paymentsBilling), () => navigator.push('/payment-saved')), 15)}
           {fadeSlideIn(row(<NotificationsRounded />, l10n.t(profileTexts.notifications), () => navigator.push('/notifications')), 16)}
-          {fadeSlideIn(row(<LogoutRounded />, l10n.t(profileTexts.logOut), signOut, { destructive: true, color: c.danger }), 17)}
+          {fadeSlideIn(row(<LogoutRounded />, l10n.t(profileTexts.logOut), signOut, { destructive: true, color: colors.danger }), 17)}
         </Box>
       </PullToRefresh>
     </AppPage>
@@ -163,13 +163,13 @@ export function ProfileScreen() {
 
 function ProfileHeader({ patient, onAvatarTap }: { readonly patient: Patient | null; readonly onAvatarTap: () => void }) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const name = patient?.fullName ?? l10n.t(profileTexts.patient);
   return (
     <ProfileCard sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px', padding: '20px 16px' }}>
       <Pressable onTap={onAvatarTap} aria-label={l10n.t(profileTexts.changePicture)} sx={{ position: 'relative', borderRadius: '50%' }}>
-        <Box sx={{ padding: '3px', borderRadius: '50%', border: `2px solid ${withOpacity(c.primary, 0.35)}` }}>
+        <Box sx={{ padding: '3px', borderRadius: '50%', border: `2px solid ${withOpacity(colors.primary, 0.35)}` }}>
           <AppAvatar imageUrl={patient?.avatarUrl ?? ''} name={patient?.fullName ?? l10n.t(profileTexts.patient)} size={88} />
         </Box>
         <Box
@@ -181,9 +181,9 @@ function ProfileHeader({ patient, onAvatarTap }: { readonly patient: Patient | n
             width: '28px',
             height: '28px',
             borderRadius: '50%',
-            backgroundColor: c.primary,
+            backgroundColor: colors.primary,
             color: '#FFFFFF',
-            border: `2px solid ${c.surface}`,
+            border: `2px solid ${colors.surface}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -193,15 +193,15 @@ function ProfileHeader({ patient, onAvatarTap }: { readonly patient: Patient | n
         </Box>
       </Pressable>
       <Box sx={{ ...t.style(700, 20), marginTop: '6px', textAlign: 'center' }}>{name}</Box>
-      {patient && patient.email.length > 0 && <Box sx={{ ...t.bodyMedium, color: c.textSecondary }}>{patient.email}</Box>}
+      {patient && patient.email.length > 0 && <Box sx={{ ...t.bodyMedium, color: colors.textSecondary }}>{patient.email}</Box>}
       {patient?.isProfileComplete === true && (
         <Box
           data-testid="profile-complete-badge"
           sx={{
             ...t.labelMedium,
             fontWeight: 600,
-            color: readableColor(c.success, c.successSoft),
-            backgroundColor: c.successSoft,
+            color: readableColor(colors.success, colors.successSoft),
+            backgroundColor: colors.successSoft,
             borderRadius: AppRadius.pillBR,
             padding: '4px 10px',
             display: 'inline-flex',
@@ -220,26 +220,26 @@ function ProfileHeader({ patient, onAvatarTap }: { readonly patient: Patient | n
 
 function HealthSummary({ patient }: { readonly patient: Patient }) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const age = patient.age;
   const metric = (label: string, value: string, icon: ReactNode, color: string) => <MetricTile key={label} label={label} value={value} icon={icon} color={color} />;
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '8px' }}>
-      {metric(l10n.t(profileTexts.age), age === null ? dash : String(age), <CakeRounded />, c.warning)}
-      {metric(l10n.t(profileTexts.blood), patient.bloodType === BloodType.unknown ? dash : bloodTypeLabel(patient.bloodType), <WaterDropRounded />, c.danger)}
-      {metric(l10n.t(profileTexts.height), wholeMetric(patient.heightCm, l10n.t(profileTexts.cm)), <HeightRounded />, c.primary)}
-      {metric(l10n.t(profileTexts.weight), wholeMetric(patient.weightKg, l10n.t(profileTexts.kg)), <MonitorWeightRounded />, c.success)}
+      {metric(l10n.t(profileTexts.age), age === null ? dash : String(age), <CakeRounded />, colors.warning)}
+      {metric(l10n.t(profileTexts.blood), patient.bloodType === BloodType.unknown ? dash : bloodTypeLabel(patient.bloodType), <WaterDropRounded />, colors.danger)}
+      {metric(l10n.t(profileTexts.height), wholeMetric(patient.heightCm, l10n.t(profileTexts.cm)), <HeightRounded />, colors.primary)}
+      {metric(l10n.t(profileTexts.weight), wholeMetric(patient.weightKg, l10n.t(profileTexts.kg)), <MonitorWeightRounded />, colors.success)}
     </Box>
   );
 }
 
 function MetricTile({ label, value, icon, color }: { readonly label: string; readonly value: string; readonly icon: ReactNode; readonly color: string }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box
       data-testid="health-metric"
-      sx={{ backgroundColor: c.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.xs(c), padding: '12px 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', minWidth: 0 }}
+      sx={{ backgroundColor: colors.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.xs(colors), padding: '12px 6px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', minWidth: 0 }}
     >
       <Box aria-hidden sx={{ display: 'inline-flex', color, '& svg': { fontSize: '22px' } }}>
         {icon}
@@ -247,7 +247,7 @@ function MetricTile({ label, value, icon, color }: { readonly label: string; rea
       <Box component="bdi" dir="ltr" sx={{ ...t.style(700, 15), whiteSpace: 'nowrap' }}>
         {value}
       </Box>
-      <Box sx={{ ...t.labelMedium, color: readableColor(c.textSecondary, c.surface) }}>{label}</Box>
+      <Box sx={{ ...t.labelMedium, color: readableColor(colors.textSecondary, colors.surface) }}>{label}</Box>
     </Box>
   );
 }
@@ -263,22 +263,22 @@ interface MenuRowProps {
 
 function MenuRow({ icon, label, onTap, destructive, trailing, iconColor }: MenuRowProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
-  const ink = destructive ? readableColor(c.danger, c.surface) : c.ink;
+  const ink = destructive ? readableColor(colors.danger, colors.surface) : colors.ink;
   return (
     <Pressable
       onTap={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 14px', backgroundColor: c.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.xs(c) }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 14px', backgroundColor: colors.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.xs(colors) }}
     >
       <Box aria-hidden sx={{ width: '38px', height: '38px', flexShrink: 0, borderRadius: AppRadius.mdBR, backgroundColor: withOpacity(iconColor, 0.12), color: iconColor, display: 'flex', alignItems: 'center', justifyContent: 'center', '& svg': { fontSize: '20px' } }}>
         {icon}
       </Box>
       <Box sx={{ ...t.style(600, 15, { color: ink }), flex: '1 1 auto', minWidth: 0 }}>{label}</Box>
       {trailing !== undefined ? (
-        <Box sx={{ ...t.style(600, 14, { color: readableColor(c.primary, c.surface) }) }}>{trailing}</Box>
+        <Box sx={{ ...t.style(600, 14, { color: readableColor(colors.primary, colors.surface) }) }}>{trailing}</Box>
       ) : (
-        !destructive && <ChevronRightRounded aria-hidden sx={{ color: c.textTertiary, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
+        !destructive && <ChevronRightRounded aria-hidden sx={{ color: colors.textTertiary, transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
       )}
     </Pressable>
   );
@@ -293,7 +293,7 @@ const themeIcons: Readonly<Record<ThemeMode, ReactNode>> = {
 /** Three segments, System, Light and Dark; a tap writes its mode, also the one already chosen. */
 function AppearanceCard() {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   const { themeModeProvider } = useProfileServices();
   const mode = useNotifierState(themeModeProvider);
@@ -303,7 +303,7 @@ function AppearanceCard() {
       {themeModes.map((m) => {
         const chosen = m === mode;
         // The chosen segment's tint lies over the card: a margin over the plain card's contrast.
-        const color = chosen ? readableColor(c.primary, c.surface, 5.5) : c.ink;
+        const color = chosen ? readableColor(colors.primary, colors.surface, 5.5) : colors.ink;
         return (
           <Pressable
             key={m}
@@ -317,8 +317,8 @@ function AppearanceCard() {
               gap: '4px',
               padding: '10px 4px',
               borderRadius: AppRadius.mdBR,
-              border: `1px solid ${chosen ? withOpacity(c.primary, 0.35) : 'transparent'}`,
-              backgroundColor: chosen ? withOpacity(c.primary, 0.1) : 'transparent',
+              border: `1px solid ${chosen ? withOpacity(colors.primary, 0.35) : 'transparent'}`,
+              backgroundColor: chosen ? withOpacity(colors.primary, 0.1) : 'transparent',
               color,
               transition: 'background-color 180ms ease, border-color 180ms ease, color 180ms ease',
               '& svg': { fontSize: '22px' },

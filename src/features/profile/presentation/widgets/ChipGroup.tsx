@@ -19,7 +19,7 @@ export interface ChipGroupProps<T> {
 
 /** Pill chips that wrap; a chosen one is primary with a white label. Keeps no state: single or multiple choice is the caller's. */
 export function ChipGroup<T>({ options, selected, labelOf, onTap, label, ltrLabels = false }: ChipGroupProps<T>) {
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
@@ -31,10 +31,10 @@ export function ChipGroup<T>({ options, selected, labelOf, onTap, label, ltrLabe
             onTap={() => onTap(value)}
             aria-pressed={chosen}
             sx={{
-              ...t.style(600, 14, { color: chosen ? '#FFFFFF' : c.ink }),
+              ...t.style(600, 14, { color: chosen ? '#FFFFFF' : colors.ink }),
               padding: '8px 16px',
               borderRadius: AppRadius.pillBR,
-              backgroundColor: chosen ? c.primary : c.inputFill,
+              backgroundColor: chosen ? colors.primary : colors.inputFill,
               transition: 'background-color 160ms ease, color 160ms ease, transform 120ms ease',
             }}
           >

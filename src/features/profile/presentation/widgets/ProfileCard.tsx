@@ -8,11 +8,11 @@ import { mergeSx } from '@/core/widgets/mergeSx';
 
 /** A full-width card on the surface colour. */
 export function ProfileCard({ children, sx }: { readonly children: ReactNode; readonly sx?: SxProps<Theme> }) {
-  const c = useAppColors();
+  const colors = useAppColors();
   return (
     <Box
       sx={mergeSx(
-        { backgroundColor: c.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.sm(c), border: `1px solid ${c.border}`, padding: '16px' },
+        { backgroundColor: colors.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.sm(colors), border: `1px solid ${colors.border}`, padding: '16px' },
         sx,
       )}
     >

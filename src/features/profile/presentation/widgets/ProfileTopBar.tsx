@@ -19,12 +19,12 @@ export interface ProfileTopBarProps {
 /** The top bar of the account's pushed pages: a back arrow pointing to the start side, the title, an optional action. */
 export function ProfileTopBar({ title, onBack, backLabel, end }: ProfileTopBarProps) {
   const l10n = useL10n();
-  const c = useAppColors();
+  const colors = useAppColors();
   const t = useAppTypography();
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: '48px', marginBottom: '12px' }}>
       {onBack && (
-        <IconButton onClick={onBack} aria-label={backLabel} sx={{ color: c.ink, backgroundColor: c.surface, boxShadow: AppShadows.xs(c) }}>
+        <IconButton onClick={onBack} aria-label={backLabel} sx={{ color: colors.ink, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}>
           <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       )}

@@ -1,8 +1,6 @@
 import { recordOf } from '@/core/domain/recordOf';
 import type { NotificationType } from './NotificationType';
 
-export { NotificationType } from './NotificationType';
-
 export interface AppNotificationProps {
   readonly id: string;
   readonly type: NotificationType;
