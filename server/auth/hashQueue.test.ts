@@ -34,6 +34,33 @@ describe('HashQueue', () => {
     expect(order).toEqual(['f1', 'f2', 'd1', 'f3', 'f4']);
   });
 
+  it('runs waiting checks (sign-ins) before waiting new hashes (sign-ups), whatever came first', async () => {
+    const queue = new HashQueue({ concurrency: 1, perCaller: 10, waiting: 10 });
+    const order: string[] = [];
+    const first = gate();
+    const all = [queue.run('a', async () => {
+      order.push('create-a1');
+      await first.job();
+    })];
+    for (const caller of ['b', 'c', 'd']) all.push(queue.run(caller, async () => void order.push(`create-${caller}`), 'create'));
+    all.push(queue.run('doctor', async () => void order.push('check-doctor'), 'check'));
+    all.push(queue.run('e', async () => void order.push('check-e'), 'check'));
+    await tick();
+    first.open();
+    await Promise.all(all);
+    expect(order).toEqual(['create-a1', 'check-doctor', 'check-e', 'create-b', 'create-c', 'create-d']);
+  });
+
+  it('keeps room for checks when the lane of new hashes is full', async () => {
+    const queue = new HashQueue({ concurrency: 1, perCaller: 10, waiting: 2 });
+    const g = gate();
+    const held = [queue.run('a', g.job), queue.run('b', g.job), queue.run('c', g.job)];
+    expect(((await queue.run('d', g.job).catch((e: unknown) => e)) as HttpError).status).toBe(503);
+    held.push(queue.run('doctor', g.job, 'check'));
+    g.open();
+    await Promise.all(held);
+  });
+
   it('refuses a caller over its share with 429 and a full queue with 503, at once', async () => {
     const queue = new HashQueue({ concurrency: 1, perCaller: 2, waiting: 2 });
     const g = gate();

@@ -52,17 +52,18 @@ export class PasswordHasher {
 
   async hash(password: string, caller: string | null = null): Promise<string> {
     const salt = randomBytes(SALT_BYTES);
-    const key = await this.queue.run(caller, () => derive(password, salt, this.logN, R, P));
+    const key = await this.queue.run(caller, () => derive(password, salt, this.logN, R, P), 'create');
     return ['scrypt', this.logN, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
   }
 
   /**
    * Whether the password matches the stored hash. Without a hash (an unknown e-mail, an
    * account without a password) a dummy hash is checked, so both cases take as long.
+   * Checks go ahead of new hashes in the queue (a sign-in before waiting sign-ups).
    */
   async verify(password: string, stored: string | null, caller: string | null = null): Promise<boolean> {
     const parsed = (stored ? parse(stored) : null) ?? (await this.dummyHash());
-    const key = await this.queue.run(caller, () => derive(password, parsed.salt, parsed.logN, parsed.r, parsed.p));
+    const key = await this.queue.run(caller, () => derive(password, parsed.salt, parsed.logN, parsed.r, parsed.p), 'check');
     return parsed.real && timingSafeEqual(key, parsed.key);
   }
 

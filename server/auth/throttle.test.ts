@@ -41,6 +41,19 @@ describe('Throttle', () => {
     throttle.hitFrom(name, '203.0.113.8', 'new@example.test');
   });
 
+  it('signIn: locks an e-mail for the address of its failures only, and a success there forgets only those', () => {
+    const throttle = new Throttle(new FakeClock(new Date(2026, 2, 2, 10, 0)));
+    for (let i = 0; i < THROTTLE_RULES.signIn.pair.limit; i++) throttle.hitFrom('signIn', '203.0.113.7', 'lea@example.test');
+    expect(refusal(() => throttle.hitFrom('signIn', '203.0.113.7', 'lea@example.test')).status).toBe(429);
+    // The same e-mail from elsewhere, and other e-mails from that address, go on.
+    throttle.hitFrom('signIn', '198.51.100.1', 'lea@example.test').succeeded();
+    throttle.hitFrom('signIn', '203.0.113.7', 'other@example.test');
+    expect(refusal(() => throttle.hitFrom('signIn', '203.0.113.7', 'lea@example.test')).status).toBe(429);
+    // 95 failures from other addresses use up the e-mail's budget of 100 with the five above: the success elsewhere did not reset it.
+    for (let a = 0; a < 95; a++) throttle.hitFrom('signIn', `198.51.${Math.floor(a / 4)}.${a % 4}`, 'lea@example.test');
+    expect(refusal(() => throttle.hitFrom('signIn', '192.0.2.1', 'lea@example.test')).status).toBe(429);
+  });
+
   it('keeps counting attempts that succeeded on "attempts" rules, forgets them on "failures" rules', () => {
     const throttle = new Throttle(new FakeClock(new Date(2026, 2, 2, 10, 0)));
     for (let i = 0; i < 20; i++) throttle.hitFrom('signIn', '203.0.113.7', 'lea@example.test').succeeded();

@@ -12,13 +12,15 @@ export interface ThrottleLimit {
 }
 
 export interface ThrottleRule {
-  /** Per account (the e-mail given, known or not, so a refusal reveals nothing). */
+  /** Per account (the e-mail given, known or not, so a refusal reveals nothing), over all addresses. */
   readonly account: ThrottleLimit;
+  /** Per account and client address together, when the rule has such a limit. */
+  readonly pair?: ThrottleLimit;
   /** Per client address, over all accounts. */
   readonly address: ThrottleLimit;
   /**
    * "failures": an attempt counts until it is reported a success (sign-in, codes, reset);
-   * "attempts": every attempt counts (sign-up, sending codes and reset mails).
+   * "attempts": every attempt counts (sign-up, sending codes and reset mails, booking).
    */
   readonly counts: 'failures' | 'attempts';
   /** The start of the 429 message; " Please try again in ..." follows. */
@@ -26,18 +28,24 @@ export interface ThrottleRule {
 }
 
 const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
 
-/** The guessable or costly routes, each with its limits. */
+/**
+ * The guessable or costly routes, each with its limits. Sign-in failures lock an e-mail
+ * only for the address they came from (pair); the e-mail's own budget over all addresses is
+ * much larger, so nobody can lock someone else out with a few wrong passwords.
+ */
 export const THROTTLE_RULES = {
   signIn: {
-    account: { limit: 5, windowMs: 15 * MINUTE },
+    account: { limit: 100, windowMs: HOUR },
+    pair: { limit: 5, windowMs: 15 * MINUTE },
     address: { limit: 20, windowMs: 15 * MINUTE },
     counts: 'failures',
     message: 'Too many failed sign-in attempts.',
   },
   signUp: {
-    account: { limit: 5, windowMs: 60 * MINUTE },
-    address: { limit: 20, windowMs: 60 * MINUTE },
+    account: { limit: 5, windowMs: HOUR },
+    address: { limit: 20, windowMs: HOUR },
     counts: 'attempts',
     message: 'Too many sign-up attempts.',
   },
@@ -73,9 +81,11 @@ export type ThrottleRules = Readonly<Record<ThrottleRuleName, ThrottleRule>>;
 /** What a route reports back once it knows the outcome of a throttled attempt. */
 export interface ThrottleTicket {
   /**
-   * The attempt succeeded: for a "failures" rule the account's failures and this attempt's
-   * address entry are forgotten (earlier failures of the address stay, or one valid account
-   * would let a client reset its own counter and keep guessing others). No-op otherwise.
+   * The attempt succeeded: for a "failures" rule the failures of the account from this
+   * address are forgotten, and this attempt's own entries (earlier failures of the address
+   * stay, or one valid account would let a client reset its own counter and keep guessing
+   * others; those of the account from other addresses stay, or the account's owner would
+   * reset the budget of whoever guesses at it). No-op otherwise.
    */
   succeeded(): void;
 }
@@ -85,6 +95,14 @@ export function retryText(seconds: number): string {
   if (seconds < 60) return `${seconds} second${seconds === 1 ? '' : 's'}`;
   const minutes = Math.ceil(seconds / 60);
   return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+/** One count an attempt goes into. */
+interface Counted {
+  readonly key: string;
+  readonly limit: ThrottleLimit;
+  /** A success forgets the whole count (else only the attempt's own entry). */
+  readonly forgetOnSuccess: boolean;
 }
 
 /** Keys this many entries at most; beyond it expired entries go first, then the oldest. */
@@ -108,33 +126,51 @@ export class Throttle {
 
   /**
    * Counts an attempt at the rule's route by the request's address and the given account
-   * (an e-mail; null when the body has none); throws 429 with Retry-After when either is
-   * over its limit, counting nothing then.
+   * (an e-mail; null when the body has none); throws 429 with Retry-After when any of its
+   * limits is reached, counting nothing then.
    */
   hit(rule: ThrottleRuleName, c: Context<AppEnv>, account: string | null): ThrottleTicket {
     return this.hitFrom(rule, callerAddress(c), account);
   }
 
   hitFrom(ruleName: ThrottleRuleName, address: string, account: string | null): ThrottleTicket {
-    const rule = this.rules[ruleName];
+    return this.count(ruleName, address, account === null ? null : `email:${hash('sha256', normaliseEmail(account), 'base64url')}`);
+  }
+
+  /** As hit, with a signed-in user as the account. */
+  hitUser(rule: ThrottleRuleName, c: Context<AppEnv>, userId: number): ThrottleTicket {
+    return this.count(rule, callerAddress(c), `user:${userId}`);
+  }
+
+  private count(ruleName: ThrottleRuleName, address: string, account: string | null): ThrottleTicket {
+    const rule: ThrottleRule = this.rules[ruleName];
     const now = this.clock.now().getTime();
-    const accountKey = account === null ? null : `${ruleName}|account|${hash('sha256', normaliseEmail(account), 'base64url')}`;
-    const addressKey = `${ruleName}|address|${address}`;
-    const wait = Math.max(accountKey ? this.waitMs(accountKey, rule.account, now) : 0, this.waitMs(addressKey, rule.address, now));
+    const keys: Counted[] = [{ key: `${ruleName}|address|${address}`, limit: rule.address, forgetOnSuccess: false }];
+    if (account !== null) {
+      // Without a pair limit the account's own limit is the one a success forgets.
+      keys.push({ key: `${ruleName}|account|${account}`, limit: rule.account, forgetOnSuccess: !rule.pair });
+      if (rule.pair) keys.push({ key: `${ruleName}|pair|${account}|${address}`, limit: rule.pair, forgetOnSuccess: true });
+    }
+    let wait = 0;
+    for (const { key, limit } of keys) wait = Math.max(wait, this.waitMs(key, limit, now));
     if (wait > 0) {
       const seconds = Math.ceil(wait / 1000);
       throw new HttpError(429, `${rule.message} Please try again in ${retryText(seconds)}`, { headers: { 'Retry-After': String(seconds) } });
     }
-    if (accountKey) this.add(accountKey, now);
-    this.add(addressKey, now);
+    for (const { key } of keys) this.add(key, now);
     this.sweep(now);
     if (rule.counts === 'attempts') return { succeeded: () => {} };
     return {
       succeeded: () => {
-        if (accountKey) this.hits.delete(accountKey);
-        const list = this.hits.get(addressKey);
-        const i = list?.lastIndexOf(now) ?? -1;
-        if (list && i >= 0) list.splice(i, 1);
+        for (const { key, forgetOnSuccess } of keys) {
+          if (forgetOnSuccess) {
+            this.hits.delete(key);
+            continue;
+          }
+          const list = this.hits.get(key);
+          const i = list?.lastIndexOf(now) ?? -1;
+          if (list && i >= 0) list.splice(i, 1);
+        }
       },
     };
   }
@@ -164,7 +200,7 @@ export class Throttle {
   private sweep(now: number): void {
     if (now < this.sweepAt && this.hits.size < MAX_KEYS) return;
     this.sweepAt = now + MINUTE;
-    const longest = Math.max(...Object.values(this.rules).flatMap((r) => [r.account.windowMs, r.address.windowMs]));
+    const longest = Math.max(...Object.values(this.rules).flatMap((r: ThrottleRule) => [r.account.windowMs, r.address.windowMs, r.pair?.windowMs ?? 0]));
     for (const [key, list] of this.hits) if (list.length === 0 || list[list.length - 1]! <= now - longest) this.hits.delete(key);
     for (const key of this.hits.keys()) {
       if (this.hits.size <= MAX_KEYS) break;

@@ -108,22 +108,36 @@ describe('sign-in throttling', () => {
   const fail = (app: Awaited<ReturnType<typeof createTestApp>>['app'], email: string, peer = '203.0.113.7') =>
     call(app, 'POST', LOGIN, { body: { email, password: 'wrong-password' }, peer });
 
-  it('locks an account after 5 failures, even for the right password, and lets it in once the window passes', async () => {
+  it('locks an e-mail after 5 failures only for the address they came from, the right password included, until the window passes', async () => {
     const { app, clock } = await createTestApp();
+    const right = (peer: string) => call(app, 'POST', LOGIN, { body: { email: DEMO_PATIENT_EMAIL, password: TEST_PATIENT_PASSWORD }, peer });
     for (let i = 0; i < 5; i++) {
       expect((await fail(app, DEMO_PATIENT_EMAIL)).status).toBe(401);
       clock.advance(MINUTE);
     }
-    const locked = await call(app, 'POST', LOGIN, { body: { email: DEMO_PATIENT_EMAIL, password: TEST_PATIENT_PASSWORD }, peer: '198.51.100.1' });
+    const locked = await right('203.0.113.7');
     expect(locked.status).toBe(429);
     expect(locked.json.message).toMatch(/^Too many failed sign-in attempts\. Please try again in \d+ minutes?$/);
-    // The oldest failure (15 minutes after it happened) frees the account: 10 minutes from now.
+    // The oldest failure (15 minutes after it happened) frees the e-mail there: 10 minutes from now.
     expect(locked.headers.get('retry-after')).toBe(String(10 * 60));
     expect(locked.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    // Nobody else is locked out by those failures.
+    expect((await right('198.51.100.1')).status).toBe(200);
 
     clock.advance(10 * MINUTE);
-    const again = await call(app, 'POST', LOGIN, { body: { email: DEMO_PATIENT_EMAIL, password: TEST_PATIENT_PASSWORD }, peer: '198.51.100.1' });
-    expect(again.status).toBe(200);
+    expect((await right('203.0.113.7')).status).toBe(200);
+  });
+
+  it('gives an e-mail 100 failures an hour over all addresses; past them even the right password waits', async () => {
+    const { app, clock } = await createTestApp();
+    const right = (peer: string) => call(app, 'POST', LOGIN, { body: { email: DEMO_PATIENT_EMAIL, password: TEST_PATIENT_PASSWORD }, peer });
+    // 25 addresses, 4 failures each: no address reaches its own limits.
+    for (let a = 0; a < 25; a++) for (let i = 0; i < 4; i++) expect((await fail(app, DEMO_PATIENT_EMAIL, `198.51.100.${a}`)).status).toBe(401);
+    const refused = await right('192.0.2.1');
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe(String(60 * 60));
+    clock.advance(60 * MINUTE);
+    expect((await right('192.0.2.1')).status).toBe(200);
   });
 
   it('counts unknown e-mails the same way, so a lock reveals nothing', async () => {
@@ -144,12 +158,12 @@ describe('sign-in throttling', () => {
     expect(elsewhere.status).toBe(200);
   });
 
-  it('forgets an account\'s failures after its own successful sign-in, but not the address\'s', async () => {
+  it('forgets an e-mail\'s failures from the address after its own successful sign-in there, but not the address\'s', async () => {
     const { app } = await createTestApp();
     const peer = '203.0.113.9';
     for (let i = 0; i < 4; i++) await fail(app, DEMO_PATIENT_EMAIL, peer);
     expect((await call(app, 'POST', LOGIN, { body: { email: DEMO_PATIENT_EMAIL, password: TEST_PATIENT_PASSWORD }, peer })).status).toBe(200);
-    // The account starts afresh: four more failures are still answered normally.
+    // The e-mail starts afresh there: four more failures are still answered normally.
     for (let i = 0; i < 4; i++) expect((await fail(app, DEMO_PATIENT_EMAIL, peer)).status).toBe(401);
     // The address keeps its 8 failures: 12 more reach its limit of 20.
     for (let i = 0; i < 12; i++) expect((await fail(app, `other${i}@tavrin.test`, peer)).status).toBe(401);
@@ -336,6 +350,31 @@ describe('sign-up throttling and the hash queue', () => {
     expect(statuses.filter((s) => s === 429).length).toBeGreaterThan(0);
     expect(statuses.every((s) => s === 201 || s === 429)).toBe(true);
     expect(floodRes.find((r) => r.status === 429)!.json.message).toMatch(/^Too many requests at once from this address/);
+  });
+});
+
+describe('sign-ups from many addresses and the hash queue', () => {
+  it('answers the doctor\'s sign-in ahead of 64 concurrent sign-ups from 64 addresses', async () => {
+    const { app, ctx } = await createTestApp({ env: { SCRYPT_LOG_N: '14' } });
+    const finished: string[] = [];
+    const addresses = Array.from({ length: 64 }, (_, i) => `198.51.${100 + Math.floor(i / 32)}.${i % 32}`);
+    const signUps = addresses.map((peer, i) =>
+      call(app, 'POST', REGISTER, { body: registration({ email: `crowd${i}@example.test` }), peer }).then((res) => {
+        finished.push('sign-up');
+        return res;
+      }),
+    );
+    // The doctor arrives once every sign-up waits for its hash.
+    while (addresses.some((a) => ctx.passwords.queue.heldBy(a) === 0)) await new Promise((resolve) => setImmediate(resolve));
+    const doctor = call(app, 'POST', LOGIN, { body: { email: DOCTOR_EMAIL, password: TEST_DOCTOR_PASSWORD }, peer: '203.0.113.50' }).then((res) => {
+      finished.push('doctor');
+      return res;
+    });
+    const [doctorRes, ...crowd] = await Promise.all([doctor, ...signUps]);
+    expect(doctorRes.status).toBe(200);
+    expect(crowd.every((r) => r.status === 201)).toBe(true);
+    // Only the sign-ups already hashing (two at a time) and the one started beside the doctor's may end first.
+    expect(finished.indexOf('doctor')).toBeLessThanOrEqual(3);
   });
 });
 
