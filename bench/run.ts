@@ -16,6 +16,12 @@ const WARMUP_MS = Number(process.env.BENCH_WARMUP_MS ?? 1000);
 const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 3000);
 /** Every target is measured once per round, in turn, and the medians are reported: a busy machine shifts all targets alike. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/**
+ * One patient books over and over from one address: the stand-in's booking limits
+ * (BOOKINGS_PER_PATIENT_HOUR, BOOKINGS_PER_ADDRESS_HOUR) are raised so that every try is
+ * checked and counted rather than refused with 429.
+ */
+const RAISED_LIMITS = { BOOKINGS_PER_PATIENT_HOUR: '999999999', BOOKINGS_PER_ADDRESS_HOUR: '999999999' };
 const DOCTOR_PASSWORD = 'bench-doctor-pass';
 const PATIENT_PASSWORD = 'bench-patient-pass';
 
@@ -143,6 +149,7 @@ function report(rows: readonly Row[]): void {
       `${os.cpus().length} CPUs, load average ${os.loadavg().map((l) => l.toFixed(2)).join(' ')}`,
   );
   console.log('CPU µs/req: user and system time of the server process (all its threads) per request answered');
+  console.log(`The stand-in runs with ${Object.entries(RAISED_LIMITS).map(([k, v]) => `${k}=${v}`).join(' ')}: its booking tries are counted, never refused`);
 }
 
 async function main(): Promise<void> {
@@ -158,6 +165,7 @@ async function main(): Promise<void> {
       DATA_DIR: dataDir,
       SEED_DOCTOR_PASSWORD: DOCTOR_PASSWORD,
       SEED_PATIENT_PASSWORD: PATIENT_PASSWORD,
+      ...RAISED_LIMITS,
     });
     servers.push(standIn);
     const apiBase = `${standIn.origin}/api/v1`;

@@ -18,6 +18,7 @@ interface VisitJson {
   date_time: string;
   time_slot: string;
   type: string;
+  status: string;
   reason: string | null;
 }
 
@@ -138,6 +139,49 @@ async function bookingJourney(page: Page, browser: Browser, clinic: Clinic, lang
   await expect(wizard.slot(slot!)).toHaveCount(0);
 }
 
+/** Books free slots of the days after tomorrow through the API until the patient holds `count` upcoming visits. */
+async function holdUpcoming(page: Page, clinic: Clinic, token: string, count: number): Promise<void> {
+  const held = async () => (await visitsOf(page, clinic, token)).filter((v) => v.date_time >= morning && v.status === 'upcoming').length;
+  for (const day of ['2026-03-05', '2026-03-06', '2026-03-09', '2026-03-10']) {
+    const slots = await page.request.get(clinic.apiUrl(`/api/v1/doctors/1/slots?date=${day}`), { headers: { Authorization: `Bearer ${token}` } });
+    for (const slot of ((await slots.json()) as { data: { slots: string[] } }).data.slots) {
+      if ((await held()) >= count) return;
+      const res = await page.request.post(clinic.apiUrl('/api/v1/appointments'), {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { doctor_id: 1, date: day, time_slot: slot, type: 'in_person' },
+      });
+      expect(res.status(), await res.text()).toBe(201);
+    }
+  }
+  throw new Error(`could not book ${count} upcoming visits`);
+}
+
+async function fullListJourney(page: Page, clinic: Clinic, lang: Lang) {
+  const token = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
+  await holdUpcoming(page, clinic, token, 6);
+  const before = (await visitsOf(page, clinic, token)).length;
+  await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: 'light' });
+  await page.goto('/');
+  const shell = new PatientShell(page);
+  await shell.expectPath('/');
+  await shell.tab(lang, 2).click();
+  const wizard = new BookingWizardPage(page);
+  await wizard.expectShown();
+  await wizard.day(tomorrow).click();
+  const [slot] = await wizard.freeSlots();
+  await wizard.slot(slot!).click();
+  await wizard.continueButton(lang).click();
+  const checkout = new CheckoutPage(page);
+  await checkout.expectShown();
+  await checkout.payButton(lang).click();
+  // The stand-in's own words (English in both languages), not the generic failure text.
+  await expect(page.getByText('You already have 6 upcoming visits. Cancel one, or wait until one has passed, before booking another', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'checkout, too many upcoming visits');
+  await checkout.expectShown();
+  await expect(checkout.payButton(lang)).toBeEnabled();
+  expect((await visitsOf(page, clinic, token)).length).toBe(before);
+}
+
 test.describe('booking a visit', () => {
   for (const lang of ['ar', 'en'] as const) {
     const mode: ThemeMode = lang === 'ar' ? 'dark' : 'light';
@@ -146,6 +190,15 @@ test.describe('booking a visit', () => {
       await atClinicTime(page, clinic, morning);
       try {
         await bookingJourney(page, browser, clinic, lang, mode);
+      } finally {
+        await backToNow(clinic);
+      }
+    });
+
+    test(`a patient holding six upcoming visits is told so at checkout, and nothing is booked (${lang})`, async ({ page, clinic }) => {
+      await atClinicTime(page, clinic, morning);
+      try {
+        await fullListJourney(page, clinic, lang);
       } finally {
         await backToNow(clinic);
       }

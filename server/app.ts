@@ -10,7 +10,7 @@ import { HashQueue } from './auth/hashQueue.ts';
 import { PasswordHasher } from './auth/passwordHasher.ts';
 import { SessionStore } from './auth/sessionStore.ts';
 import { sessionUserJson } from './auth/sessionUserJson.ts';
-import { Throttle } from './auth/throttle.ts';
+import { Throttle, THROTTLE_RULES, withBookingLimits } from './auth/throttle.ts';
 import { ControllableClock } from './clock/controllableClock.ts';
 import type { Config } from './config.ts';
 import { AccountCodeStore } from './db/accountCodeStore.ts';
@@ -51,7 +51,7 @@ export function createAppContext(deps: AppDeps): AppContext {
     users,
     doctors,
     sessions,
-    throttle: new Throttle(clock, deps.throttleRules),
+    throttle: new Throttle(clock, withBookingLimits(deps.throttleRules ?? THROTTLE_RULES, deps.config.booking)),
     access: createAccess(sessions),
     sessionUser: (user) => sessionUserJson(user, doctors),
     accountCodes: new AccountCodeStore(deps.db),

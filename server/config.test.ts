@@ -30,6 +30,7 @@ describe('loadConfig', () => {
       googleStub: false,
       devOutbox: false,
       trustProxy: [],
+      booking: { maxUpcoming: 6, perPatientHour: 10, perAddressHour: 30 },
     });
   });
 
@@ -51,6 +52,9 @@ describe('loadConfig', () => {
         GOOGLE_STUB: '1',
         DEV_OUTBOX: '1',
         TRUST_PROXY: ' 127.0.0.1, ::ffff:10.0.0.7 ,2001:DB8::1, 127.0.0.1',
+        MAX_UPCOMING_VISITS: '2',
+        BOOKINGS_PER_PATIENT_HOUR: '1000',
+        BOOKINGS_PER_ADDRESS_HOUR: '999999999',
       },
       '/srv',
     );
@@ -70,6 +74,7 @@ describe('loadConfig', () => {
       devOutbox: true,
       // One written form each: the IPv4 of a mapped address, IPv6 in full.
       trustProxy: ['127.0.0.1', '10.0.0.7', '2001:0db8:0000:0000:0000:0000:0000:0001'],
+      booking: { maxUpcoming: 2, perPatientHour: 1000, perAddressHour: 999999999 },
     });
   });
 
@@ -92,6 +97,9 @@ describe('loadConfig', () => {
     [{ DEV_OUTBOX: 'yes', APP_MODE: 'test' }, 'DEV_OUTBOX must be 1 or 0'],
     [{ TRUST_PROXY: 'localhost' }, 'TRUST_PROXY must be a comma-separated list of IP addresses such as 127.0.0.1'],
     [{ TRUST_PROXY: '10.0.0.0/8' }, 'TRUST_PROXY must be a comma-separated list of IP addresses such as 127.0.0.1'],
+    [{ MAX_UPCOMING_VISITS: '0' }, 'MAX_UPCOMING_VISITS must be a whole number from 1 to 999999999'],
+    [{ BOOKINGS_PER_PATIENT_HOUR: '2.5' }, 'BOOKINGS_PER_PATIENT_HOUR must be a whole number from 1 to 999999999'],
+    [{ BOOKINGS_PER_ADDRESS_HOUR: '1e9' }, 'BOOKINGS_PER_ADDRESS_HOUR must be a whole number from 1 to 999999999'],
   ])('refuses %j with a message naming the setting', (env, problem) => {
     expect(problemsOf(env)).toEqual([problem]);
   });

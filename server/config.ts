@@ -31,7 +31,20 @@ export interface Config {
   readonly devOutbox: boolean;
   /** Proxies whose X-Forwarded-For names the client (canonical addresses); none by default. */
   readonly trustProxy: readonly string[];
+  readonly booking: BookingLimits;
 }
+
+/** How much one patient, and one address, may book. */
+export interface BookingLimits {
+  /** Upcoming visits one patient may hold at once (MAX_UPCOMING_VISITS). */
+  readonly maxUpcoming: number;
+  /** Booking tries per patient per hour, refused ones included (BOOKINGS_PER_PATIENT_HOUR). */
+  readonly perPatientHour: number;
+  /** Booking tries per client address per hour, refused ones included (BOOKINGS_PER_ADDRESS_HOUR). */
+  readonly perAddressHour: number;
+}
+
+export const DEFAULT_BOOKING_LIMITS: BookingLimits = { maxUpcoming: 6, perPatientHour: 10, perAddressHour: 30 };
 
 export class ConfigError extends Error {
   constructor(readonly problems: readonly string[]) {
@@ -78,6 +91,14 @@ const devSwitch = z
   .transform((v) => v === '1')
   .optional();
 
+/** A limit: a whole number from 1 on. */
+const countSetting = z
+  .string()
+  .regex(/^\d{1,9}$/, 'must be a whole number from 1 to 999999999')
+  .transform(Number)
+  .refine((n) => n >= 1, 'must be a whole number from 1 to 999999999')
+  .optional();
+
 const envSchema = z
   .object({
     HOST: z.string().trim().min(1, 'must not be empty').default('127.0.0.1'),
@@ -117,6 +138,9 @@ const envSchema = z
       .refine((list) => list.every((a) => canonicalAddress(a) !== null), 'must be a comma-separated list of IP addresses such as 127.0.0.1')
       .transform((list) => [...new Set(list.map((a) => canonicalAddress(a)!))])
       .optional(),
+    MAX_UPCOMING_VISITS: countSetting,
+    BOOKINGS_PER_PATIENT_HOUR: countSetting,
+    BOOKINGS_PER_ADDRESS_HOUR: countSetting,
   })
   .superRefine((env, ctx) => {
     if (env.SCRYPT_LOG_N !== undefined && env.SCRYPT_LOG_N !== PRODUCTION_SCRYPT_LOG_N && env.APP_MODE !== 'test') {
@@ -163,5 +187,10 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>>, cw
     googleStub: e.GOOGLE_STUB ?? false,
     devOutbox: e.DEV_OUTBOX ?? false,
     trustProxy: e.TRUST_PROXY ?? [],
+    booking: {
+      maxUpcoming: e.MAX_UPCOMING_VISITS ?? DEFAULT_BOOKING_LIMITS.maxUpcoming,
+      perPatientHour: e.BOOKINGS_PER_PATIENT_HOUR ?? DEFAULT_BOOKING_LIMITS.perPatientHour,
+      perAddressHour: e.BOOKINGS_PER_ADDRESS_HOUR ?? DEFAULT_BOOKING_LIMITS.perAddressHour,
+    },
   };
 }

@@ -73,10 +73,25 @@ export const THROTTLE_RULES = {
     counts: 'failures',
     message: 'Too many password reset attempts.',
   },
+  // Per signed-in patient rather than e-mail; the limits are settings (withBookingLimits).
+  booking: {
+    account: { limit: 10, windowMs: HOUR },
+    address: { limit: 30, windowMs: HOUR },
+    counts: 'attempts',
+    message: 'Too many booking attempts.',
+  },
 } as const satisfies Record<string, ThrottleRule>;
 
 export type ThrottleRuleName = keyof typeof THROTTLE_RULES;
 export type ThrottleRules = Readonly<Record<ThrottleRuleName, ThrottleRule>>;
+
+/** The rules with the booking limits of the settings (BOOKINGS_PER_PATIENT_HOUR, BOOKINGS_PER_ADDRESS_HOUR). */
+export function withBookingLimits(rules: ThrottleRules, limits: { readonly perPatientHour: number; readonly perAddressHour: number }): ThrottleRules {
+  return {
+    ...rules,
+    booking: { ...rules.booking, account: { limit: limits.perPatientHour, windowMs: HOUR }, address: { limit: limits.perAddressHour, windowMs: HOUR } },
+  };
+}
 
 /** What a route reports back once it knows the outcome of a throttled attempt. */
 export interface ThrottleTicket {

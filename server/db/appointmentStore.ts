@@ -56,6 +56,7 @@ export class AppointmentStore {
   private readonly notesRow;
   private readonly countInRange;
   private readonly countUpcoming;
+  private readonly countPatientUpcoming;
 
   constructor(db: Db) {
     const own = '(@doctorId IS NULL OR doctor_id = @doctorId) AND (@patientId IS NULL OR patient_id = @patientId)';
@@ -103,6 +104,9 @@ export class AppointmentStore {
       .pluck();
     this.countUpcoming = db
       .prepare<{ doctorId: number; now: string }, number>("SELECT COUNT(*) FROM appointments WHERE doctor_id = @doctorId AND status = 'upcoming' AND start_at >= @now")
+      .pluck();
+    this.countPatientUpcoming = db
+      .prepare<{ patientId: number; now: string }, number>("SELECT COUNT(*) FROM appointments WHERE patient_id = @patientId AND start_at >= @now AND status = 'upcoming'")
       .pluck();
   }
 
@@ -166,5 +170,10 @@ export class AppointmentStore {
   /** Upcoming visits starting at or after `now`. */
   upcomingFrom(doctorId: number, now: string): number {
     return this.countUpcoming.get({ doctorId, now }) ?? 0;
+  }
+
+  /** One patient's upcoming visits starting at or after `now` (by the patient's index). */
+  upcomingOfPatient(patientId: number, now: string): number {
+    return this.countPatientUpcoming.get({ patientId, now }) ?? 0;
   }
 }

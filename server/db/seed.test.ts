@@ -125,6 +125,16 @@ describe('seed data', () => {
     expect(visits.filter((v) => v.patient_id === byEmail(NEW_PATIENT_EMAIL).id)).toEqual([]);
   });
 
+  it.each([...NOWS, ['Friday 16:50', new Date(2026, 2, 6, 16, 50)] as [string, Date], ['Wednesday 08:00', new Date(2026, 2, 11, 8, 0)] as [string, Date]])(
+    'leaves every patient at most 4 upcoming visits, below the booking limit (%s)',
+    async (_name, now) => {
+      const { visits, users, start } = await seeded(now);
+      for (const user of users.filter((u) => u.role === 'patient')) {
+        expect(visits.filter((v) => v.patient_id === user.id && v.status === 'upcoming' && start(v) >= now).length, user.email).toBeLessThanOrEqual(4);
+      }
+    },
+  );
+
   it('holds the doctor and eight patients with the profiles the screens need', async () => {
     const now = new Date(2026, 2, 2, 10, 5);
     const { users, byEmail, db } = await seeded(now);

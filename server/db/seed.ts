@@ -207,7 +207,34 @@ function planVisits(now: Date, patients: readonly number[], main: number): Plann
   const nextWeek = later.find((v, i) => i > 0 && v.start >= addDays(today, 7) && v.start < addDays(today, 14));
   if (nextWeek) nextWeek.status = 'cancelled';
 
-  return [...past, ...todays, ...soon, ...later];
+  const planned = [...past, ...todays, ...soon, ...later];
+  holdAtMostUpcoming(planned, now, patients);
+  return planned;
+}
+
+/** Upcoming visits one seeded patient holds at most, below the booking limit, so that each can still book. */
+export const SEED_MAX_UPCOMING = 4;
+
+/**
+ * Moves the latest upcoming visits of a patient over SEED_MAX_UPCOMING to the patients who
+ * hold the fewest (the earliest, the main patient's chosen ones among them, stay), and
+ * drops any that nobody has room for.
+ */
+function holdAtMostUpcoming(visits: PlannedVisit[], now: Date, patients: readonly number[]): void {
+  const held = new Map(patients.map((p) => [p, 0]));
+  const ahead = visits.filter((v) => v.status === 'upcoming' && v.start >= now);
+  for (const v of ahead) held.set(v.patient, (held.get(v.patient) ?? 0) + 1);
+  for (const v of ahead.reverse()) {
+    if (held.get(v.patient)! <= SEED_MAX_UPCOMING) continue;
+    held.set(v.patient, held.get(v.patient)! - 1);
+    const to = patients.reduce((a, b) => (held.get(b)! < held.get(a)! ? b : a));
+    if (held.get(to)! < SEED_MAX_UPCOMING) {
+      held.set(to, held.get(to)! + 1);
+      v.patient = to;
+    } else {
+      visits.splice(visits.indexOf(v), 1);
+    }
+  }
 }
 
 interface SeededVisit {

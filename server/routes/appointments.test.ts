@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ALLERGY_PATIENT_EMAIL, DEMO_PATIENT_EMAIL, DOCTOR_EMAIL } from '../db/seed.ts';
 import { listenTestApp } from '../testing/listen.ts';
-import { call, createTestApp, type TestApp } from '../testing/testApp.ts';
+import { call, createTestApp, TEST_DEV_KEY, type TestApp } from '../testing/testApp.ts';
 import { SLOT_NOT_AVAILABLE, SLOT_TAKEN } from '../services/booking.ts';
 import { WORKING_HOURS_BODY } from './doctors.access.ts';
 
@@ -156,7 +156,8 @@ describe('POST /appointments', () => {
   });
 
   it('of 50 concurrent bookings of one free slot from different patients, exactly one succeeds', async () => {
-    const server = await listenTestApp();
+    // All 50 come from one address: its booking limit is raised out of the way.
+    const server = await listenTestApp({ env: { BOOKINGS_PER_ADDRESS_HOUR: '1000' } });
     try {
       const tokens = Array.from({ length: 50 }, (_, i) => newPatient(server, i));
       const before = count(server, 'appointments');
@@ -198,6 +199,98 @@ describe('POST /appointments', () => {
 
     const rows = t.db.prepare<[], { s: string; e: string }>("SELECT start_at AS s, end_at AS e FROM appointments WHERE doctor_id = 1 AND status <> 'cancelled' ORDER BY start_at").all();
     for (let i = 1; i < rows.length; i++) expect(rows[i]!.s >= rows[i - 1]!.e).toBe(true);
+  });
+});
+
+describe('booking limits', () => {
+  const MINUTE = 60 * 1000;
+  /** The free slots of the coming working days, as booking bodies. */
+  async function freeBookings(t: TestApp, token: string, count: number): Promise<Record<string, unknown>[]> {
+    const out: Record<string, unknown>[] = [];
+    for (const date of ['2026-03-04', '2026-03-05', '2026-03-06', '2026-03-09']) {
+      for (const slot of await slotsOf(t, token, date)) if (out.length < count) out.push(booking({ date, time_slot: slot }));
+    }
+    return out;
+  }
+  const book = (t: TestApp, token: string, body: Record<string, unknown>, peer = '203.0.113.5') => call(t.app, 'POST', `${API}/appointments`, { token, body, peer });
+
+  it('refuses a patient\'s seventh upcoming visit with 422 and its message, stores nothing, and books again once one is cancelled', async () => {
+    const t = await clinic();
+    const token = newPatient(t, 1);
+    const [seventh, ...six] = await freeBookings(t, token, 7);
+    const booked: number[] = [];
+    for (const body of six) {
+      const res = await book(t, token, body);
+      expect(res.status).toBe(201);
+      booked.push(res.json.data.id as number);
+    }
+    const before = [count(t, 'appointments'), count(t, 'notifications')];
+    const refused = await book(t, token, seventh!);
+    const message = 'You already have 6 upcoming visits. Cancel one, or wait until one has passed, before booking another';
+    expect(refused.status).toBe(422);
+    expect(refused.json).toEqual({ message, errors: { appointment: [message] } });
+    // Not a taken time to the app: no "slot", no "409".
+    expect(message).not.toMatch(/slot|409/);
+    expect([count(t, 'appointments'), count(t, 'notifications')]).toEqual(before);
+
+    expect((await call(t.app, 'POST', `${API}/appointments/${booked[0]}/cancel`, { token, body: {} })).status).toBe(200);
+    expect((await book(t, token, seventh!)).status).toBe(201);
+  });
+
+  it('counts only visits still to come: a visit that has started frees its place', async () => {
+    const t = await createTestApp({ env: { MAX_UPCOMING_VISITS: '1' } });
+    const token = newPatient(t, 1);
+    expect((await book(t, token, booking())).status).toBe(201);
+    const refused = await book(t, token, booking({ time_slot: '09:30' }));
+    expect(refused.status).toBe(422);
+    expect(refused.json.message).toBe('You already have 1 upcoming visit. Cancel one, or wait until one has passed, before booking another');
+    // Wednesday 09:00 has begun.
+    t.clock.set(new Date(2026, 2, 4, 9, 1));
+    expect((await book(t, token, booking({ date: '2026-03-05', time_slot: '09:00' }))).status).toBe(201);
+  });
+
+  it('answers a patient\'s eleventh try in an hour with 429 and Retry-After, refused tries counted too', async () => {
+    const t = await clinic();
+    const token = newPatient(t, 1);
+    const taken = booking({ time_slot: '09:00' });
+    expect((await book(t, t.other, taken)).status).toBe(201);
+    const free = await freeBookings(t, token, 5);
+    for (const body of free) expect((await book(t, token, body)).status).toBe(201);
+    for (let i = 0; i < 5; i++) {
+      t.clock.advance(MINUTE);
+      expect((await book(t, token, taken)).status).toBe(409);
+    }
+    const before = count(t, 'appointments');
+    const eleventh = await book(t, token, booking({ date: '2026-03-10', time_slot: '09:00' }));
+    expect(eleventh.status).toBe(429);
+    expect(eleventh.json.message).toMatch(/^Too many booking attempts\. Please try again in \d+ minutes?$/);
+    // The first try leaves the window an hour after it was made: five minutes have passed since.
+    expect(eleventh.headers.get('retry-after')).toBe(String(55 * 60));
+    expect(count(t, 'appointments')).toBe(before);
+    // Another patient is not held up.
+    expect((await book(t, t.patient, booking({ date: '2026-03-10', time_slot: '09:00' }))).status).toBe(201);
+    t.clock.advance(55 * MINUTE);
+    expect((await book(t, token, booking({ date: '2026-03-10', time_slot: '09:30' }))).status).toBe(201);
+  });
+
+  it('lets one address book at most 30 times an hour over all patients; other addresses go on', async () => {
+    const t = await clinic();
+    const tokens = [newPatient(t, 1), newPatient(t, 2), newPatient(t, 3), newPatient(t, 4)];
+    // 3 patients × 10 tries use up the address: bookings and refusals alike.
+    for (const token of tokens.slice(0, 3)) for (let i = 0; i < 10; i++) expect([201, 409]).toContain((await book(t, token, booking())).status);
+    const refused = await book(t, tokens[3]!, booking({ time_slot: '10:00' }));
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await book(t, tokens[3]!, booking({ time_slot: '10:00' }), '203.0.113.6')).status).toBe(201);
+  });
+
+  it('forgets the counts on POST /__dev/reset', async () => {
+    const t = await createTestApp({ env: { BOOKINGS_PER_PATIENT_HOUR: '1' } });
+    const tokenOf = () => t.ctx.sessions.create(t.ctx.users.findByEmail(DEMO_PATIENT_EMAIL)!.id);
+    expect((await book(t, tokenOf(), booking())).status).toBe(201);
+    expect((await book(t, tokenOf(), booking({ time_slot: '09:30' }))).status).toBe(429);
+    expect((await call(t.app, 'POST', '/__dev/reset', { peer: '127.0.0.1', headers: { 'X-Dev-Key': TEST_DEV_KEY } })).status).toBe(200);
+    expect((await book(t, tokenOf(), booking({ time_slot: '09:30' }))).status).toBe(201);
   });
 });
 

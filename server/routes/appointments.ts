@@ -80,7 +80,10 @@ export const appointmentsArea: ApiArea = {
 
     r.post('/', ctx.access.patient, async (c) => {
       const body = await readJsonBody(c, bookingBody);
-      const visit = bookVisit(ctx, callerOf(c).user, { doctorId: body.doctor_id, day: body.date, timeSlot: body.time_slot, type: body.type, reason: body.reason ?? '' });
+      const patient = callerOf(c).user;
+      // Every try counts, a refused one too (a taken time, a full list of upcoming visits).
+      ctx.throttle.hitUser('booking', c, patient.id);
+      const visit = bookVisit(ctx, patient, { doctorId: body.doctor_id, day: body.date, timeSlot: body.time_slot, type: body.type, reason: body.reason ?? '' });
       return ok(c, appointmentWriter(ctx)(visit), 201);
     });
 

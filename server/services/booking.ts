@@ -10,6 +10,11 @@ export const SLOT_TAKEN = 'That time was just booked by someone else. Please pic
 export const SLOT_NOT_AVAILABLE = 'The selected time slot is not available';
 export const DOCTOR_NOT_FOUND = 'Doctor not found';
 
+/** The refusal of a booking past the patient's upcoming visits (a 422: the app reads every 409 as a taken time). */
+export function tooManyUpcoming(limit: number): string {
+  return `You already have ${limit} upcoming ${limit === 1 ? 'visit' : 'visits'}. Cancel one, or wait until one has passed, before booking another`;
+}
+
 export interface BookingRequest {
   readonly doctorId: number;
   /** Local midnight of the chosen day. */
@@ -29,7 +34,8 @@ function isUniqueViolation(err: unknown): boolean {
 }
 
 /**
- * Books a visit for the patient, inside one immediate write transaction: the slot must be a
+ * Books a visit for the patient, inside one immediate write transaction: the patient may
+ * hold no more upcoming visits than the setting allows (else 422), the slot must be a
  * candidate of the day under the hours and the clock of now (else 422), no visit that still
  * holds its time may overlap it (else 409; the unique index of active starts is the second
  * guard), and the price is the doctor's fee now. A refused booking stores nothing.
@@ -43,6 +49,11 @@ export function bookVisit(ctx: AppContext, patient: UserRow, request: BookingReq
   }
 
   const book = ctx.db.transaction((): AppointmentRow => {
+    // First: no other time would do either.
+    const limit = ctx.config.booking.maxUpcoming;
+    if (visits.upcomingOfPatient(patient.id, localDateTimeText(now)) >= limit) {
+      throw validationError({ appointment: [tooManyUpcoming(limit)] });
+    }
     const doctor = ctx.doctors.findById(request.doctorId);
     if (!doctor) throw notFound(DOCTOR_NOT_FOUND);
     const candidate = slotCandidates(request.day, hours.weekOf(doctor.id), hours.slotMinutes(doctor.id), now).find((c) => c.slot === request.timeSlot);

@@ -67,7 +67,27 @@ describe('BookingNotifier', () => {
   it('keeps the text form of any other failure as the message', async () => {
     const { notifier } = notifierFailingWith(new PlainFailure('Appointment request failed'));
     await notifier.book(visit);
-    expect(notifier.state).toMatchObject({ status: 'error', message: 'Exception: Appointment request failed' });
+    expect(notifier.state).toMatchObject({ status: 'error', message: 'Exception: Appointment request failed', refusal: null });
     expect(bookingStatusText(notifier.state.status)).toBe('BookingStatus.error');
+  });
+
+  const replied = (status: number, message: string) =>
+    new PlainFailure(message, {
+      cause: new TransportFailure({ kind: 'badResponse', request: { method: 'POST', path: '/appointments' }, reply: { status, data: { message }, headers: {} } }),
+    });
+
+  it.each([
+    ['a 422 about the upcoming visits', transport(new ValidationException({ appointment: ['You already have 6 upcoming visits'] })), 'You already have 6 upcoming visits'],
+    ['a 422 with two fields', transport(new ValidationException({ date: ['Too far ahead'], reason: ['Too long'] })), 'Too far ahead. Too long'],
+    ['a 429', replied(429, 'Too many booking attempts. Please try again in 5 minutes'), 'Too many booking attempts. Please try again in 5 minutes'],
+    ['a 500', replied(500, 'Server error'), null],
+    ['a 403', replied(403, 'Only patients can do this'), null],
+    ['a failure without a reply', transport(null, 'Failed to fetch'), null],
+    ['a 422 without messages', transport(new ValidationException({})), null],
+  ])('keeps the server\'s words of %s as the refusal', async (_name, error, refusal) => {
+    const { notifier } = notifierFailingWith(error);
+    await notifier.book(visit);
+    expect(notifier.state.status).toBe(BookingStatus.error);
+    expect(notifier.state.refusal).toBe(refusal);
   });
 });

@@ -1,5 +1,5 @@
 import { StateNotifier } from '@/core/providers/StateNotifier';
-import { SlotNoLongerAvailableException } from '@/core/network/failures';
+import { PlainFailure, SlotNoLongerAvailableException, TransportFailure, ValidationException } from '@/core/network/failures';
 import type { AppointmentRepository } from '@/features/booking/data/AppointmentRepository';
 import type { Appointment } from '@/core/domain/Appointment';
 
@@ -27,6 +27,8 @@ export class BookingState {
     readonly appointment: Appointment | null = null,
     /** slotTaken and error only. */
     readonly message: string | null = null,
+    /** error only: the server's own words when it refused the booking (see refusalOf). */
+    readonly refusal: string | null = null,
   ) {}
 
   static readonly idle: BookingState = new BookingState(BookingStatus.idle);
@@ -54,6 +56,17 @@ export function isSlotTaken(error: unknown): boolean {
   return text.includes('slot') || text.includes('409');
 }
 
+/**
+ * The server's own words for a booking it refused: the field messages of a 422 (a date out
+ * of range, too many upcoming visits) or the message of a 429 (too many tries); null for any
+ * other failure, whose text is not meant for the patient.
+ */
+export function refusalOf(error: unknown): string | null {
+  if (error instanceof TransportFailure && error.inner instanceof ValidationException) return error.inner.message || null;
+  if (error instanceof PlainFailure && error.cause instanceof TransportFailure && error.cause.status === 429) return error.message || null;
+  return null;
+}
+
 /** Books one visit and keeps the outcome in its state; never throws. */
 export class BookingNotifier extends StateNotifier<BookingState> {
   constructor(
@@ -74,7 +87,7 @@ export class BookingNotifier extends StateNotifier<BookingState> {
         this.outcomes?.slotTaken(appointment);
         this.state = new BookingState(BookingStatus.slotTaken, null, slotTakenMessage);
       } else {
-        this.state = new BookingState(BookingStatus.error, null, textFormOf(error));
+        this.state = new BookingState(BookingStatus.error, null, textFormOf(error), refusalOf(error));
       }
     }
   }

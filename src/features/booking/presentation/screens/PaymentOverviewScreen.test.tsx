@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { SlotNoLongerAvailableException, TransportFailure, PlainFailure } from '@/core/network/failures';
+import { SlotNoLongerAvailableException, TransportFailure, PlainFailure, ValidationException } from '@/core/network/failures';
 import { defaultDoctor } from '@/core/domain/Doctor';
 import { BookingStatus } from '@/features/booking/state/BookingNotifier';
 import { FakeAppointmentRepository } from '@/test/fakes/FakeAppointmentRepository';
@@ -30,6 +30,9 @@ async function openCheckout(options: { price?: number; slot?: string; visits?: F
 }
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
+
+const transportOf = (status: number, inner: Error | null) =>
+  new TransportFailure({ kind: 'badResponse', request: { method: 'POST', path: '/appointments' }, reply: { status, data: {}, headers: {} }, inner });
 
 describe('PaymentOverviewScreen amounts', () => {
   it('shows the price, the discount of 8 and what is left to pay, on the card tile and 0 on the wallet', async () => {
@@ -174,6 +177,31 @@ describe('PaymentOverviewScreen failures', () => {
     expect(app.bookingProvider.state.message).toBe('Exception: Appointment request failed');
     await waitFor(() => expect(payButton()).toBeEnabled());
     expect(screen.queryByTestId('payment-receipt')).toBeNull();
+  });
+
+  it.each([
+    [
+      'too many upcoming visits (422)',
+      () => transportOf(422, new ValidationException({ appointment: ['You already have 6 upcoming visits. Cancel one, or wait until one has passed, before booking another'] })),
+      'You already have 6 upcoming visits. Cancel one, or wait until one has passed, before booking another',
+    ],
+    [
+      'too many tries (429)',
+      () => new PlainFailure('Too many booking attempts. Please try again in 42 minutes', { cause: transportOf(429, null) }),
+      'Too many booking attempts. Please try again in 42 minutes',
+    ],
+  ])('a refusal for %s shows the server\'s words, keeps the draft and leaves the button ready', async (_name, failure, text) => {
+    const visits = new FakeAppointmentRepository();
+    visits.bookAnswer = async () => {
+      throw failure();
+    };
+    const { user, app, snackBars, shownPath } = await openCheckout({ visits });
+    await user.click(payButton());
+    await waitFor(() => expect(snackBars.messages).toEqual([text]));
+    expect(snackBars.tones).toEqual(['danger']);
+    expect(app.pendingPaymentDraftProvider.value).not.toBeNull();
+    expect(shownPath()).toBe('/payment');
+    await waitFor(() => expect(payButton()).toBeEnabled());
   });
 
   it('books nothing when the checkout is left during the wait', async () => {

@@ -116,7 +116,9 @@ export function PaymentOverviewScreen() {
       } else if (next.status === BookingStatus.slotTaken || next.status === BookingStatus.error) {
         if (!mounted()) return;
         endPaying();
-        if (top()) snack(texts.t(next.status === BookingStatus.slotTaken ? paymentTexts.slotUnavailable : commonTexts.genericFailure), 'danger');
+        // A refusal in the server's words (too many upcoming visits or tries) says what to do; other failures get the generic text.
+        const text = next.status === BookingStatus.slotTaken ? texts.t(paymentTexts.slotUnavailable) : (next.refusal ?? texts.t(commonTexts.genericFailure));
+        if (top()) snack(text, 'danger');
       }
     });
   }, [container]);
