@@ -20,6 +20,8 @@ export interface LoadResult {
   readonly p99Ms: number;
   readonly statuses: Record<string, number>;
   readonly errors: number;
+  /** Mean body bytes of an answer, as sent (compressed when it was). */
+  readonly meanBytes: number;
 }
 
 function percentile(sorted: Float64Array, p: number): number {
@@ -67,5 +69,6 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
     p99Ms: percentile(all, 99),
     statuses,
     errors: parts.reduce((n, p) => n + p.errors, 0),
+    meanBytes: all.length ? parts.reduce((n, p) => n + p.bytes, 0) / all.length : NaN,
   };
 }

@@ -14,4 +14,6 @@ export interface LoadPart {
   readonly latencies: number[];
   readonly statuses: Record<string, number>;
   readonly errors: number;
+  /** Body bytes of those answers, as they came over the wire. */
+  readonly bytes: number;
 }

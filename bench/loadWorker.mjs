@@ -1,5 +1,5 @@
 // One thread of the load client: `connections` keep-alive loops, each sending its next
-// request as soon as the last answer has been read. Plain JavaScript, so the thread needs
+// request as soon as the last answer has been read (its body bytes are counted as they came). Plain JavaScript, so the thread needs
 // no TypeScript loader. workerData is a LoadJob (loadJob.ts); it posts back a LoadPart.
 import http from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
@@ -17,8 +17,11 @@ if (body) {
 function once() {
   return new Promise((resolve, reject) => {
     const req = http.request({ agent, hostname: url.hostname, port: url.port, path: url.pathname + url.search, method: job.method, headers }, (res) => {
-      res.on('data', () => {});
-      res.on('end', () => resolve(res.statusCode ?? 0));
+      let size = 0;
+      res.on('data', (chunk) => {
+        size += chunk.length;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, size }));
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -33,16 +36,18 @@ async function run() {
   const latencies = [];
   const statuses = {};
   let errors = 0;
+  let bytes = 0;
   const loop = async () => {
     for (;;) {
       const sent = performance.now();
       if (sent >= end) return;
       try {
-        const status = await once();
+        const { status, size } = await once();
         const done = performance.now();
         if (sent >= measureFrom && done <= end) {
           latencies.push(done - sent);
           statuses[status] = (statuses[status] ?? 0) + 1;
+          bytes += size;
         }
       } catch {
         errors++;
@@ -51,7 +56,7 @@ async function run() {
   };
   await Promise.all(Array.from({ length: job.connections }, loop));
   agent.destroy();
-  return { latencies, statuses, errors };
+  return { latencies, statuses, errors, bytes };
 }
 
 run().then((part) => parentPort.postMessage(part));

@@ -2,13 +2,13 @@
 // connections, against a bare Hono app on @hono/node-server answering the same health JSON,
 // each server in its own process, measured in the same run. A benchmark, not a test.
 // Settings: BENCH_CONNECTIONS, BENCH_THREADS, BENCH_WARMUP_MS, BENCH_DURATION_MS, BENCH_ROUNDS.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { BenchEntry, BenchFixture } from './benchEntry.ts';
+import { runLarge } from './large.ts';
 import { runLoad, type LoadResult } from './loadClient.ts';
+import { cpuMicros, root, signIn, start, type Server } from './standInProcess.ts';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const THREADS = Number(process.env.BENCH_THREADS ?? 3);
@@ -25,48 +25,7 @@ const RAISED_LIMITS = { BOOKINGS_PER_PATIENT_HOUR: '999999999', BOOKINGS_PER_ADD
 const DOCTOR_PASSWORD = 'bench-doctor-pass';
 const PATIENT_PASSWORD = 'bench-patient-pass';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
-
-interface Server {
-  readonly child: ChildProcess;
-  readonly origin: string;
-}
-
-/** Starts a TypeScript entry in its own Node process and waits for its "listening on" line. */
-function start(entry: string, env: Record<string, string>): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const onData = (d: Buffer) => {
-      if (seen.length < 100_000) seen += d.toString();
-      const m = seen.match(/listening on (https?:\/\/[^\s]+)/);
-      if (m) resolve({ child, origin: m[1]! });
-    };
-    // The request log is read and dropped, as a terminal would show it.
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`${entry} exited with ${code}:\n${seen}`)));
-  });
-}
-
-/** CPU time (user + system) of a process so far, in microseconds; Linux only, else NaN. */
-function cpuMicros(pid: number | undefined): number {
-  try {
-    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    const ticks = Number(fields[11]) + Number(fields[12]);
-    return (ticks * 1e6) / 100;
-  } catch {
-    return NaN;
-  }
-}
-
-async function signIn(apiBase: string, email: string, password: string): Promise<string> {
-  const res = await fetch(`${apiBase}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password }) });
-  if (!res.ok) throw new Error(`sign-in of ${email} failed with ${res.status}`);
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const here = path.join(root, 'bench');
 
 async function loadEntries(): Promise<BenchEntry[]> {
   const dir = path.join(here, 'entries');
@@ -108,6 +67,7 @@ function medianRow(rows: readonly Row[]): Row {
       p99Ms: median(rows.map((r) => r.result.p99Ms)),
       statuses,
       errors: rows.reduce((n, r) => n + r.result.errors, 0),
+      meanBytes: median(rows.map((r) => r.result.meanBytes)),
     },
   };
 }
@@ -194,7 +154,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err: unknown) => {
+(process.argv.includes('--large') ? runLarge() : main()).catch((err: unknown) => {
   console.error(err instanceof Error ? err.message : err);
   process.exitCode = 1;
 });
