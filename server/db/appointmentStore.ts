@@ -36,14 +36,41 @@ export interface NewAppointment {
  * Whose visits a caller reaches, filtered in SQL: a patient their own (`patientId`, any
  * doctor), the doctor his own (`doctorId`, any patient).
  */
-export interface VisitScope {
-  readonly doctorId: number | null;
-  readonly patientId: number | null;
+export type VisitScope = { readonly doctorId: number; readonly patientId: null } | { readonly doctorId: null; readonly patientId: number };
+
+/** The columns a list of visits is read with, in the order of `VisitListRow`. */
+const LIST_COLUMNS = 'id, doctor_id, patient_id, start_at, type, status, reason, price, notes';
+
+/** A visit of a list, as an array: long lists are read and written without an object per row. */
+export type VisitListRow = readonly [id: number, doctorId: number, patientId: number, startAt: string, type: VisitType, status: VisitStatus, reason: string, price: number, notes: string];
+
+type Owner = 'doctor_id' | 'patient_id';
+
+/**
+ * A statement in two forms, one filtering by doctor_id and one by patient_id, so that each
+ * caller's query is planned on its own index (an "either column" filter uses neither).
+ */
+class PerCaller<S> {
+  private constructor(
+    private readonly doctor: S,
+    private readonly patient: S,
+  ) {}
+
+  static prepare<S>(build: (owner: Owner) => S): PerCaller<S> {
+    return new PerCaller(build('doctor_id'), build('patient_id'));
+  }
+
+  of(scope: VisitScope): S {
+    return scope.doctorId !== null ? this.doctor : this.patient;
+  }
 }
+
+const ownerId = (scope: VisitScope): number => scope.doctorId ?? scope.patientId!;
 
 /** The visits. */
 export class AppointmentStore {
   private readonly byId;
+  private readonly byIdOwn;
   private readonly listOwn;
   private readonly nextOwn;
   private readonly upcomingCountOwn;
@@ -59,23 +86,35 @@ export class AppointmentStore {
   private readonly countPatientUpcoming;
 
   constructor(db: Db) {
-    const own = '(@doctorId IS NULL OR doctor_id = @doctorId) AND (@patientId IS NULL OR patient_id = @patientId)';
-    this.byId = db.prepare<{ id: number } & VisitScope, AppointmentRow>(`SELECT * FROM appointments WHERE id = @id AND ${own}`);
-    this.listOwn = db.prepare<VisitScope, AppointmentRow>(`SELECT * FROM appointments WHERE ${own} ORDER BY start_at, id`);
-    this.nextOwn = db.prepare<VisitScope & { now: string }, AppointmentRow>(
-      `SELECT * FROM appointments WHERE ${own} AND status = 'upcoming' AND end_at > @now ORDER BY start_at, id LIMIT 1`,
+    this.byId = db.prepare<[number], AppointmentRow>('SELECT * FROM appointments WHERE id = ?');
+    this.byIdOwn = PerCaller.prepare((owner) => db.prepare<{ id: number; owner: number }, AppointmentRow>(`SELECT * FROM appointments WHERE id = @id AND ${owner} = @owner`));
+    this.listOwn = PerCaller.prepare((owner) =>
+      db.prepare<{ owner: number }, VisitListRow>(`SELECT ${LIST_COLUMNS} FROM appointments WHERE ${owner} = @owner ORDER BY start_at, id`).raw(),
     );
-    this.upcomingCountOwn = db
-      .prepare<VisitScope & { now: string }, number>(
-        `SELECT COUNT(*) FROM appointments WHERE ${own} AND status = 'upcoming' AND start_at >= @now`,
+    // No visit lasts a day: one that has not ended started within the last day, so the past
+    // visits never marked are not all walked through.
+    this.nextOwn = PerCaller.prepare((owner) =>
+      db.prepare<{ owner: number; now: string }, AppointmentRow>(
+        `SELECT * FROM appointments WHERE ${owner} = @owner AND status = 'upcoming'
+           AND start_at > strftime('%Y-%m-%dT%H:%M:%S', @now, '-1 day') AND end_at > @now
+         ORDER BY start_at, id LIMIT 1`,
+      ),
+    );
+    this.upcomingCountOwn = PerCaller.prepare((owner) =>
+      db.prepare<{ owner: number; now: string }, number>(`SELECT COUNT(*) FROM appointments WHERE ${owner} = @owner AND status = 'upcoming' AND start_at >= @now`).pluck(),
+    );
+    this.inRangeOwn = PerCaller.prepare((owner) =>
+      db
+        .prepare<{ owner: number; from: string; to: string }, VisitListRow>(
+          `SELECT ${LIST_COLUMNS} FROM appointments WHERE ${owner} = @owner AND start_at >= @from AND start_at < @to ORDER BY start_at, id`,
+        )
+        .raw(),
+    );
+    this.ofPatient = db
+      .prepare<{ doctorId: number; patientId: number }, VisitListRow>(
+        `SELECT ${LIST_COLUMNS} FROM appointments WHERE patient_id = @patientId AND doctor_id = @doctorId ORDER BY start_at DESC, id DESC`,
       )
-      .pluck();
-    this.inRangeOwn = db.prepare<VisitScope & { from: string; to: string }, AppointmentRow>(
-      `SELECT * FROM appointments WHERE ${own} AND start_at >= @from AND start_at < @to ORDER BY start_at, id`,
-    );
-    this.ofPatient = db.prepare<{ doctorId: number; patientId: number }, AppointmentRow>(
-      'SELECT * FROM appointments WHERE doctor_id = @doctorId AND patient_id = @patientId ORDER BY start_at DESC, id DESC',
-    );
+      .raw();
     // Visits that may reach into [from, to): none lasts a day, so starts from the day before suffice.
     this.held = db.prepare<{ doctorId: number; earliest: string; from: string; to: string }, { startAt: string; endAt: string }>(
       `SELECT start_at AS startAt, end_at AS endAt FROM appointments
@@ -111,30 +150,35 @@ export class AppointmentStore {
   }
 
   find(id: number, scope: VisitScope): AppointmentRow | undefined {
-    return this.byId.get({ id, ...scope });
+    return this.byIdOwn.of(scope).get({ id, owner: ownerId(scope) });
+  }
+
+  /** A visit by its id alone, for a caller already checked (the booking patient). */
+  findAny(id: number): AppointmentRow | undefined {
+    return this.byId.get(id);
   }
 
   /** All visits of the scope, by start. */
-  list(scope: VisitScope): AppointmentRow[] {
-    return this.listOwn.all(scope);
+  list(scope: VisitScope): VisitListRow[] {
+    return this.listOwn.of(scope).all({ owner: ownerId(scope) });
   }
 
   /** The earliest upcoming visit that has not ended at `now`. */
   next(scope: VisitScope, now: string): AppointmentRow | undefined {
-    return this.nextOwn.get({ ...scope, now });
+    return this.nextOwn.of(scope).get({ owner: ownerId(scope), now });
   }
 
   upcomingCount(scope: VisitScope, now: string): number {
-    return this.upcomingCountOwn.get({ ...scope, now }) ?? 0;
+    return this.upcomingCountOwn.of(scope).get({ owner: ownerId(scope), now }) ?? 0;
   }
 
   /** Visits starting in [from, to), every status, by start. */
-  startingIn(scope: VisitScope, from: string, to: string): AppointmentRow[] {
-    return this.inRangeOwn.all({ ...scope, from, to });
+  startingIn(scope: VisitScope, from: string, to: string): VisitListRow[] {
+    return this.inRangeOwn.of(scope).all({ owner: ownerId(scope), from, to });
   }
 
-  /** One patient's visits, newest first. */
-  ofPatientNewestFirst(doctorId: number, patientId: number): AppointmentRow[] {
+  /** One patient's visits with the doctor, newest first. */
+  ofPatientNewestFirst(doctorId: number, patientId: number): VisitListRow[] {
     return this.ofPatient.all({ doctorId, patientId });
   }
 

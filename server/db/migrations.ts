@@ -206,6 +206,15 @@ CREATE TABLE medication_intakes (
 );
 `;
 
+// An index for every list a route orders or counts: the directory by name, a user's unread
+// notifications (read_at in the index makes the count read the index alone), the doctor's
+// upcoming visits (the next one and the counts of the dashboard).
+const listIndexes = `
+CREATE INDEX users_role_name ON users (role, name COLLATE NOCASE, id);
+CREATE INDEX notifications_user_unread ON notifications (user_id, read_at) WHERE read_at IS NULL;
+CREATE INDEX appointments_doctor_upcoming ON appointments (doctor_id, start_at) WHERE status = 'upcoming';
+`;
+
 /** Applied in order; a released migration is never edited, a change is a new entry. */
 export const migrations: readonly Migration[] = [
   { version: 1, name: 'accounts, doctor, sessions, visits, notifications', sql: accountsAndVisits },
@@ -214,6 +223,7 @@ export const migrations: readonly Migration[] = [
   { version: 3, name: 'one-time codes and password reset tokens', sql: accountCodes },
   { version: 6, name: 'prescriptions, their medications and dose rows', sql: prescriptionsAndDoses },
   { version: 7, name: 'medication reminders and their daily intakes', sql: medicationReminders },
+  { version: 10, name: 'indexes for the ordered lists and the unread counts', sql: listIndexes },
 ];
 
 export function schemaVersion(db: Db): number {

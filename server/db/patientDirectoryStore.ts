@@ -1,15 +1,12 @@
 import type { Db } from './openDatabase.ts';
 import type { UserRow } from './userStore.ts';
 
-/** The directory answers at most this many patients in one list. */
-export const DIRECTORY_LIMIT = 500;
-
 /** A LIKE pattern that finds `text` anywhere, with "\", "%" and "_" taken literally (use with ESCAPE '\'). */
 export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
-/** Every patient account, by name; searched by name or e-mail with bound parameters only. */
+/** Every patient account, by name (the whole directory in one list); searched by name or e-mail with bound parameters only. */
 export class PatientDirectoryStore {
   private readonly listAll;
   private readonly listMatching;
@@ -17,7 +14,7 @@ export class PatientDirectoryStore {
   private readonly byId;
 
   constructor(db: Db) {
-    const order = `ORDER BY name COLLATE NOCASE, id LIMIT ${DIRECTORY_LIMIT}`;
+    const order = 'ORDER BY name COLLATE NOCASE, id';
     this.listAll = db.prepare<[], UserRow>(`SELECT * FROM users WHERE role = 'patient' ${order}`);
     this.listMatching = db.prepare<{ pattern: string }, UserRow>(
       `SELECT * FROM users WHERE role = 'patient' AND (name LIKE @pattern ESCAPE '\\' OR email LIKE @pattern ESCAPE '\\') ${order}`,

@@ -51,12 +51,14 @@ export function normaliseEmail(email: string): string {
 export class UserStore {
   private readonly byId;
   private readonly byEmail;
+  private readonly byIds;
   private readonly insertRow;
   private readonly updatePassword;
 
   constructor(db: Db) {
     this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
     this.byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+    this.byIds = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))');
     this.insertRow = db.prepare(`
       INSERT INTO users (role, email, name, password_hash, phone, avatar_url, gender, date_of_birth, height_cm, weight_kg,
         blood_type, allergies, chronic_conditions, emergency_contact, is_profile_complete, created_at)
@@ -71,6 +73,11 @@ export class UserStore {
 
   findById(id: number): UserRow | undefined {
     return this.byId.get(id);
+  }
+
+  /** The accounts with these ids, in one query (in no particular order; unknown ids are left out). */
+  findMany(ids: readonly number[]): UserRow[] {
+    return ids.length === 0 ? [] : this.byIds.all(JSON.stringify(ids));
   }
 
   findByEmail(email: string): UserRow | undefined {

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { JsonBytes } from './jsonBytes.ts';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -30,4 +31,13 @@ export function sendJson(c: Context, status: ContentfulStatusCode, body: unknown
 /** A success, wrapped as {"data": ...}. */
 export function ok(c: Context, data: unknown, status: ContentfulStatusCode = 200): Response {
   return sendJson(c, status, { data });
+}
+
+/** A success whose data `write` puts straight into bytes (long lists), wrapped as {"data": ...}. */
+export function okWritten(c: Context, write: (out: JsonBytes) => void, status: ContentfulStatusCode = 200): Response {
+  const out = new JsonBytes();
+  out.text('{"data":');
+  write(out);
+  out.text('}');
+  return sendBody(c, status, out.result() as Uint8Array<ArrayBuffer>, { 'Content-Type': JSON_CONTENT_TYPE });
 }

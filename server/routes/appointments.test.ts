@@ -332,6 +332,35 @@ describe('visit queries', () => {
     expect(missing.json).toEqual({ message: 'Appointment not found' });
   });
 
+  it('writes each visit of every list exactly as the visit route does, whatever its texts hold', async () => {
+    const t = await clinic();
+    const own = (await call(t.app, 'GET', `${API}/appointments`, { token: t.patient })).json.data as { id: number; patient: { id: number } }[];
+    const tricky = 'He said "see you" \\ then:\n\t\u2028 عيون جافة \u{1F441} </script>';
+    expect((await call(t.app, 'PATCH', `${API}/appointments/${own[0]!.id}/notes`, { token: t.doctor, body: { notes: tricky } })).status).toBe(200);
+    t.db.prepare("UPDATE users SET name = 'سارة \"Velmont\"', allergies = '[\"Penicillin\",null]' WHERE id = ?").run(own[0]!.patient.id);
+    const id = t.ctx.users.findByEmail(DEMO_PATIENT_EMAIL)!.id;
+    const lists = [
+      [t.doctor, '/appointments'],
+      [t.patient, '/appointments'],
+      [t.doctor, '/appointments/today'],
+      [t.doctor, '/doctors/1/schedule?from=2025-12-01&to=2026-04-01'],
+      [t.doctor, `/patients/${id}/appointments`],
+    ] as const;
+    for (const [token, path] of lists) {
+      const res = await call(t.app, 'GET', `${API}${path}`, { token });
+      expect(res.status, path).toBe(200);
+      const list = res.json.data as { id: number }[];
+      expect(list.length, path).toBeGreaterThan(0);
+      for (const visit of list) {
+        const one = await call(t.app, 'GET', `${API}/appointments/${visit.id}`, { token: t.doctor });
+        // The same members in the same order with the same values.
+        expect(JSON.stringify(visit)).toBe(JSON.stringify(one.json.data));
+      }
+    }
+    const changed = (await call(t.app, 'GET', `${API}/appointments`, { token: t.patient })).json.data[0];
+    expect(changed).toMatchObject({ notes: tricky, patient: { name: 'سارة "Velmont"', allergies: ['Penicillin', 'null'] } });
+  });
+
   it("lists one patient's visits newest first", async () => {
     const t = await clinic();
     const id = t.ctx.users.findByEmail(DEMO_PATIENT_EMAIL)!.id;

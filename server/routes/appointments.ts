@@ -5,12 +5,12 @@ import { callerOf, foundOr404, idParam } from '../auth/access.ts';
 import type { AppEnv } from '../http/appEnv.ts';
 import { jsonObject, textField } from '../http/fieldRules.ts';
 import { validationError } from '../http/httpError.ts';
-import { ok } from '../http/jsonReply.ts';
+import { ok, okWritten } from '../http/jsonReply.ts';
 import { readJsonBody } from '../http/readJsonBody.ts';
 import { bookVisit } from '../services/booking.ts';
 import { dayStart, localDateTimeText, readLocalDateTime } from '../services/slotEngine.ts';
 import { visitCalendarOf } from '../services/visitCalendar.ts';
-import { appointmentWriter } from '../views/appointmentJson.ts';
+import { appointmentWriter, writeVisitList } from '../views/appointmentJson.ts';
 import { APPOINTMENT_NOT_FOUND, dateField, visitScope } from './visitFields.ts';
 
 const TYPES = ['video_call', 'in_person', 'voice_call'] as const;
@@ -56,8 +56,8 @@ export const appointmentsArea: ApiArea = {
     const nowText = () => localDateTimeText(ctx.clock.now());
 
     r.get('/', ctx.access.signedIn, (c) => {
-      const write = appointmentWriter(ctx);
-      return ok(c, visits.list(visitScope(ctx, c)).map(write));
+      const list = visits.list(visitScope(ctx, c));
+      return okWritten(c, (out) => writeVisitList(out, ctx, list));
     });
 
     r.get('/next', ctx.access.signedIn, (c) => {
@@ -70,7 +70,7 @@ export const appointmentsArea: ApiArea = {
     r.get('/today', ctx.access.signedIn, (c) => {
       const now = ctx.clock.now();
       const list = visits.startingIn(visitScope(ctx, c), localDateTimeText(dayStart(now)), localDateTimeText(dayStart(now, 1)));
-      return ok(c, list.map(appointmentWriter(ctx)));
+      return okWritten(c, (out) => writeVisitList(out, ctx, list));
     });
 
     r.get('/:id', ctx.access.signedIn, (c) => {

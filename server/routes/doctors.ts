@@ -6,14 +6,14 @@ import type { DoctorRow } from '../db/doctorStore.ts';
 import type { AppEnv } from '../http/appEnv.ts';
 import { jsonObject } from '../http/fieldRules.ts';
 import { forbidden, validationError, type FieldErrors } from '../http/httpError.ts';
-import { ok } from '../http/jsonReply.ts';
+import { ok, okWritten } from '../http/jsonReply.ts';
 import { readJsonBody, readQuery } from '../http/readJsonBody.ts';
 import { DOCTOR_NOT_FOUND } from '../services/booking.ts';
 import { clinicHoursText } from '../services/clinicHoursText.ts';
 import { freeSlotsOf } from '../services/freeSlots.ts';
 import { clockMinutes, dayStart, localDateText, localDateTimeText, WEEKDAYS, type DayHours } from '../services/slotEngine.ts';
 import { visitCalendarOf } from '../services/visitCalendar.ts';
-import { appointmentWriter } from '../views/appointmentJson.ts';
+import { writeVisitList } from '../views/appointmentJson.ts';
 import { doctorJson } from '../views/doctorJson.ts';
 import { dateField } from './visitFields.ts';
 
@@ -132,7 +132,7 @@ export const doctorsArea: ApiArea = {
       if (from.getTime() > to.getTime()) throw validationError({ from: ['The from date must not be after the to date'] });
       if (dayStart(from, SCHEDULE_MAX_DAYS).getTime() < to.getTime()) throw validationError({ to: [`The range may not be longer than ${SCHEDULE_MAX_DAYS} days`] });
       const list = visits.startingIn({ doctorId: doctor.id, patientId: null }, localDateTimeText(dayStart(from)), localDateTimeText(dayStart(to)));
-      return ok(c, list.map(appointmentWriter(ctx)));
+      return okWritten(c, (out) => writeVisitList(out, ctx, list));
     });
 
     r.get('/:id/working-hours', ctx.access.doctor, (c) => {

@@ -33,6 +33,22 @@ describe('GET /patients', () => {
     expect((await call(t.app, 'GET', `${API}/patients/count`, { token: t.doctor })).json).toEqual({ data: { count: 8 } });
   });
 
+  it('lists a clinic of 1,200 patients whole, by name in any case and then by id, and searches all of them', async () => {
+    const t = await clinic();
+    const ids = t.db.transaction(() =>
+      Array.from({ length: 1192 }, (_, i) => t.addPatient(i % 2 ? `zed Patient ${String(i % 7)}` : `Zed patient ${String(i % 7)}`, `zed${i}@example.test`)),
+    )();
+    const res = await call(t.app, 'GET', `${API}/patients`, { token: t.doctor });
+    const list = res.json.data as { id: number; name: string }[];
+    expect(list).toHaveLength(1200);
+    expect((await call(t.app, 'GET', `${API}/patients/count`, { token: t.doctor })).json.data.count).toBe(1200);
+    const zeds = list.filter((p) => p.name.toLowerCase().startsWith('zed'));
+    const expected = [...zeds].sort((a, b) => a.name.toLowerCase().localeCompare(b.name.toLowerCase()) || a.id - b.id);
+    expect(zeds.map((p) => p.id)).toEqual(expected.map((p) => p.id));
+    expect(list.at(-1)!.id).toBe(Math.max(...ids.filter((_, i) => i % 7 === 6)));
+    expect(names(await search(t, 'patient 6'))).toHaveLength(ids.filter((_, i) => i % 7 === 6).length);
+  });
+
   it.each([
     ['part of a name, any case', 'SARA', ['Sara Velmont']],
     ['part of an e-mail', 'forsell@', ['Nadia Forsell']],

@@ -77,7 +77,7 @@ export function bookVisit(ctx: AppContext, patient: UserRow, request: BookingReq
       if (isUniqueViolation(err)) throw new HttpError(409, SLOT_TAKEN);
       throw err;
     }
-    const visit = visits.find(id, { doctorId: null, patientId: null })!;
+    const visit = visits.findAny(id)!;
     notifications.booked(visit, { patientUser: patient.id, doctorUser: doctor.user_id }, { patient: patient.name, doctor: doctor.name }, createdAt);
     return visit;
   });

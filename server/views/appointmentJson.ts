@@ -1,7 +1,8 @@
 import type { AppContext } from '../appContext.ts';
-import type { AppointmentRow } from '../db/appointmentStore.ts';
+import type { AppointmentRow, VisitListRow } from '../db/appointmentStore.ts';
 import type { DoctorRow } from '../db/doctorStore.ts';
 import type { UserRow } from '../db/userStore.ts';
+import type { JsonBytes } from '../http/jsonBytes.ts';
 import { doctorJson, type DoctorJson } from './doctorJson.ts';
 import { patientJson, type PatientJson } from './patientJson.ts';
 
@@ -34,7 +35,7 @@ export function appointmentJson(row: AppointmentRow, doctor: DoctorRow | undefin
   };
 }
 
-/** Writes visits with their doctor and patient, each looked up once per reply. */
+/** Writes single visits with their doctor and patient, each looked up once per writer. */
 export function appointmentWriter(ctx: AppContext): (row: AppointmentRow) => AppointmentJson {
   const doctors = new Map<number, DoctorRow | undefined>();
   const patients = new Map<number, UserRow | undefined>();
@@ -43,4 +44,41 @@ export function appointmentWriter(ctx: AppContext): (row: AppointmentRow) => App
     if (!patients.has(row.patient_id)) patients.set(row.patient_id, ctx.users.findById(row.patient_id));
     return appointmentJson(row, doctors.get(row.doctor_id), patients.get(row.patient_id));
   };
+}
+
+const text = JSON.stringify;
+
+/**
+ * Writes visits as the JSON list of their appointmentJson objects, member for member, without
+ * an object per visit: each doctor and each patient is read and serialised once per reply (the
+ * patients in one query) and its bytes are copied into every visit of theirs.
+ */
+export function writeVisitList(out: JsonBytes, ctx: AppContext, rows: readonly VisitListRow[]): void {
+  const patients = new Map<number, Buffer>();
+  for (const user of ctx.users.findMany([...new Set(rows.map((row) => row[2]))])) patients.set(user.id, Buffer.from(text(patientJson(user))));
+  // Each doctor's bytes end with the member that follows them, so a visit takes one copy less.
+  const doctors = new Map<number, Buffer>();
+  const doctorThenPatient = (doctorId: number): Buffer => {
+    let bytes = doctors.get(doctorId);
+    if (!bytes) {
+      const doctor = ctx.doctors.findById(doctorId);
+      bytes = Buffer.from(`${text(doctor ? doctorJson(doctor) : {})},"patient":`);
+      doctors.set(doctorId, bytes);
+    }
+    return bytes;
+  };
+  const noPatient = Buffer.from('{}');
+  out.text('[');
+  for (let i = 0; i < rows.length; i++) {
+    const [id, doctorId, patientId, startAt, type, status, reason, price, notes] = rows[i]!;
+    out
+      .text(`${i === 0 ? '' : ','}{"id":${text(id)},"doctor":`)
+      .bytes(doctorThenPatient(doctorId))
+      .bytes(patients.get(patientId) ?? noPatient)
+      .text(
+        `,"date_time":${text(startAt)},"time_slot":${text(startAt.slice(11, 16))},"type":${text(type)},"status":${text(status)},` +
+          `"reason":${text(reason)},"price":${text(price)},"notes":${text(notes)}}`,
+      );
+  }
+  out.text(']');
 }
