@@ -18,6 +18,8 @@ let child: ChildProcess;
 let port: number;
 let api: http.Server;
 const forwarded: string[] = [];
+const longList = JSON.stringify({ data: Array.from({ length: 2000 }, (_, id) => ({ id, status: 'upcoming' })) });
+const longListBr = zlib.brotliCompressSync(longList);
 
 function start(args: string[]): Promise<{ child: ChildProcess; port: number }> {
   return new Promise((resolve, reject) => {
@@ -88,6 +90,11 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, '.vite', 'manifest.json'), '{"secret":true}');
   api = http.createServer((req, res) => {
     forwarded.push(`${req.method} ${req.url} from ${req.headers['x-forwarded-for']}`);
+    // A long list, compressed as the stand-in compresses it when the client takes brotli.
+    if (req.url === '/api/v1/long-list' && /\bbr\b/.test(String(req.headers['accept-encoding']))) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Encoding': 'br', Vary: 'Origin, Accept-Encoding' }).end(longListBr);
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
   });
   await new Promise<void>((resolve) => api.listen(0, '127.0.0.1', resolve));
@@ -121,6 +128,15 @@ describe('serve-dist and malformed requests', () => {
     expect((await get('/api/v1/health', { 'X-Forwarded-For': '203.0.113.9' })).status).toBe(200);
     expect((await get('/apiary')).body.toString()).toBe(indexHtml);
     expect(forwarded).toEqual(['GET /api/v1/health?x=1 from 127.0.0.1', 'GET /api/v1/health from 127.0.0.1']);
+  });
+
+  it("passes the stand-in's compressed replies through as they came, with their encoding", async () => {
+    const reply = await get('/api/v1/long-list', { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers.vary).toBe('Origin, Accept-Encoding');
+    expect(reply.body.equals(longListBr)).toBe(true);
+    expect(decode(reply)).toBe(longList);
   });
 });
 
