@@ -21,7 +21,7 @@ import { devRoutes } from './dev/devRoutes.ts';
 import { faultMiddleware } from './dev/faultMiddleware.ts';
 import { API_BASE, FaultRegistry } from './dev/faultRegistry.ts';
 import type { AppEnv } from './http/appEnv.ts';
-import { BODY_TOO_LARGE, checkBodyRules, ClientGoneError } from './http/bodyRules.ts';
+import { BODY_TOO_LARGE, bodyLeftUnread, checkBodyRules, ClientGoneError } from './http/bodyRules.ts';
 import { HttpError } from './http/httpError.ts';
 import { BASE_REPLY_HEADERS, sendJson } from './http/jsonReply.ts';
 import type { Logger } from './logging/logger.ts';
@@ -102,6 +102,7 @@ function requestFrame(config: Config, logger: Logger): MiddlewareHandler<AppEnv>
     }
     c.set('replyHeaders', headers);
     await next();
+    if (bodyLeftUnread(c)) c.res.headers.set('Connection', 'close');
     logger.request({ method: c.req.method, path, status: c.res.status, ms: Math.round((performance.now() - started) * 10) / 10 });
   };
 }

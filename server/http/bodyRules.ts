@@ -83,6 +83,17 @@ export function checkBodyRules(c: Context<AppEnv>): void {
   c.set('bodyLimit', limit);
 }
 
+/**
+ * Whether the request came with a body that was not read to its end (a reply sent before it:
+ * a refused upload without a token, say). Such a connection is closed after the reply, so the
+ * rest is never read (Node would otherwise read and drop it all to keep the connection).
+ */
+export function bodyLeftUnread(c: Context<AppEnv>): boolean {
+  if (c.get('bodyLimit') === undefined) return false;
+  const incoming = realIncoming(c);
+  return incoming !== undefined && !incoming.readableEnded;
+}
+
 /** The client went away before its body was read; nothing can be answered. */
 export class ClientGoneError extends Error {
   constructor() {

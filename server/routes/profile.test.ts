@@ -1,9 +1,13 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import zlib from 'node:zlib';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PATIENT_EMAIL, DOCTOR_EMAIL, NEW_PATIENT_EMAIL } from '../db/seed.ts';
-import { listenTestApp } from '../testing/listen.ts';
+import { AVATAR_TOO_MANY_PIXELS, AVATAR_UNREADABLE } from '../services/avatarFiles.ts';
+import { listenTestApp, rawRequest } from '../testing/listen.ts';
 import { call, createTestApp, signIn, TEST_DOCTOR_PASSWORD, TEST_PATIENT_PASSWORD, type TestApp } from '../testing/testApp.ts';
 import { NOT_AN_IMAGE, WRONG_CURRENT_PASSWORD } from './profile.ts';
 
@@ -260,10 +264,32 @@ describe('PUT /me/password', () => {
   });
 });
 
-// The smallest files of each kind that pass by their first bytes.
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5b0000000049454e44ae426082', 'hex');
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buffer.from('WEBPVP8L'), Buffer.alloc(14)]);
+// Small real pictures of each kind.
+const picture = (width: number, height: number, alpha = false) =>
+  sharp({ create: { width, height, channels: alpha ? 4 : 3, background: alpha ? { r: 40, g: 90, b: 160, alpha: 0.5 } : { r: 40, g: 90, b: 160 } } });
+let PNG: Buffer;
+let JPEG: Buffer;
+let WEBP: Buffer;
+beforeAll(async () => {
+  [PNG, JPEG, WEBP] = await Promise.all([picture(8, 6, true).png().toBuffer(), picture(8, 6).jpeg().toBuffer(), picture(8, 6).webp().toBuffer()]);
+});
+
+/** A PNG whose header claims the size given, with no pixels behind it (nothing would decode it cheaply). */
+function pngHeaderOnly(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(Buffer.alloc(64))), chunk('IEND', Buffer.alloc(0))]);
+}
 
 function upload(t: TestApp, token: string, bytes: Buffer, options: { field?: string; fileName?: string; type?: string } = {}) {
   const form = new FormData();
@@ -272,20 +298,21 @@ function upload(t: TestApp, token: string, bytes: Buffer, options: { field?: str
 }
 
 const avatarOf = async (t: TestApp, token: string) => (await call(t.app, 'GET', ME, { token })).json.data.avatar_url as string;
+const urlOf = async (res: Response) => ((await res.json()) as { data: { avatar_url: string } }).data.avatar_url;
 
 describe('POST /me/avatar', () => {
   it.each([
-    ['a PNG', PNG, 'image/png', /\.png$/],
-    ['a JPEG', JPEG, 'image/jpeg', /\.jpg$/],
-    ['a WebP', WEBP, 'image/webp', /\.webp$/],
-  ])('stores %s under a random name and serves it back by its kind', async (_kind, bytes, type, extension) => {
+    ['a PNG', () => PNG, 'image/webp', /\.webp$/, 'webp'],
+    ['a JPEG', () => JPEG, 'image/jpeg', /\.jpg$/, 'jpeg'],
+    ['a WebP', () => WEBP, 'image/webp', /\.webp$/, 'webp'],
+  ])('stores %s anew under a random name and serves it back by its kind', async (_kind, bytes, type, extension, format) => {
     const t = await server();
     const token = await signIn(t.app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
     // The client's file name and type are not used.
-    const res = await upload(t, token, bytes, { fileName: '../../etc/passwd', type: 'text/html' });
+    const res = await upload(t, token, bytes(), { fileName: '../../etc/passwd', type: 'text/html' });
     expect(res.status).toBe(200);
-    const url = ((await res.json()) as { data: { avatar_url: string } }).data.avatar_url;
-    expect(url).toMatch(/^\/api\/v1\/uploads\/avatars\/[0-9a-f]{32}\.(jpg|png|webp)$/);
+    const url = await urlOf(res);
+    expect(url).toMatch(/^\/api\/v1\/uploads\/avatars\/[0-9a-f]{32}\.(jpg|webp)$/);
     expect(url).toMatch(extension);
     expect(await avatarOf(t, token)).toBe(url);
 
@@ -293,7 +320,36 @@ describe('POST /me/avatar', () => {
     expect(served.status).toBe(200);
     expect(served.headers.get('Content-Type')).toBe(type);
     expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+    const stored = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    expect(stored).toMatchObject({ format, width: 8, height: 6 });
+  });
+
+  it('stores a 4000 by 3000 photo at 1024 pixels on its long side, upright, without its location or any other metadata', async () => {
+    const t = await server();
+    const token = await signIn(t.app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
+    const photo = await picture(4000, 3000)
+      .jpeg()
+      .withExif({ IFD0: { Make: 'PhoneMaker', Model: 'Phone 12' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '30/1 2/1 0/1', GPSLongitudeRef: 'E', GPSLongitude: '31/1 14/1 0/1' } })
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    const sent = await sharp(photo).metadata();
+    expect(sent.exif?.toString('latin1')).toContain('PhoneMaker');
+    // The GPS block's pointer, tag 0x8825 (little-endian).
+    expect(sent.exif?.toString('latin1')).toContain('\x25\x88');
+    expect(sent.orientation).toBe(6);
+
+    const res = await upload(t, token, photo);
+    expect(res.status).toBe(200);
+    const url = await urlOf(res);
+    const bytes = Buffer.from(await (await t.app.request(url)).arrayBuffer());
+    const stored = await sharp(bytes).metadata();
+    // Orientation 6 turns the picture a quarter: 3000 by 4000 upright, shrunk to 768 by 1024.
+    expect(stored).toMatchObject({ format: 'jpeg', width: 768, height: 1024 });
+    expect(stored.exif).toBeUndefined();
+    expect(stored.orientation).toBeUndefined();
+    expect(stored.icc).toBeUndefined();
+    expect(stored.xmp).toBeUndefined();
+    expect(bytes.toString('latin1')).not.toMatch(/PhoneMaker|Exif/);
   });
 
   it('names the picture by its absolute address under PUBLIC_URL when that is set', async () => {
@@ -301,8 +357,8 @@ describe('POST /me/avatar', () => {
     dataDirs.push(dir);
     const t = await createTestApp({ env: { DATA_DIR: dir, PUBLIC_URL: 'https://clinic.example/' } });
     const token = await signIn(t.app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
-    const url = ((await (await upload(t, token, PNG)).json()) as { data: { avatar_url: string } }).data.avatar_url;
-    expect(url).toMatch(/^https:\/\/clinic\.example\/api\/v1\/uploads\/avatars\/[0-9a-f]{32}\.png$/);
+    const url = await urlOf(await upload(t, token, PNG));
+    expect(url).toMatch(/^https:\/\/clinic\.example\/api\/v1\/uploads\/avatars\/[0-9a-f]{32}\.webp$/);
     expect((await t.app.request(new URL(url).pathname)).status).toBe(200);
     // The next picture replaces this one's file too.
     await upload(t, token, JPEG);
@@ -312,40 +368,53 @@ describe('POST /me/avatar', () => {
   it('replaces the picture and deletes the old file', async () => {
     const t = await server();
     const token = await signIn(t.app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
-    const first = ((await (await upload(t, token, PNG)).json()) as { data: { avatar_url: string } }).data.avatar_url;
-    const second = ((await (await upload(t, token, JPEG)).json()) as { data: { avatar_url: string } }).data.avatar_url;
+    const first = await urlOf(await upload(t, token, PNG));
+    const second = await urlOf(await upload(t, token, JPEG));
     expect(second).not.toBe(first);
     expect((await t.app.request(first)).status).toBe(404);
     expect((await t.app.request(second)).status).toBe(200);
   });
 
   it.each([
-    ['a text file named like a picture', Buffer.from('hello, not a picture'), 415],
-    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 415],
-    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00'), 415],
-    ['a truncated PNG signature', PNG.subarray(0, 4), 415],
-    ['a RIFF file that is not WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVE')]), 415],
-    ['a picture over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 413],
-    ['an empty file', Buffer.alloc(0), 422],
-  ])('refuses %s and keeps the old picture', async (_name, bytes, status) => {
+    ['a text file named like a picture', () => Buffer.from('hello, not a picture'), 415, NOT_AN_IMAGE],
+    ['an SVG', () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 415, NOT_AN_IMAGE],
+    ['a GIF', () => Buffer.from('GIF89a\x01\x00\x01\x00'), 415, NOT_AN_IMAGE],
+    ['a truncated PNG signature', () => PNG.subarray(0, 4), 415, NOT_AN_IMAGE],
+    ['a RIFF file that is not WebP', () => Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVE')]), 415, NOT_AN_IMAGE],
+    ['a picture over 5 MB', () => Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 413, undefined],
+    ['an empty file', () => Buffer.alloc(0), 422, undefined],
+    ['a 30,000 by 30,000 PNG (3.4 GiB decoded)', () => pngHeaderOnly(30_000, 30_000), 422, AVATAR_TOO_MANY_PIXELS],
+    ['a PNG 8,001 pixels wide', () => pngHeaderOnly(8001, 10), 422, AVATAR_TOO_MANY_PIXELS],
+    ['a 7,000 by 7,000 PNG (49 megapixels)', () => pngHeaderOnly(7000, 7000), 422, AVATAR_TOO_MANY_PIXELS],
+    ['a PNG whose pixels are cut off', () => pngHeaderOnly(300, 200), 422, AVATAR_UNREADABLE],
+    ['a JPEG cut after its header', () => JPEG.subarray(0, 200), 422, AVATAR_UNREADABLE],
+    ['a file with the PNG signature and JPEG bytes after it', () => Buffer.concat([PNG.subarray(0, 8), JPEG]), 422, AVATAR_UNREADABLE],
+  ])('refuses %s and keeps the old picture', async (_name, bytes, status, message) => {
     const t = await server();
     const token = await signIn(t.app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
-    const old = ((await (await upload(t, token, PNG)).json()) as { data: { avatar_url: string } }).data.avatar_url;
-    const res = await upload(t, token, bytes);
+    const old = await urlOf(await upload(t, token, PNG));
+    const res = await upload(t, token, bytes());
     expect(res.status).toBe(status);
-    const body = (await res.json()) as { message: string };
-    if (status === 415) expect(body.message).toBe(NOT_AN_IMAGE);
+    const body = (await res.json()) as { message: string; errors?: unknown };
+    if (message) expect(body.message).toBe(message);
+    if (status === 422 && message) expect(body.errors).toEqual({ avatar: [message] });
     expect(await avatarOf(t, token)).toBe(old);
     expect((await t.app.request(old)).status).toBe(200);
     // Nothing but the old picture is left in the folder.
     expect(fs.readdirSync(path.join(t.ctx.config.dataDir, 'uploads', 'avatars'))).toEqual([old.split('/').at(-1)]);
   });
 
-  it('takes a picture of exactly 5 MB', async () => {
+  it('takes an upload of exactly 5 MB', async () => {
     const t = await server();
     const token = await signIn(t.app, DEMO_PATIENT_EMAIL, TEST_PATIENT_PASSWORD);
-    const res = await upload(t, token, Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 - PNG.length)]));
+    // Noise compresses badly: a PNG of random pixels, padded to the limit after its end.
+    const side = 1200;
+    const noisy = await sharp(crypto.randomBytes(side * side * 3), { raw: { width: side, height: side, channels: 3 } }).png().toBuffer();
+    expect(noisy.length).toBeLessThan(5 * 1024 * 1024);
+    const res = await upload(t, token, Buffer.concat([noisy, Buffer.alloc(5 * 1024 * 1024 - noisy.length)]));
     expect(res.status).toBe(200);
+    const stored = await sharp(Buffer.from(await (await t.app.request(await urlOf(res))).arrayBuffer())).metadata();
+    expect(stored).toMatchObject({ format: 'webp', width: 1024, height: 1024 });
   });
 
   it('takes an upload over a real socket and refuses one whose declared length is too large', async () => {
@@ -362,6 +431,23 @@ describe('POST /me/avatar', () => {
       expect((await send(PNG)).status).toBe(200);
       const big = await send(Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)]));
       expect(big.status).toBe(413);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each([
+    ['no token', ''],
+    ['an unknown token', 'Authorization: Bearer not-a-session\r\n'],
+  ])('answers an upload with %s with 401 before reading its body, and closes the connection', async (_name, auth) => {
+    const t = await listenTestApp({ seed: true });
+    try {
+      // Four of the five megabytes it announces are never sent.
+      const head = `POST ${ME}/avatar HTTP/1.1\r\nHost: 127.0.0.1\r\n${auth}Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${5 * 1024 * 1024}\r\n\r\n`;
+      const reply = await rawRequest(t.port, head, { body: Buffer.alloc(1024 * 1024, 'x'), waitMs: 500 });
+      expect(reply.status).toBe(401);
+      expect(reply.head).toMatch(/connection: close/i);
+      expect(reply.closed).toBe(true);
     } finally {
       await t.close();
     }

@@ -13,7 +13,7 @@ import { ok, sendBody } from '../http/jsonReply.ts';
 import { callerAddress } from '../http/peerAddress.ts';
 import { readJsonBody, readJsonValue } from '../http/readJsonBody.ts';
 import { validate } from '../http/validate.ts';
-import { AVATAR_MAX_BYTES, AvatarFiles, sniffImage, storedAvatarKind, storedAvatarName } from '../services/avatarFiles.ts';
+import { AVATAR_MAX_BYTES, AvatarFiles, cleanPicture, PictureRefused, sniffImage, storedAvatarKind, storedAvatarName } from '../services/avatarFiles.ts';
 import { toLocalDate } from '../time/localTime.ts';
 import { doctorProfileBody, passwordChangeBody, patientProfileBody } from './profileBody.ts';
 
@@ -167,7 +167,14 @@ export const meArea: ApiArea = {
       if (!bytes || bytes.length === 0) throw validationError({ avatar: [AVATAR_REQUIRED] });
       const kind = sniffImage(bytes);
       if (!kind) throw new HttpError(415, NOT_AN_IMAGE, { errors: { avatar: [NOT_AN_IMAGE] } });
-      const name = await avatars.save(bytes, kind);
+      let picture: Awaited<ReturnType<typeof cleanPicture>>;
+      try {
+        picture = await cleanPicture(bytes, kind);
+      } catch (err) {
+        if (err instanceof PictureRefused) throw validationError({ avatar: [err.message] });
+        throw err;
+      }
+      const name = await avatars.save(picture.bytes, picture.kind);
       const url = `${publicPath}/${name}`;
       const previous = users.findById(caller.user.id)?.avatar_url ?? '';
       try {
