@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
   const apiTarget = `http://127.0.0.1:${process.env.API_PORT ?? '8787'}`;
   return {
     plugins: [react(), securityPolicy(apiBase), apiProxyGuard()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@common': fileURLToPath(new URL('./common', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy: { '/api': apiTarget } },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy: { '/api': apiTarget } },
     build: appBuildOptions,
@@ -53,6 +53,16 @@ export default defineConfig(({ mode }) => {
             name: 'server',
             environment: 'node',
             include: ['server/**/*.test.ts'],
+            env: { TZ: 'Africa/Cairo' },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            // Rules the app and the stand-in share.
+            name: 'common',
+            environment: 'node',
+            include: ['common/**/*.test.ts'],
             env: { TZ: 'Africa/Cairo' },
           },
         },

@@ -14,8 +14,8 @@ interface RxJson {
   medications: { id: number; name: string; frequency: string; duration: string; times_per_day: number; duration_days: number; dose_times: string[] }[];
 }
 
-/** A Tuesday morning in the clinic, on the stand-in (re-seeded for it) and in the browser. */
-const morning = '2026-03-03T09:00:00';
+/** A Tuesday morning in the clinic after the first doses of the day, on the stand-in (re-seeded for it) and in the browser. */
+const morning = '2026-03-03T10:20:00';
 
 async function api<T>(page: Page, clinic: Clinic, token: string, path: string): Promise<T> {
   const res = await page.request.get(clinic.apiUrl(`/api/v1${path}`), { headers: { Authorization: `Bearer ${token}` } });
@@ -109,11 +109,12 @@ async function journey(page: Page, clinic: Clinic, lang: Lang, mode: 'light' | '
   await rx.expectPath(`/prescription/${issued.id}`);
   expect((await plan).status()).toBe(200);
   await rx.expectTracker();
-  // Fourteen days of two doses, from today; today's morning dose is due, the evening one to come.
-  await expect(rx.courseDoses).toHaveCount(28);
-  await expect(rx.todayDoses(lang)).toHaveCount(2);
-  await expect(rx.todayDoses(lang).first()).toHaveAttribute('aria-label', new RegExp(`^${lang === 'ar' ? 'جرعة الساعة ' : 'Dose at '}08:00`));
-  await expect(rx.todayDoses(lang).last()).toHaveAttribute('aria-label', new RegExp(`^${lang === 'ar' ? 'جرعة الساعة ' : 'Dose at '}20:00`));
+  // Fourteen days of two doses from now: today's 08:00 came before the prescription, so
+  // nothing is missed and today holds the evening dose only.
+  await expect(rx.courseDoses).toHaveCount(27);
+  await expect(rx.stats).toHaveText(rx.statsText(lang, { taken: 0, missed: 0, due: 27 }));
+  await expect(rx.todayDoses(lang)).toHaveCount(1);
+  await expect(rx.todayDoses(lang).first()).toHaveAttribute('aria-label', new RegExp(`^${lang === 'ar' ? 'جرعة الساعة ' : 'Dose at '}20:00`));
   await expectAccessible(page, 'prescription detail of the patient');
 
   // The doctor opens the same prescription directly: the trackers only show.
@@ -124,9 +125,10 @@ async function journey(page: Page, clinic: Clinic, lang: Lang, mode: 'light' | '
   await rx.expectTracker();
   await expect(rx.readOnlyLine(lang)).toBeVisible();
   await expect(rx.tapHint(lang)).toHaveCount(0);
-  await expect(rx.courseDoses).toHaveCount(28);
+  await expect(rx.courseDoses).toHaveCount(27);
+  await expect(rx.stats).toHaveText(rx.statsText(lang, { taken: 0, missed: 0, due: 27 }));
   await expect(rx.tracker.locator('[aria-pressed]')).toHaveCount(0);
-  await expect(page.getByTestId('today-dose')).toHaveCount(2);
+  await expect(page.getByTestId('today-dose')).toHaveCount(1);
   await expect(rx.todayDoses(lang)).toHaveCount(0);
   await expectAccessible(page, 'prescription detail of the doctor');
 }
@@ -134,7 +136,7 @@ async function journey(page: Page, clinic: Clinic, lang: Lang, mode: 'light' | '
 test.describe('the doctor issues a prescription', () => {
   for (const lang of ['ar', 'en'] as const) {
     const mode = lang === 'ar' ? 'dark' : 'light';
-    test(`two medications for the patient, then seen by the patient and read-only for the doctor (${lang}, ${mode})`, async ({ page, clinic }) => {
+    test(`two medications for the patient, with no dose missed at once, then seen by the patient and read-only for the doctor (${lang}, ${mode})`, async ({ page, clinic }) => {
       await clinic.setClock(morning);
       await clinic.reset();
       await page.clock.setFixedTime(new Date(`${morning}+02:00`));

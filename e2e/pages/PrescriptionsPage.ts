@@ -8,6 +8,9 @@ const texts = {
   doseAt: { ar: 'جرعة الساعة ', en: 'Dose at ' },
   readOnly: { ar: 'عرض بس — المريض بيعلّم الجرعات لما ياخدها.', en: 'Read-only — patient marks doses when taken.' },
   tapHint: { ar: 'اضغط على الجرعة لما تاخدها', en: 'Tap a dose when you take it' },
+  taken: { ar: 'اتاخدت', en: 'Taken' },
+  missed: { ar: 'فاتت', en: 'Missed' },
+  due: { ar: 'لسه', en: 'Due' },
 } as const;
 
 /** "/prescriptions" and "/prescription/:id": the vault, the detail and its dose tracker. */
@@ -43,6 +46,16 @@ export class PrescriptionsPage extends AppScreen {
   /** Today's dose cards that can be pressed. */
   todayDoses(lang: Lang): Locator {
     return this.page.getByTestId('today-dose').and(this.page.getByRole('button', { name: new RegExp(`^${texts.doseAt[lang]}`) }));
+  }
+
+  /** The tracker's three counters. */
+  get stats(): Locator {
+    return this.tracker.getByTestId('dose-stats');
+  }
+
+  /** The counters' text: each number over its label. */
+  statsText(lang: Lang, counts: { taken: number; missed: number; due: number }): string {
+    return `${counts.taken}${texts.taken[lang]}${counts.missed}${texts.missed[lang]}${counts.due}${texts.due[lang]}`;
   }
 
   /** The marks of the whole course, in order. */

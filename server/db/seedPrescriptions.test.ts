@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing/testApp.ts';
 import { call } from '../testing/testApp.ts';
 import { parseLocalDateTime, toLocalDate } from '../time/localTime.ts';
-import { doseInstant } from '../services/doseRules.ts';
+import { doseInstant } from '../services/dosePlan.ts';
 import { CHRONIC_PATIENT_EMAIL, DEMO_PATIENT_EMAIL, NEW_PATIENT_EMAIL } from './seed.ts';
 import { LONG_COURSE_MEDICATION_ID } from './seedPrescriptions.ts';
 
@@ -71,13 +71,26 @@ describe('seeded prescriptions', () => {
     expect(db.prepare('SELECT COUNT(*) FROM prescriptions WHERE patient_id = ?').pluck().get(idOf(CHRONIC_PATIENT_EMAIL))).toBe(1);
   });
 
-  it('has the long course the benchmark reads: 90 days at six doses a day with a long history of marks', async () => {
+  it.each(NOWS)('holds no dose from before its prescription was issued (%s)', async (_name, now) => {
+    const { db } = await seeded(now);
+    const rows = db
+      .prepare(
+        `SELECT d.scheduled_date, d.scheduled_time, p.created_at FROM prescription_doses d
+         JOIN prescription_medications m ON m.id = d.medication_id JOIN prescriptions p ON p.id = m.prescription_id`,
+      )
+      .all() as { scheduled_date: string; scheduled_time: string; created_at: string }[];
+    const early = rows.filter((r) => doseInstant(r.scheduled_date, r.scheduled_time).getTime() + 60_000 <= parseLocalDateTime(r.created_at)!.getTime());
+    expect(rows.length).toBeGreaterThan(700);
+    expect(early).toEqual([]);
+  });
+
+  it('has the long course the benchmark reads: 90 days at six doses a day from its issue at 09:30, with a long history of marks', async () => {
     const { app, ctx, idOf } = await seeded(new Date(2026, 2, 2, 10, 5));
     const token = ctx.sessions.create(idOf(CHRONIC_PATIENT_EMAIL));
     const res = await call(app, 'GET', `/api/v1/prescription-medications/${LONG_COURSE_MEDICATION_ID}/doses?group_by=day`, { token });
     expect(res.status).toBe(200);
     expect(res.json.data.days).toHaveLength(90);
-    expect(res.json.data.adherence.total_doses).toBe(540);
+    expect(res.json.data.adherence.total_doses).toBe(540 - 1);
     expect(res.json.data.adherence.taken_doses).toBeGreaterThan(300);
   });
 });

@@ -1,5 +1,6 @@
 import { addMinutes } from 'date-fns';
-import { addCalendarDays, defaultDoseTimes, doseInstant } from '../services/doseRules.ts';
+import { defaultDoseTimes } from '../../common/doseRules.ts';
+import { addCalendarDays, courseDoseRows, doseInstant } from '../services/dosePlan.ts';
 import { toLocalDate, toLocalDateTime } from '../time/localTime.ts';
 import type { Db } from './openDatabase.ts';
 import { PrescriptionStore, type NewMedication } from './prescriptionStore.ts';
@@ -116,6 +117,8 @@ export function seedPrescriptions(db: Db, now: Date, doctorId: number, patientId
   let medicationNumber = 0;
   for (const p of PRESCRIPTIONS) {
     const issuedOn = addCalendarDays(today, -p.daysAgo);
+    // Issued at 09:30, or now when that is still to come.
+    const issuedAt = doseInstant(issuedOn, '09:30') < now ? doseInstant(issuedOn, '09:30') : now;
     const medications = p.medications.map((m) => ({ ...m, doseTimes: m.doseTimes ?? defaultDoseTimes(m.timesPerDay) }));
     const id = store.insert(
       {
@@ -126,10 +129,10 @@ export function seedPrescriptions(db: Db, now: Date, doctorId: number, patientId
         diagnosis: p.diagnosis,
         refills: p.refills,
         notes: p.notes,
-        createdAt: toLocalDateTime(doseInstant(issuedOn, '09:30') < now ? doseInstant(issuedOn, '09:30') : now),
+        createdAt: toLocalDateTime(issuedAt),
         medications,
       },
-      (m) => Array.from({ length: m.durationDays }, (_, day) => addCalendarDays(issuedOn, day)).flatMap((date) => m.doseTimes.map((time, position) => ({ date, position, time }))),
+      (m) => courseDoseRows(issuedOn, m.durationDays, m.doseTimes, issuedAt),
     );
     store.medicationsOf(id).forEach((row, i) => {
       const course = medications[i]!;

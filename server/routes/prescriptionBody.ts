@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { jsonObject, requiredText, textField } from '../http/fieldRules.ts';
 import { validationError, type FieldErrors } from '../http/httpError.ts';
 import { fieldErrorsOf } from '../http/zodErrors.ts';
-import { defaultDoseTimes, parseDurationDays, parseTimesPerDay } from '../services/doseRules.ts';
+import { defaultDoseTimes, parseDurationDays, parseTimesPerDay } from '../../common/doseRules.ts';
 import type { NewMedication } from '../db/prescriptionStore.ts';
 
 export const MAX_MEDICATIONS = 20;

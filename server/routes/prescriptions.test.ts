@@ -20,6 +20,7 @@ describe('reading prescriptions', () => {
       patient: { id: ids.a, name: 'Sara Velmont' },
       appointment_id: null,
       issued_on: '2026-03-02',
+      issued_at: '2026-03-02T09:30:00',
       diagnosis: 'Allergic conjunctivitis',
       refills: 1,
       notes: '',
@@ -88,12 +89,12 @@ describe('reading prescriptions', () => {
 });
 
 describe('issuing a prescription', () => {
-  it('stores it with its medications and a dose row per day and time, dated today, and tells the patient', async () => {
+  it('stores it with its medications and a dose row per day and time from the moment it is issued, and tells the patient', async () => {
     const { app, tokens, ids, db } = await clinic();
     const res = await call(app, 'POST', `${API}/prescriptions`, { token: tokens.doctor, body: newPrescription(ids.a) });
     expect(res.status).toBe(201);
     const rx = res.json.data;
-    expect(rx).toMatchObject({ issued_on: '2026-03-02', diagnosis: 'Dry eye', refills: 1, notes: 'Rest the eyes', patient: { id: ids.a } });
+    expect(rx).toMatchObject({ issued_on: '2026-03-02', issued_at: '2026-03-02T10:05:00', diagnosis: 'Dry eye', refills: 1, notes: 'Rest the eyes', patient: { id: ids.a } });
     expect(rx.medications.map((m: Record<string, unknown>) => [m.name, m.times_per_day, m.duration_days, m.dose_times, m.instructions])).toEqual([
       ['Artificial tears', 3, 10, ['08:00', '14:00', '20:00'], null],
       // Counts read out of "Twice daily" and "2 weeks" by the app's rules, with the default times.
@@ -102,9 +103,14 @@ describe('issuing a prescription', () => {
     const doses = db
       .prepare('SELECT medication_id, scheduled_date, scheduled_time FROM prescription_doses WHERE medication_id IN (?, ?) ORDER BY id')
       .all(rx.medications[0].id, rx.medications[1].id) as { scheduled_date: string; scheduled_time: string }[];
-    expect(doses).toHaveLength(30 + 28);
-    expect(doses[0]).toMatchObject({ scheduled_date: '2026-03-02', scheduled_time: '08:00' });
-    expect(doses[29]).toMatchObject({ scheduled_date: '2026-03-11', scheduled_time: '20:00' });
+    // Issued at 10:05: the first day's 08:00 doses are not part of the plan.
+    expect(doses).toHaveLength(29 + 27);
+    expect(doses[0]).toMatchObject({ scheduled_date: '2026-03-02', scheduled_time: '14:00' });
+    expect(doses[28]).toMatchObject({ scheduled_date: '2026-03-11', scheduled_time: '20:00' });
+    expect(doses[29]).toMatchObject({ scheduled_date: '2026-03-02', scheduled_time: '20:00' });
+    const plan = await call(app, 'GET', `${API}/prescription-medications/${rx.medications[1].id}/doses?group_by=day`, { token: tokens.a });
+    expect(plan.json.data).toMatchObject({ start_date: '2026-03-02', end_date: '2026-03-15', adherence: { total_doses: 27, missed_doses: 0, pending_doses: 27 } });
+    expect(plan.json.data.days[0]).toMatchObject({ date: '2026-03-02', doses: [{ scheduled_time: '20:00', status: 'pending' }] });
     const note = db.prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY id DESC').get(ids.a) as Record<string, unknown>;
     expect(note).toMatchObject({ type: 'prescription', deep_link: `/prescription/${rx.id}`, read_at: null, created_at: '2026-03-02T10:05:00' });
     expect(note.body).toBe('Dr. Hamid Zorlan issued a prescription with 2 medications.');

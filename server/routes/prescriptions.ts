@@ -6,7 +6,7 @@ import type { AppEnv } from '../http/appEnv.ts';
 import { forbidden, validationError } from '../http/httpError.ts';
 import { ok, sendBody } from '../http/jsonReply.ts';
 import { readJsonValue } from '../http/readJsonBody.ts';
-import { addCalendarDays } from '../services/doseRules.ts';
+import { courseDoseRows } from '../services/dosePlan.ts';
 import { prescriptionPdf } from '../services/prescriptionPdf.ts';
 import { toLocalDate, toLocalDateTime } from '../time/localTime.ts';
 import { prescriptionJson } from '../views/prescriptionJson.ts';
@@ -74,7 +74,7 @@ export const prescriptionsArea: ApiArea = {
     });
 
     // Issued by the doctor for a patient, dated today: the prescription, its medications
-    // and every dose row in one transaction, and a notification to the patient.
+    // and the row of every dose from now on in one transaction, and a notification to the patient.
     r.post('/', ctx.access.doctor, async (c) => {
       const doctor = doctorProfileOf(ctx, c);
       const body = checkPrescriptionBody(await readJsonValue(c));
@@ -96,7 +96,7 @@ export const prescriptionsArea: ApiArea = {
             createdAt,
             medications,
           },
-          (m) => Array.from({ length: m.durationDays }, (_, day) => addCalendarDays(issuedOn, day)).flatMap((date) => m.doseTimes.map((time, position) => ({ date, position, time }))),
+          (m) => courseDoseRows(issuedOn, m.durationDays, m.doseTimes, now),
         );
         const count = medications.length;
         store.notify(

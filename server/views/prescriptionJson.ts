@@ -1,5 +1,6 @@
 import type { DoseRow, MedicationRow, PlanDoseRow, PlannedMedicationRow, PrescriptionRow } from '../db/prescriptionStore.ts';
-import { addCalendarDays, doseInstant, doseStatus, MISSED_AFTER_MS, takenPercent, type DoseStatus } from '../services/doseRules.ts';
+import { doseStatus, MISSED_AFTER_MS, takenPercent, type DoseStatus } from '../../common/doseRules.ts';
+import { addCalendarDays, doseInstant } from '../services/dosePlan.ts';
 import { toLocalDate } from '../time/localTime.ts';
 import { textList } from './jsonList.ts';
 
@@ -17,7 +18,7 @@ export function medicationJson(m: MedicationRow) {
   };
 }
 
-/** The full prescription object the app reads; the issue date goes out as "yyyy-MM-dd". */
+/** The full prescription object the app reads: the issue date as "yyyy-MM-dd", the issue moment as local "yyyy-MM-ddTHH:mm:ss". */
 export function prescriptionJson(p: PrescriptionRow, medications: readonly MedicationRow[]) {
   return {
     id: p.id,
@@ -25,6 +26,7 @@ export function prescriptionJson(p: PrescriptionRow, medications: readonly Medic
     patient: { id: p.patient_id, name: p.patient_name },
     appointment_id: p.appointment_id,
     issued_on: p.issued_on,
+    issued_at: p.created_at,
     diagnosis: p.diagnosis,
     medications: medications.map(medicationJson),
     refills: p.refills,
@@ -39,7 +41,7 @@ export function doseJson(d: DoseRow, now: Date) {
     id: d.id,
     scheduled_date: d.scheduled_date,
     scheduled_time: d.scheduled_time,
-    status: doseStatus(d.scheduled_date, d.scheduled_time, taken, now),
+    status: doseStatus(doseInstant(d.scheduled_date, d.scheduled_time), taken, now),
     is_taken: taken,
     taken_at: d.taken_at,
   };

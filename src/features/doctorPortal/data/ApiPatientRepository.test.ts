@@ -165,6 +165,9 @@ describe('ApiPatientRepository.getPatientPrescriptions', () => {
     const [first] = list;
     expect(first).toMatchObject({ doctorName: 'Dr. Hamid Zorlan', diagnosis: 'Glaucoma', refills: 2, notes: 'Review in a month' });
     expect(first!.issuedOn).toEqual(new Date(2026, 2, 1));
+    expect(first!.issuedAt).toBeNull();
+    serve(data([{ ...rx, issued_at: '2026-03-01T10:20:00' }]));
+    expect((await repo().getPatientPrescriptions('7'))[0]!.issuedAt).toEqual(new Date(2026, 2, 1, 10, 20));
     expect(first!.medications).toHaveLength(2);
     expect(first!.medications[0]).toMatchObject({ id: '5', name: 'Timolol 0.5%', dosage: '1 drop', frequency: 'Twice daily', duration: '14 days', instructions: 'Both eyes', timesPerDay: null, durationDays: null, doseTimes: null });
     expect(first!.medications[1]).toMatchObject({ id: null, name: 'Artificial tears', dosage: '', frequency: '', duration: null, instructions: null });
@@ -187,6 +190,7 @@ describe('ApiPatientRepository.getPatientPrescriptions', () => {
     ['a text "doctor"', { doctor: 'Dr. Hamid Zorlan' }],
     ['a numeric doctor "specialty"', { doctor: { name: 'x', specialty: 3 } }],
     ['a numeric "diagnosis"', { diagnosis: 4 }],
+    ['a numeric "issued_at"', { issued_at: 4 }],
     ['a medication "name" that is a list', { medications: [{ name: ['x'] }] }],
     ['"medications" that is an object', { medications: {} }],
   ])('fails the whole list on %s', async (_label, bad) => {

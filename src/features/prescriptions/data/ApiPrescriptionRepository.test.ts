@@ -42,6 +42,17 @@ describe('ApiPrescriptionRepository reading', () => {
     expect(p).toMatchObject({ id: '12', doctorName: 'Dr. Hamid Zorlan', diagnosis: 'Glaucoma', refills: 2, notes: 'Keep cold' });
     expect([p!.issuedOn.getFullYear(), p!.issuedOn.getMonth(), p!.issuedOn.getDate(), p!.issuedOn.getHours()]).toEqual([2026, 2, 1, 0]);
     expect(p!.medications[0]).toMatchObject({ id: '5', name: 'Timolol 0.5%', dosage: '1 drop', frequency: 'Twice daily', duration: '14 days', instructions: null, timesPerDay: null, doseTimes: null });
+    expect(p!.issuedAt).toBeNull();
+  });
+
+  it.each([
+    ['"2026-03-01T10:20:00"', '2026-03-01T10:20:00', new Date(2026, 2, 1, 10, 20)],
+    ['absent', undefined, null],
+    ['not a date', 'soon', null],
+  ])('reads the issue moment "issued_at" when it is %s', async (_label, issuedAt, expected) => {
+    const { backend, repo } = setup();
+    backend.on('GET', '/prescriptions', json({ data: [rx({ issued_at: issuedAt })] }));
+    expect((await repo.getPrescriptions())[0]!.issuedAt).toEqual(expected);
   });
 
   it.each([
@@ -81,6 +92,7 @@ describe('ApiPrescriptionRepository reading', () => {
     ['a medication "dose_times" as text', { medications: [{ name: 'A', dose_times: '08:00' }] }],
     ['a medication "times_per_day" as text', { medications: [{ name: 'A', times_per_day: '2' }] }],
     ['"issued_on" as a number', { issued_on: 20260301 }],
+    ['"issued_at" as a number', { issued_at: 1772353200000 }],
     ['the doctor\'s "specialty" as a number', { doctor: { name: 'A', specialty: 3 } }],
   ])('%s fails the whole list', async (_label, fields) => {
     const { backend, repo } = setup();

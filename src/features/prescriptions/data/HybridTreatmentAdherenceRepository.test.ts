@@ -82,7 +82,7 @@ describe('HybridTreatmentAdherenceRepository plans', () => {
   });
 
   it('plans on the device from the issue date with the server\'s counts when its plan has no days', async () => {
-    const issued = new Date(2026, 2, 1, 9, 0);
+    const issued = new Date(2026, 2, 1);
     const { api, repo } = setup([rx(issued, [new PrescriptionMedication({ id: '5', name: 'Timolol' })])]);
     api.plans.set('5', serverPlan({ timesPerDay: 3, durationDays: 10, doseTimes: ['07:00', '13:00', '19:00'] }));
     const plan = await repo.getMedicationDoses('5');
@@ -103,6 +103,17 @@ describe('HybridTreatmentAdherenceRepository plans', () => {
     expect(ymd(plan.startDate)).toBe('2026-02-20');
     expect(plan).toMatchObject({ timesPerDay: 2, durationDays: 5, medicationName: 'Atropine' });
     expect(plan.days[0]!.slots[0]!.id).toBe('local_2_2026-02-20_08:00');
+  });
+
+  it('leaves out the doses before the prescription\'s issue moment, on either way of planning on the device', async () => {
+    const timolol = new PrescriptionMedication({ id: '5', name: 'Timolol', frequency: 'Twice daily', durationDays: 2 });
+    const issuedAt = new Date(2026, 2, 3, 10, 20);
+    const { api, repo } = setup([new Prescription({ id: 'p', issuedOn: new Date(2026, 2, 3), issuedAt, medications: [timolol] })]);
+    api.down = true;
+    const ids = (plan: MedicationDoseSchedule) => plan.flatDoses.map((d) => `${d.id}:${d.status}`);
+    const expected = ['local_5_2026-03-03_20:00:pending', 'local_5_2026-03-04_08:00:pending', 'local_5_2026-03-04_20:00:pending'];
+    expect(ids(await repo.getMedicationDoses('5'))).toEqual(expected);
+    expect(ids(repo.planOnDevice(timolol, issuedAt))).toEqual(expected);
   });
 
   it.each([

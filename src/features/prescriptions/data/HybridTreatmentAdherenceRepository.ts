@@ -64,13 +64,15 @@ export class HybridTreatmentAdherenceRepository implements TreatmentAdherenceRep
     }
 
     let start = this.now();
+    let issuedAt: Date | null = null;
     let found: PrescriptionMedication | null = null;
     try {
       for (const prescription of await this.prescriptions.getPrescriptions()) {
         const match = prescription.medications.find((m) => m.id === medicationId || m.name === medicationId);
         if (match) {
           found = match;
-          start = prescription.issuedOn;
+          start = prescription.issuedAt ?? prescription.issuedOn;
+          issuedAt = start;
           break;
         }
       }
@@ -97,7 +99,7 @@ export class HybridTreatmentAdherenceRepository implements TreatmentAdherenceRep
       doseTimes: ownTimes ?? (answer && answer.doseTimes.length > 0 ? answer.doseTimes : null),
     });
 
-    const plan = buildLocalDoseSchedule(medication, start, { takenOverrides: this.takenOverrides, now: this.now() });
+    const plan = buildLocalDoseSchedule(medication, start, { takenOverrides: this.takenOverrides, now: this.now(), issuedAt });
     if (generation === this.generation) {
       this.lastId = medicationId;
       this.remember(plan, { kind: 'medicationId', medicationId });
@@ -107,10 +109,11 @@ export class HybridTreatmentAdherenceRepository implements TreatmentAdherenceRep
 
   /**
    * A plan made on the device for a medication the server is not asked about (one without
-   * an id), with the marks made on the device; marking one of its doses plans it again.
+   * an id), from its prescription's issue moment (`start`), with the marks made on the
+   * device; marking one of its doses plans it again.
    */
   planOnDevice(medication: PrescriptionMedication, start: Date): MedicationDoseSchedule {
-    const plan = buildLocalDoseSchedule(medication, start, { takenOverrides: this.takenOverrides, now: this.now() });
+    const plan = buildLocalDoseSchedule(medication, start, { takenOverrides: this.takenOverrides, now: this.now(), issuedAt: start });
     this.remember(plan, { kind: 'medication', medication, start });
     return plan;
   }

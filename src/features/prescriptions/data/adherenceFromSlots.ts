@@ -1,11 +1,7 @@
+import { takenPercent } from '@common/doseRules';
 import { DoseAdherenceSummary } from '@/features/prescriptions/domain/DoseAdherenceSummary';
 import { DoseSlotStatus } from '@/features/prescriptions/domain/DoseSlotStatus';
 import type { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
-
-/** taken ÷ total × 100 to the nearest whole number, halves up, in whole-number arithmetic (1 of 8 gives 13). */
-export function takenPercent(taken: number, total: number): number {
-  return total === 0 ? 0 : Math.floor((taken * 200 + total) / (total * 2));
-}
 
 /** The counters of a list of doses: taken by `isTaken`, missed and pending by `status`. */
 export function adherenceFromSlots(slots: readonly PrescriptionDoseSlot[]): DoseAdherenceSummary {

@@ -2,7 +2,6 @@ import { UTCDate } from '@date-fns/utc';
 import { describe, expect, it } from 'vitest';
 import { adherenceFromSlots } from './adherenceFromSlots';
 import { buildLocalDoseSchedule, maxPlanDays } from './buildLocalDoseSchedule';
-import { defaultDoseTimes } from './defaultDoseTimes';
 import { DoseSlotStatus } from '@/features/prescriptions/domain/DoseSlotStatus';
 import { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 import { PrescriptionMedication, type PrescriptionMedicationInit } from '@/features/prescriptions/domain/PrescriptionMedication';
@@ -12,22 +11,6 @@ import { PrescriptionMedication, type PrescriptionMedicationInit } from '@/featu
 const med = (fields: Partial<PrescriptionMedicationInit> = {}) => new PrescriptionMedication({ id: '17', name: 'Timolol', frequency: 'Daily', ...fields });
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-describe('defaultDoseTimes', () => {
-  it.each([
-    [0, ['08:00']],
-    [-3, ['08:00']],
-    [1, ['08:00']],
-    [2, ['08:00', '20:00']],
-    [3, ['08:00', '14:00', '20:00']],
-    [4, ['08:00', '12:00', '16:00', '20:00']],
-    [5, ['08:00', '11:00', '14:00', '17:00', '20:00']],
-    [6, ['08:00', '10:00', '12:00', '14:00', '16:00', '20:00']],
-    [9, ['08:00', '10:00', '12:00', '14:00', '16:00', '20:00']],
-  ])('%i doses a day: %j', (n, times) => {
-    expect(defaultDoseTimes(n)).toEqual(times);
-  });
-});
 
 describe('buildLocalDoseSchedule: counts and lengths from the wording', () => {
   const now = at(2024, 5, 1, 7);
@@ -109,6 +92,23 @@ describe('buildLocalDoseSchedule: days, ids and statuses', () => {
     expect(plan.days[0]!.slots.map((s) => s.status)).toEqual(['missed', 'pending', 'pending', 'pending']);
     expect(plan.days[1]!.slots.every((s) => s.status === DoseSlotStatus.pending)).toBe(true);
     expect(plan.adherence).toMatchObject({ totalDoses: 8, takenDoses: 0, missedDoses: 1, pendingDoses: 7, percent: 0 });
+  });
+
+  it('leaves out the doses before the issue moment, and a first day left without any', () => {
+    const medication = med({ frequency: 'Twice daily', durationDays: 3 });
+    const issuedAt = at(2024, 5, 1, 10, 20);
+    const plan = buildLocalDoseSchedule(medication, issuedAt, { now: issuedAt, issuedAt });
+    expect(plan.days.map((d) => d.slots.map((s) => s.id))).toEqual([
+      ['local_17_2024-05-01_20:00'],
+      ['local_17_2024-05-02_08:00', 'local_17_2024-05-02_20:00'],
+      ['local_17_2024-05-03_08:00', 'local_17_2024-05-03_20:00'],
+    ]);
+    expect(plan.adherence).toMatchObject({ totalDoses: 5, missedDoses: 0, pendingDoses: 5 });
+    expect([ymd(plan.startDate), ymd(plan.endDate)]).toEqual(['2024-05-01', '2024-05-03']);
+
+    const late = buildLocalDoseSchedule(medication, at(2024, 5, 1, 21), { now: at(2024, 5, 1, 21), issuedAt: at(2024, 5, 1, 21) });
+    expect(late.days.map((d) => ymd(d.date))).toEqual(['2024-05-02', '2024-05-03']);
+    expect(ymd(late.startDate)).toBe('2024-05-01');
   });
 
   it('an override of true makes a dose taken; false leaves it to the time rule', () => {

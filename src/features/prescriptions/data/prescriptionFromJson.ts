@@ -40,7 +40,8 @@ export function medicationFromJson(json: JsonObject): PrescriptionMedication {
 
 /**
  * A prescription reply. The patient, the appointment id and the doctor's specialty and
- * hospital are checked and dropped. An absent or unreadable "issued_on" is the time of reading.
+ * hospital are checked and dropped. An absent or unreadable "issued_on" is the time of reading;
+ * an absent or unreadable "issued_at" (the issue moment) is none.
  */
 export function prescriptionFromJson(json: JsonObject, now: () => Date = () => new Date()): Prescription {
   const doctor = readObject(json, 'doctor') ?? {};
@@ -51,12 +52,13 @@ export function prescriptionFromJson(json: JsonObject, now: () => Date = () => n
   readText(doctor, 'specialty');
   readText(doctor, 'hospital');
   const issuedOn = parseLenientDate(readText(json, 'issued_on')) ?? now();
+  const issuedAt = parseLenientDate(readText(json, 'issued_at'));
   const diagnosis = readText(json, 'diagnosis') ?? '';
   const refills = readInt(json, 'refills') ?? 0;
   readAnyText(patient, 'id');
   readText(patient, 'name');
   const notes = readText(json, 'notes') ?? '';
-  return new Prescription({ id, doctorName, issuedOn, diagnosis, medications, refills, notes });
+  return new Prescription({ id, doctorName, issuedOn, issuedAt, diagnosis, medications, refills, notes });
 }
 
 /** A list reply: a value that is not a list reads as empty; items that are not objects are skipped. */

@@ -5,6 +5,8 @@ export interface PrescriptionProps {
   readonly id: string;
   readonly doctorName: string;
   readonly issuedOn: Date;
+  /** The moment it was issued, when the server says: doses before it are not part of its plan. */
+  readonly issuedAt: Date | null;
   readonly diagnosis: string;
   readonly medications: readonly PrescriptionMedication[];
   readonly refills: number;
@@ -20,6 +22,7 @@ export class Prescription extends recordOf<PrescriptionProps>() {
       id: init.id,
       doctorName: init.doctorName ?? '',
       issuedOn: init.issuedOn,
+      issuedAt: init.issuedAt ?? null,
       diagnosis: init.diagnosis ?? '',
       medications: Object.freeze([...(init.medications ?? [])]),
       refills: init.refills ?? 0,

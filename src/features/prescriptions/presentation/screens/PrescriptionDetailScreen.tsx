@@ -141,7 +141,7 @@ function Loaded({ prescription: p, interactive, downloading, onDownload }: Loade
         0,
       )}
       {fadeSlideIn(<SectionHeader title={medications} overline={medications} />, 1)}
-      {fadeSlideIn(<TreatmentsPanel medications={p.medications} issuedOn={p.issuedOn} interactive={interactive} />, 2)}
+      {fadeSlideIn(<TreatmentsPanel medications={p.medications} issuedAt={p.issuedAt ?? p.issuedOn} interactive={interactive} />, 2)}
       {p.notes.length > 0 &&
         fadeSlideIn(
           <Box data-testid="prescription-notes" sx={{ ...card, display: 'flex', gap: '12px' }}>

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
-import { defaultDoseTimes } from '@/features/prescriptions/data/defaultDoseTimes';
+import { defaultDoseTimes } from '@common/doseRules';
 import { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
 import { createPrescriptionTexts as T } from '@/l10n/createPrescriptionTexts';
 

@@ -13,14 +13,15 @@ import { TreatmentDoseTracker } from './TreatmentDoseTracker';
 
 export interface MedicationPlanCardProps {
   readonly medication: PrescriptionMedication;
-  readonly issuedOn: Date;
+  /** The prescription's issue moment (its issue day when the moment is unknown). */
+  readonly issuedAt: Date;
   readonly interactive: boolean;
 }
 
 const present = (text: string | null): text is string => text !== null && text.length > 0;
 
 /** One medication: its name with dosage, frequency, duration and instructions, and its dose tracker. */
-export function MedicationPlanCard({ medication: m, issuedOn, interactive }: MedicationPlanCardProps) {
+export function MedicationPlanCard({ medication: m, issuedAt, interactive }: MedicationPlanCardProps) {
   const colors = useAppColors();
   const t = useAppTypography();
   return (
@@ -45,7 +46,7 @@ export function MedicationPlanCard({ medication: m, issuedOn, interactive }: Med
           )}
         </Box>
       </Box>
-      <TreatmentDoseTracker medication={m} startDate={issuedOn} interactive={interactive} />
+      <TreatmentDoseTracker medication={m} startDate={issuedAt} interactive={interactive} />
     </Box>
   );
 }

@@ -27,7 +27,10 @@ import { useDoseTracker } from './useDoseTracker';
 
 export interface TreatmentDoseTrackerProps {
   readonly medication: PrescriptionMedication;
-  /** The first day of a plan made on the device: the prescription's issue date. */
+  /**
+   * A plan made on the device starts on this day and leaves out the doses before this
+   * moment: the prescription's issue moment (its issue date when the moment is unknown).
+   */
   readonly startDate: Date;
   /** Whether doses can be marked: the patient's tracker, not the doctor's. */
   readonly interactive: boolean;

@@ -16,12 +16,13 @@ const enter = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 export interface TreatmentsPanelProps {
   readonly medications: readonly PrescriptionMedication[];
-  readonly issuedOn: Date;
+  /** The prescription's issue moment (its issue day when the moment is unknown). */
+  readonly issuedAt: Date;
   readonly interactive: boolean;
 }
 
 /** The medications of a prescription, one at a time: a row of selector chips (with two or more) and the chosen one's card. */
-export function TreatmentsPanel({ medications, issuedOn, interactive }: TreatmentsPanelProps) {
+export function TreatmentsPanel({ medications, issuedAt, interactive }: TreatmentsPanelProps) {
   const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
@@ -79,7 +80,7 @@ export function TreatmentsPanel({ medications, issuedOn, interactive }: Treatmen
         </Box>
       )}
       <Box key={cardKey} sx={{ animation: `${enter} 220ms ease-out` }}>
-        <MedicationPlanCard medication={shown} issuedOn={issuedOn} interactive={interactive} />
+        <MedicationPlanCard medication={shown} issuedAt={issuedAt} interactive={interactive} />
       </Box>
     </Box>
   );
