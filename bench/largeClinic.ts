@@ -12,7 +12,8 @@ import { PrescriptionStore, type NewMedication } from '../server/db/prescription
 import { DOCTOR_ID, seedClinic } from '../server/db/seed.ts';
 import { hashSeedPasswords } from '../server/db/seedCredentials.ts';
 import { UserStore } from '../server/db/userStore.ts';
-import { addCalendarDays, defaultDoseTimes } from '../server/services/doseRules.ts';
+import { defaultDoseTimes } from '../common/doseRules.ts';
+import { addCalendarDays, courseDoseRows, doseInstant } from '../server/services/dosePlan.ts';
 import { toLocalDate, toLocalDateTime } from '../server/time/localTime.ts';
 
 /** The file server/main.ts opens in DATA_DIR. */
@@ -246,7 +247,7 @@ function addPrescriptions(db: Db, size: ClinicSize, patients: readonly number[],
         createdAt: `${issuedOn}T10:00:00`,
         medications,
       },
-      (m) => Array.from({ length: m.durationDays }, (_, day) => addCalendarDays(issuedOn, day)).flatMap((date) => m.doseTimes.map((time, position) => ({ date, position, time }))),
+      (m) => courseDoseRows(issuedOn, m.durationDays, m.doseTimes, doseInstant(issuedOn, '10:00')),
     );
     for (const medication of store.medicationsOf(id)) {
       for (const [doseId, date, time] of store.planRowsOf(medication.id)) {
