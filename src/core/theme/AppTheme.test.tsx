@@ -68,6 +68,12 @@ describe('typography', () => {
     expect(t.style(600, 16, { letterSpacing: 0 }).letterSpacing).toBe('0px');
   });
 
+  it('sets sizes in rem, the pixel sizes at the default 16 px root, so text follows the reader’s text size', () => {
+    const t = AppTypography.of(AppColors.light, false);
+    expect([t.displayMedium.fontSize, t.titleMedium.fontSize, t.bodySmall.fontSize, t.labelSmall.fontSize]).toEqual(['1.75rem', '1rem', '0.8125rem', '0.6875rem']);
+    expect(t.style(800, 22.5).fontSize).toBe('1.4063rem');
+  });
+
   it('follows the brightness of its token set', () => {
     expect(AppTypography.of(AppColors.light, false).bodyMedium.color).toBe('#191C1E');
     expect(AppTypography.of(AppColors.dark, false).bodyMedium.color).toBe('#E8EEF7');

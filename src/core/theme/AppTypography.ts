@@ -10,6 +10,11 @@ export interface AppTextStyle {
   readonly letterSpacing: string;
 }
 
+/** A size of the scale (px at the default 16 px root) in rem, so text follows the reader's text size. */
+export function rem(px: number): string {
+  return `${Number((px / 16).toFixed(4))}rem`;
+}
+
 export interface StyleOptions {
   readonly color?: string;
   readonly height?: number;
@@ -18,7 +23,7 @@ export interface StyleOptions {
 
 /** The type scale of one brightness and language. */
 export interface AppTextStyles {
-  /** A style of the scale's font with the given weight and size (px). */
+  /** A style of the scale's font with the given weight and size (px at the default root size, set in rem). */
   style(weight: number, size: number, options?: StyleOptions): AppTextStyle;
   readonly displayMedium: AppTextStyle;
   readonly headlineMedium: AppTextStyle;
@@ -64,7 +69,7 @@ function build(colors: AppColorTokens, arabic: boolean): AppTextStyles {
   const style = (weight: number, size: number, options: StyleOptions = {}): AppTextStyle =>
     Object.freeze({
       fontFamily,
-      fontSize: `${size}px`,
+      fontSize: rem(size),
       fontWeight: weight,
       color: options.color ?? colors.ink,
       lineHeight: options.height ?? 1.3,

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { format } from 'date-fns';
+import { rem } from '@/core/theme/AppTypography';
 import { argb, withOpacity } from '@/core/theme/color';
 import { AppMotion } from '@/core/theme/AppMotion';
 import { blendOver, contrastRatio, readableColor } from '@/core/theme/readableColor';
@@ -84,7 +85,7 @@ export function DateStrip({ selectedDate, onSelected, label }: DateStripProps) {
               component="span"
               sx={{
                 ...t.labelMedium,
-                fontSize: '11px',
+                fontSize: rem(11),
                 fontWeight: 600,
                 color: selected ? selectedWeekday : weekday,
               }}

@@ -14,6 +14,7 @@ import { useBackAction } from '@/core/routing/useBackAction';
 import { useIsTop } from '@/core/routing/useIsTop';
 import { useRouteLocation } from '@/core/routing/useRouteLocation';
 import { useStillMounted } from '@/core/routing/useStillMounted';
+import { rem } from '@/core/theme/AppTypography';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
@@ -122,7 +123,7 @@ export function OtpVerificationScreen() {
           icon={<PinOutlined />}
           inputMode="numeric"
           autoComplete="one-time-code"
-          inputStyle={{ textAlign: 'center', fontWeight: 700, fontSize: '18px', letterSpacing: '10px' }}
+          inputStyle={{ textAlign: 'center', fontWeight: 700, fontSize: rem(18), letterSpacing: '10px' }}
         />
         {error !== null && <AuthErrorBanner text={error} />}
         <GradientCTAButton type="submit" label={l10n.t(otpTexts.verify)} loading={verifying} height={52} />

@@ -22,6 +22,7 @@ import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { AppShadows } from '@/core/theme/AppShadows';
+import { rem } from '@/core/theme/AppTypography';
 import { withOpacity } from '@/core/theme/color';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -218,7 +219,7 @@ export function BookingWizardScreen() {
                 maxRows={3}
                 fullWidth
                 inputProps={{ 'aria-label': l10n.t(bookingTexts.reasonSection), maxLength: reasonMaxLength }}
-                sx={{ color: colors.ink, fontSize: '14px' }}
+                sx={{ color: colors.ink, fontSize: rem(14) }}
               />
             </Box>,
             9,

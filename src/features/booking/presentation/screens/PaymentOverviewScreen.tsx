@@ -22,6 +22,7 @@ import { useIsTop } from '@/core/routing/useIsTop';
 import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppMotion } from '@/core/theme/AppMotion';
 import { AppShadows } from '@/core/theme/AppShadows';
+import { rem } from '@/core/theme/AppTypography';
 import { withOpacity } from '@/core/theme/color';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -202,7 +203,7 @@ export function PaymentOverviewScreen() {
                 onChange={(e) => setCoupon(e.target.value)}
                 placeholder={l10n.t(paymentTexts.couponHint)}
                 inputProps={{ 'aria-label': l10n.t(paymentTexts.couponHint) }}
-                sx={{ flex: '1 1 auto', color: colors.ink, fontSize: '14px' }}
+                sx={{ flex: '1 1 auto', color: colors.ink, fontSize: rem(14) }}
               />
               <Button variant="text" onClick={applyCoupon} sx={{ ...t.style(700, 14), color: readableColor(colors.primary, colors.surface) }}>
                 {l10n.t(paymentTexts.apply)}

@@ -10,6 +10,7 @@ import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
 import { AppShadows } from '@/core/theme/AppShadows';
+import { rem } from '@/core/theme/AppTypography';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
@@ -111,7 +112,7 @@ function TxnLine({ label, value, bold = false, valueColor }: { label: string; va
       <Box component="dt" sx={t.labelMedium}>
         {label}
       </Box>
-      <Box component="dd" sx={{ margin: 0, fontSize: '13px', fontWeight: bold ? 700 : 600, color: valueColor ?? colors.ink, textAlign: 'end' }}>
+      <Box component="dd" sx={{ margin: 0, fontSize: rem(13), fontWeight: bold ? 700 : 600, color: valueColor ?? colors.ink, textAlign: 'end' }}>
         {value}
       </Box>
     </Box>
