@@ -32,13 +32,23 @@ import { apiAreas } from './routes/apiRoutes.ts';
 export { MAX_BODY_BYTES } from './http/bodyRules.ts';
 
 const SERVER_ERROR = 'Server error';
+export const STORAGE_FULL = "The clinic's storage is full, so nothing new can be saved right now. Please try again later";
+const STORAGE_FULL_RETRY_SECONDS = '60';
+
+/** A write refused for lack of space: SQLite's full database or disk, or a file write (a picture) out of space or quota. */
+function isStorageFull(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT';
+}
 
 /** The services shared by the route modules, built over the injected dependencies. */
 export function createAppContext(deps: AppDeps): AppContext {
   const clock = deps.clock instanceof ControllableClock ? deps.clock : new ControllableClock(deps.clock);
   const users = new UserStore(deps.db);
   const doctors = new DoctorStore(deps.db);
-  const sessions = new SessionStore(deps.db, clock);
+  const sessions = new SessionStore(deps.db, clock, (err) =>
+    deps.logger.warn('could not write a session\'s last use; the request goes on', { error: err instanceof Error ? err.message : String(err) }),
+  );
   // Development and test modes only: production has no mail server and no way to check Google's tokens offline.
   const development = deps.config.mode !== 'production';
   const devOutbox = development ? (deps.outbox ?? new DevOutbox({ file: path.join(deps.config.dataDir, OUTBOX_FILE) })) : null;
@@ -170,6 +180,10 @@ export function createApp(deps: AppDeps, ctx: AppContext = createAppContext(deps
       // Nobody is left to answer; this is the client's doing, not a fault of the server.
       logger.info('client closed the connection before sending its whole body', { method: c.req.method, path: redactPath(c.req.path) });
       return sendJson(c, 400, { message: 'The request body was not received' }, { Connection: 'close' });
+    }
+    if (isStorageFull(err)) {
+      logger.error('storage full: a write was refused', { method: c.req.method, path: c.req.path, error: (err as Error).message });
+      return sendJson(c, 503, { message: STORAGE_FULL }, { 'Retry-After': STORAGE_FULL_RETRY_SECONDS });
     }
     if (err instanceof HTTPException && err.status < 500) {
       return sendJson(c, err.status as ContentfulStatusCode, { message: err.status === 413 ? BODY_TOO_LARGE : 'Bad request' });

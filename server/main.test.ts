@@ -166,6 +166,44 @@ describe.concurrent('server start-up', { timeout: 60_000 }, () => {
     expect(fs.existsSync(path.join(dataDir, 'clinic.sqlite'))).toBe(true);
   });
 
+  it('refuses a re-seed and a second start on the DATA_DIR of a running stand-in at once, and its data stays', async () => {
+    const dataDir = tempDir();
+    const env = { DATA_DIR: dataDir, SEED_DOCTOR_PASSWORD: 'doctor-pass-1', SEED_PATIENT_PASSWORD: 'patient-pass-1' };
+    const server = run(env);
+    const url = (await server.waitFor(/listening on .*\n/)).match(/listening on (http:\/\/127\.0\.0\.1:\d+)/)![1]!;
+    const body = { name: 'Kept Account', email: 'kept@example.test', password: 'kept-pass', password_confirmation: 'kept-pass', role: 'patient' };
+    const made = await fetch(`${url}/api/v1/auth/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect(made.status).toBe(201);
+    const { token } = ((await made.json()) as { data: { token: string } }).data;
+
+    for (const args of [['--reset', '--seed-only'], []]) {
+      const other = await run(env, args).exit;
+      expect(other.code).toBe(1);
+      expect(other.stderr).toMatch(/Another process is using the database .*clinic\.sqlite, most likely a stand-in that is still running on this DATA_DIR: stop it first/);
+      expect(other.stdout).not.toMatch(/Seeded|listening on/);
+    }
+    // The running stand-in still has its data and its sessions, and writes on.
+    const me = await fetch(`${url}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(me.status).toBe(200);
+    server.stop();
+    expect((await server.exit).code).toBe(0);
+    // And they are on disk: after a restart the account signs in.
+    const again = run(env);
+    const url2 = (await again.waitFor(/listening on .*\n/)).match(/listening on (http:\/\/127\.0\.0\.1:\d+)/)![1]!;
+    const login = await fetch(`${url2}/api/v1/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: body.email, password: body.password }) });
+    expect(login.status).toBe(200);
+    again.stop();
+    await again.exit;
+  });
+
+  it('rebuilds a data folder whose database file is no database with --reset', async () => {
+    const dataDir = tempDir();
+    fs.writeFileSync(path.join(dataDir, 'clinic.sqlite'), 'not a database at all, just some text');
+    const { code, stdout } = await run({ DATA_DIR: dataDir, SEED_DOCTOR_PASSWORD: 'doctor-pass-9', SEED_PATIENT_PASSWORD: 'patient-pass-9' }, ['--reset', '--seed-only']).exit;
+    expect(code).toBe(0);
+    expect(stdout).toMatch(/^Seeded /);
+  });
+
   it.skipIf(!hasOpenssl)('speaks https only when given a certificate and key', async () => {
     const dir = tempDir();
     const { cert, key } = selfSignedCertificate(dir);

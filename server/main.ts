@@ -6,8 +6,8 @@ import path from 'node:path';
 import { createApp, createAppContext } from './app.ts';
 import { systemClock } from './clock/clock.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
-import { migrate } from './db/migrations.ts';
-import { openDatabase, type Db } from './db/openDatabase.ts';
+import { migrate, rebuildDatabase } from './db/migrations.ts';
+import { DatabaseHeldError, openDatabase, type Db } from './db/openDatabase.ts';
 import { seedClinic } from './db/seed.ts';
 import { CREDENTIALS_FILE, describeSeedAccounts, hashSeedPasswords, resolveSeedPasswords, writeSeedCredentials, type SeedPasswords } from './db/seedCredentials.ts';
 import { DEV_KEY_HEADER } from './dev/devGuard.ts';
@@ -18,6 +18,8 @@ import { OUTBOX_FILE } from './mail/devOutbox.ts';
 import { createLogger } from './logging/logger.ts';
 
 const DATABASE_FILE = 'clinic.sqlite';
+/** How long a stop waits for the requests in flight. */
+const STOP_GRACE_MS = 10_000;
 
 function readConfig(): Config {
   try {
@@ -46,8 +48,28 @@ function prepareDataDir(dir: string): void {
   fs.chmodSync(dir, 0o700);
 }
 
-function removeDatabase(file: string): void {
+function isNotADatabase(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT';
+}
+
+/**
+ * The database, locked for this process; stops the start when another process holds it. With
+ * `reset` a file that is no database at all is removed and made anew (a running stand-in
+ * would hold a real one, and the lock is tried first).
+ */
+function openOwnDatabase(file: string, reset: boolean): Db {
+  try {
+    return openDatabase(file);
+  } catch (err) {
+    if (err instanceof DatabaseHeldError) {
+      console.error(err.message);
+      process.exit(1);
+    }
+    if (!reset || !isNotADatabase(err)) throw err;
+  }
   for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
+  return openDatabase(file);
 }
 
 /** The certificate and key for https, read once at start; a file that cannot be read stops the start. */
@@ -77,9 +99,10 @@ async function main(): Promise<void> {
 
   prepareDataDir(config.dataDir);
   const dbFile = path.join(config.dataDir, DATABASE_FILE);
-  if (flags.reset) removeDatabase(dbFile);
-  const db: Db = openDatabase(dbFile);
-  migrate(db);
+  const db: Db = openOwnDatabase(dbFile, flags.reset);
+  // A rebuild happens inside the connection that holds the lock, as POST /__dev/reset does it.
+  if (flags.reset) rebuildDatabase(db);
+  else migrate(db);
 
   const deps = { db, config, clock: systemClock, logger };
   const ctx = createAppContext(deps);
@@ -124,20 +147,17 @@ async function main(): Promise<void> {
   });
   server.listen(config.port, config.host, onListening);
 
+  // On a stop: no new connections, the requests in flight get up to 10 s, then the database is closed.
   let closing = false;
   const shutdown = (signal: string) => {
     if (closing) return;
     closing = true;
     logger.info('shutting down', { signal });
-    const force = setTimeout(() => {
-      server.closeAllConnections();
-    }, 3000);
-    force.unref();
-    server.close(() => {
+    void server.drain(STOP_GRACE_MS).then((cut) => {
+      if (cut > 0) logger.warn('stopped with requests still running', { cut });
       db.close();
       process.exit(0);
     });
-    server.closeIdleConnections();
   };
   process.on('SIGINT', () => shutdown('SIGINT'));
   process.on('SIGTERM', () => shutdown('SIGTERM'));

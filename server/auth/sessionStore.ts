@@ -35,9 +35,14 @@ export class SessionStore {
   private readonly deleteOthers;
   private readonly deleteAll;
 
+  /** When the last failed refresh was reported, so a full disk does not fill the log. */
+  private touchFailureReportedAt = -Infinity;
+
   constructor(
     db: Db,
     private readonly clock: Clock,
+    /** Told when a session's last use could not be written (at most once a minute). */
+    private readonly onTouchFailed: (err: unknown) => void = () => {},
   ) {
     this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)');
     // Rows as arrays, built into objects here: better-sqlite3's own row objects cost twice as
@@ -68,15 +73,30 @@ export class SessionStore {
 
   /**
    * The live session of a token with its account, in one query; null when unknown or
-   * expired. The idle time restarts with each use, written at most once a minute.
+   * expired. The idle time restarts with each use, written at most once a minute (and
+   * skipped when it cannot be written).
    */
   resolve(token: string): LiveSession | null {
     const now = this.clock.now().getTime();
     const row = this.find.get(hashToken(token), now);
     if (!row) return null;
     const sessionId = row[0] as number;
-    if (now - (row[1] as number) >= SESSION_TOUCH_MS) this.touch.run(now, now + SESSION_IDLE_MS, sessionId);
+    if (now - (row[1] as number) >= SESSION_TOUCH_MS) this.refresh(sessionId, now);
     return { sessionId, user: this.toUser(row) };
+  }
+
+  /**
+   * Best effort: a session whose last use cannot be written (a full disk) is still valid for
+   * this request, which must not fail over it; the write is tried again on a later use.
+   */
+  private refresh(sessionId: number, now: number): void {
+    try {
+      this.touch.run(now, now + SESSION_IDLE_MS, sessionId);
+    } catch (err) {
+      if (now - this.touchFailureReportedAt < SESSION_TOUCH_MS) return;
+      this.touchFailureReportedAt = now;
+      this.onTouchFailed(err);
+    }
   }
 
   revoke(sessionId: number): void {

@@ -1,5 +1,7 @@
+import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { listenTestApp, rawRequest, type Listening } from '../testing/listen.ts';
+import { call, TEST_DEV_KEY } from '../testing/testApp.ts';
 import { DOT_SEGMENT, SERVER_TIMEOUTS } from './standInServer.ts';
 
 let server: Listening | undefined;
@@ -80,5 +82,57 @@ describe('connection timeouts', () => {
     const reply = await rawRequest(server.port, head, { waitMs: 5000 });
     expect(reply.closed).toBe(true);
     expect([0, 408]).toContain(reply.status);
+  });
+});
+
+describe('a graceful stop', () => {
+  const slowHealth = async (t: Listening, delayMs: number) => {
+    const res = await call(t.app, 'POST', '/__dev/faults', { peer: '127.0.0.1', headers: { 'X-Dev-Key': TEST_DEV_KEY }, body: { method: 'GET', path: '/health', delayMs } });
+    expect(res.status).toBe(200);
+  };
+  const connected = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+
+  it('lets a request in flight finish, closes its connection once the reply is done, and takes no new connections', async () => {
+    server = await listenTestApp({ seed: false });
+    const t = server;
+    // An idle keep-alive connection (its reply is done), and one whose request is still running.
+    const idle = rawRequest(t.port, 'GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', { waitMs: 8000 });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await slowHealth(t, 600);
+    // Keep-alive would hold it open for 5 s after the reply; it must close well before 3 s.
+    const running = rawRequest(t.port, 'GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', { waitMs: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const drained = t.server.drain(10_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await connected(t.port)).toBe(false);
+    const reply = await running;
+    expect(reply.status).toBe(200);
+    expect(reply.head).toMatch(/connection: close/i);
+    expect(reply.closed).toBe(true);
+    // Closed by the stop, long before its keep-alive time would have run out.
+    expect(await idle).toMatchObject({ status: 200, closed: true });
+    expect(await drained).toBe(0);
+    server = undefined;
+  });
+
+  it('cuts a request still running when the grace time is over, and says how many', async () => {
+    server = await listenTestApp({ seed: false });
+    const t = server;
+    await slowHealth(t, 5000);
+    const running = rawRequest(t.port, 'GET /api/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', { waitMs: 8000 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await t.server.drain(200)).toBe(1);
+    const reply = await running;
+    expect(reply.status).toBe(0);
+    expect(reply.closed).toBe(true);
+    server = undefined;
   });
 });

@@ -41,13 +41,24 @@ function loggedTarget(target: string): string {
   return target.split(/[?#]/, 1)[0]!.slice(0, 200);
 }
 
+/** The stand-in's server, with a graceful stop. */
+export interface StandInServer extends http.Server {
+  /**
+   * Stops taking connections and lets the requests in flight finish, each connection closed
+   * as soon as its reply is done (a request that arrives meanwhile on an open connection is
+   * answered and closed the same way); after `graceMs` the rest are cut. Resolves once every
+   * connection is closed, with how many requests were cut.
+   */
+  drain(graceMs: number): Promise<number>;
+}
+
 /**
  * The HTTP(S) server of the stand-in around the app: a path with a dot segment is refused
  * with 400 before anything parses it (URL parsing would resolve "/api/../__dev" to another
  * path than a proxy in front saw), as is a target that is not a valid URL; half-sent and
  * trickled requests are cut off by the timeouts.
  */
-export function createStandInServer(app: Hono<AppEnv>, options: StandInServerOptions): http.Server {
+export function createStandInServer(app: Hono<AppEnv>, options: StandInServerOptions): StandInServer {
   const { logger } = options;
   const t = options.timeouts ?? SERVER_TIMEOUTS;
   const listener = getRequestListener(app.fetch, {
@@ -56,7 +67,17 @@ export function createStandInServer(app: Hono<AppEnv>, options: StandInServerOpt
       return new Response(body, { status: 400, headers: { ...BASE_REPLY_HEADERS, 'Content-Type': JSON_CONTENT_TYPE, Connection: 'close' } });
     },
   });
+  const inFlight = new Set<ServerResponse>();
+  let draining = false;
+  /** During a stop: the connection goes once this reply is done. */
+  const closeAfter = (res: ServerResponse) => {
+    if (!res.headersSent) res.setHeader('Connection', 'close');
+    else res.once('finish', () => res.socket?.end());
+  };
   const handle = (req: IncomingMessage, res: ServerResponse) => {
+    inFlight.add(res);
+    res.once('close', () => inFlight.delete(res));
+    if (draining) closeAfter(res);
     const target = req.url ?? '';
     if (hasDotSegment(target)) {
       refuse(res, DOT_SEGMENT);
@@ -75,5 +96,21 @@ export function createStandInServer(app: Hono<AppEnv>, options: StandInServerOpt
   server.headersTimeout = t.headersMs;
   server.requestTimeout = t.requestMs;
   server.keepAliveTimeout = t.keepAliveMs;
-  return server;
+  return Object.assign(server, {
+    drain: (graceMs: number) =>
+      new Promise<number>((resolve) => {
+        draining = true;
+        let cut = 0;
+        const timer = setTimeout(() => {
+          cut = inFlight.size;
+          server.closeAllConnections();
+        }, graceMs);
+        server.close(() => {
+          clearTimeout(timer);
+          resolve(cut);
+        });
+        for (const res of inFlight) closeAfter(res);
+        server.closeIdleConnections();
+      }),
+  });
 }

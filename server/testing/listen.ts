@@ -1,11 +1,10 @@
-import type http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
-import { createStandInServer, type ServerTimeouts } from '../http/standInServer.ts';
+import { createStandInServer, type ServerTimeouts, type StandInServer } from '../http/standInServer.ts';
 import { createTestApp, type TestApp, type TestAppOptions } from './testApp.ts';
 
 export interface Listening extends TestApp {
-  readonly server: http.Server;
+  readonly server: StandInServer;
   readonly port: number;
   close(): Promise<void>;
 }
