@@ -1,8 +1,36 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
+
+const noApp = { group: ['@/app', '@/app/**', '**/app/**'], message: 'a feature must not import the composition root (src/app).' };
+
+/**
+ * Each feature reads its services through its own hook (core/feature), never the container, and
+ * reaches another feature only through that feature's index.ts.
+ */
+function featureBoundaries() {
+  const features = fs.readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true }).filter((d) => d.isDirectory());
+  return features.map(({ name }) => ({
+    files: [`src/features/${name}/**/*.{ts,tsx}`],
+    ignores: ['src/features/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noApp,
+            { group: ['@/features/*/**', `!@/features/${name}/**`], message: "another feature is reached through its index.ts ('@/features/<name>')." },
+          ],
+        },
+      ],
+    },
+  }));
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'android', 'playwright-report', 'test-results', '.ci/out', 'data'] },
@@ -14,7 +42,12 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks, 'react-refresh': reactRefresh },
+    plugins: { 'react-hooks': reactHooks, 'react-refresh': reactRefresh, 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: ['tsconfig.app.json', 'tsconfig.node.json'], noWarnOnMultipleProjects: true })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-refresh/only-export-components': ['warn', { allowConstantExport: true }],
@@ -22,6 +55,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    // A new circle of imports fails the lint (type-only imports do not count). Tests and
+    // journeys only lean on the code, so they are left out of the search.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'config/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.bench.ts'],
+    rules: { 'import-x/no-cycle': 'error' },
   },
   {
     // core holds the mechanisms and the shared records; the composition root (src/app) and the
@@ -41,17 +81,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // A feature reads its services through its own hook (core/feature), never the container.
-    files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['src/features/**/*.test.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/app', '@/app/**', '**/app/**'], message: 'a feature must not import the composition root (src/app).' }] },
-      ],
-    },
-  },
+  ...featureBoundaries(),
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'server/**/*.ts', 'scripts/**'],
     rules: { 'react-refresh/only-export-components': 'off' },

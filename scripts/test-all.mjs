@@ -1,4 +1,4 @@
-// npm test: Chromium check, typecheck, lint, unit/component/server tests, build, size check,
+// npm test: Chromium check, typecheck, lint (eslint and knip), unit/component/server tests, build, size check,
 // browser tests. Ends with one line "total: N passed, N failed" that counts every test and every check.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -35,7 +35,10 @@ function check(name, ok) {
 }
 
 check('typecheck', step('typecheck', bin('tsc'), ['-b']));
-check('lint', step('lint', bin('eslint'), ['.', '--max-warnings', '0']));
+// The lint: eslint (with the import-cycle and layer rules), then knip for unused files, exports and dependencies.
+const eslintOk = step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+const knipOk = step('lint: unused code (knip)', bin('knip'), []);
+check('lint', eslintOk && knipOk);
 
 fs.rmSync(`${out}/unit.json`, { force: true });
 const unitOk = step('unit', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]);

@@ -7,7 +7,6 @@
 export const BOOKING_HORIZON_DAYS = 60;
 
 export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
-export type Weekday = (typeof WEEKDAYS)[number];
 
 /** One weekday of the hours; position 0 is Monday. */
 export interface DayHours {

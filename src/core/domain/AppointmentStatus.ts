@@ -10,9 +10,5 @@ const appointmentStatus = wireEnum(
 export const AppointmentStatus = appointmentStatus.members;
 export type AppointmentStatus = (typeof AppointmentStatus)[keyof typeof AppointmentStatus];
 
-/** In index order. */
-export const appointmentStatusValues = appointmentStatus.values;
 export const appointmentStatusWireName = appointmentStatus.wireName;
 export const appointmentStatusFromWire = appointmentStatus.fromWire;
-/** Text form, e.g. "AppointmentStatus.noShow". */
-export const appointmentStatusText = appointmentStatus.text;

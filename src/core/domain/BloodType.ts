@@ -36,6 +36,3 @@ export const bloodTypeWireLabel = bloodType.wireName;
 
 /** Exact, case-sensitive match of a group label; anything else is `unknown`. */
 export const parseBloodType = bloodType.fromWire;
-
-/** Text form, e.g. "BloodType.aPos". */
-export const bloodTypeText = bloodType.text;

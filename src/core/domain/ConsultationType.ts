@@ -14,5 +14,3 @@ export type ConsultationType = (typeof ConsultationType)[keyof typeof Consultati
 export const consultationTypeValues = consultationType.values;
 export const consultationTypeWireName = consultationType.wireName;
 export const consultationTypeFromWire = consultationType.fromWire;
-/** Text form, e.g. "ConsultationType.videoCall". */
-export const consultationTypeText = consultationType.text;

@@ -9,5 +9,3 @@ export type Gender = (typeof Gender)[keyof typeof Gender];
 /** In display order. */
 export const genderValues = gender.values;
 export const genderFromWire = gender.fromWire;
-/** Text form, e.g. "Gender.other". */
-export const genderText = gender.text;

@@ -6,7 +6,6 @@ const userRole = wireEnum('UserRole', { patient: 'patient', doctor: 'doctor' }, 
 export const UserRole = userRole.members;
 export type UserRole = (typeof UserRole)[keyof typeof UserRole];
 
-export const userRoleValues = userRole.values;
 /** The name sent to the backend where a sign-in call passes a role. */
 export const userRoleWireName = userRole.wireName;
 /** Text form for diagnostic lines, e.g. "UserRole.patient". */

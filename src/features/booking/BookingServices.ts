@@ -1,5 +1,5 @@
-import type { DoctorsServices } from '@/features/doctors/DoctorsServices';
-import type { NotificationsServices } from '@/features/notifications/NotificationsServices';
+import type { DoctorsServices } from '@/features/doctors';
+import type { NotificationsServices } from '@/features/notifications';
 import { useServices } from '@/core/feature/useServices';
 import type { SimpleState } from '@/core/providers/SimpleState';
 import type { DerivedState } from '@/core/providers/DerivedState';

@@ -1,6 +1,6 @@
 import { useServices } from '@/core/feature/useServices';
-import type { BookingServices } from '@/features/booking/BookingServices';
-import type { ProfileServices } from '@/features/profile/ProfileServices';
+import type { BookingServices } from '@/features/booking';
+import type { ProfileServices } from '@/features/profile';
 import type { PatientRepository } from './data/PatientRepository';
 
 /** What the doctor's portal reads. */

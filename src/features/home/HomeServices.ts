@@ -1,5 +1,5 @@
 import { useServices } from '@/core/feature/useServices';
-import type { BookingServices } from '@/features/booking/BookingServices';
+import type { BookingServices } from '@/features/booking';
 
 /** What the patient's home reads. */
 export type HomeServices = BookingServices;

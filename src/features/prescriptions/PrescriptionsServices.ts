@@ -1,5 +1,5 @@
 import { useServices } from '@/core/feature/useServices';
-import type { DoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
+import type { DoctorPortalServices } from '@/features/doctorPortal';
 import type { HybridTreatmentAdherenceRepository } from './data/HybridTreatmentAdherenceRepository';
 import type { PrescriptionRepository } from './data/PrescriptionRepository';
 

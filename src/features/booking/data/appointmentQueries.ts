@@ -2,18 +2,14 @@ import type { BookingServices } from '@/features/booking/BookingServices';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
 import { UserRole } from '@/core/domain/UserRole';
 import type { Appointment } from '@/core/domain/Appointment';
-import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
-import { invalidateSlotsOfDay } from '@/features/doctors/data/doctorQueries';
+import { invalidateSlotsOfDay } from '@/features/doctors';
 
 // The signed-in user's visits; every key below sits under the user's scope.
 export const appointmentKeys = {
   all: ['appointments'] as const,
   list: ['appointments', 'list'] as const,
   next: ['appointments', 'next'] as const,
-  upcomingCount: ['appointments', 'upcoming-count'] as const,
-  today: ['appointments', 'today'] as const,
   byId: (id: string) => ['appointments', 'by-id', id] as const,
-  forPatient: (patientId: string) => ['appointments', 'patient', patientId] as const,
 };
 
 /** The signed-in user's visits: the doctor's, or the patient's when one is held; else none, without a request. */
@@ -41,7 +37,7 @@ export function invalidateAppointmentList(container: BookingServices): Promise<v
   return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, appointmentKeys.list), exact: true });
 }
 
-/** Every visit value of the signed-in user (list, next, count, today, single visits) loads again. */
+/** Every visit value of the signed-in user (list, next, single visits) loads again. */
 function invalidateVisits(container: BookingServices): Promise<void> {
   return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, appointmentKeys.all) });
 }
@@ -60,16 +56,4 @@ export function reloadAfterSlotTaken(container: BookingServices, day: Date): Pro
 export async function cancelAppointment(container: BookingServices, visit: Appointment): Promise<void> {
   await container.appointmentRepoProvider.cancel(visit.id);
   await Promise.all([invalidateVisits(container), invalidateSlotsOfDay(container.queryClient, visit.dateTime)]);
-}
-
-/** Sets a visit's status (the doctor); the visits and its day's free slots load again. */
-export async function updateAppointmentStatus(container: BookingServices, visit: Appointment, status: AppointmentStatus): Promise<void> {
-  await container.appointmentRepoProvider.updateStatus(visit.id, status);
-  await Promise.all([invalidateVisits(container), invalidateSlotsOfDay(container.queryClient, visit.dateTime)]);
-}
-
-/** Saves a visit's clinical notes (the doctor); the visits load again. */
-export async function saveAppointmentNotes(container: BookingServices, id: string, notes: string): Promise<void> {
-  await container.appointmentRepoProvider.addNotes(id, notes);
-  await invalidateVisits(container);
 }

@@ -2,7 +2,7 @@ import { pathId, type ApiClient } from '@/core/network/ApiClient';
 import { PlainFailure, TransportFailure, jsonText } from '@/core/network/failures';
 import { JsonMappers } from '@/core/network/JsonMappers';
 import { isJsonObject, readInt } from '@/core/network/jsonRead';
-import type { Prescription } from '@/features/prescriptions/domain/Prescription';
+import type { Prescription } from '@/features/prescriptions';
 import type { Patient } from '@/core/domain/Patient';
 import { doctorPrescriptionFromJson } from './doctorPrescriptionFromJson';
 import type { PatientRepository } from './PatientRepository';

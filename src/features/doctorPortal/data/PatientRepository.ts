@@ -1,4 +1,4 @@
-import type { Prescription } from '@/features/prescriptions/domain/Prescription';
+import type { Prescription } from '@/features/prescriptions';
 import type { Patient } from '@/core/domain/Patient';
 
 /** The doctor's read-only view of the practice's patients. */

@@ -28,7 +28,6 @@ import {
   doctorRecentAppointmentsProvider,
   doctorStatsProvider,
   doctorTodaysAppointmentsProvider,
-  doctorUpcomingCountProvider,
   retryClinicMetrics,
   saveDoctorAppointmentNotes,
 } from './doctorPortalQueries';
@@ -184,7 +183,6 @@ describe('doctorClinicMetricsProvider', () => {
     await s.c.queryClient.fetchQuery(doctorTodaysAppointmentsProvider(s.c));
     await s.c.queryClient.fetchQuery(doctorStatsProvider(s.c));
     await s.c.queryClient.fetchQuery(doctorClinicMetricsProvider(s.c));
-    await s.c.queryClient.fetchQuery(doctorUpcomingCountProvider(s.c));
     expect([s.visits.calls, s.doctors.statsRequests, s.patients.calls]).toEqual([['getTodaysAppointments'], 1, ['getPatientCount']]);
   });
 
@@ -217,15 +215,6 @@ describe('doctorClinicMetricsProvider', () => {
 });
 
 describe('the other values', () => {
-  it('doctorUpcomingCountProvider yields the statistics count and fails with them', async () => {
-    const s = setup();
-    s.doctors.stats = new DoctorStats({ upcomingAppointments: 9 });
-    expect(await s.c.queryClient.fetchQuery(doctorUpcomingCountProvider(s.c))).toBe(9);
-    const t = setup();
-    t.doctors.statsAnswer = () => Promise.reject(new PlainFailure('Failed to load doctor data'));
-    await expect(t.c.queryClient.fetchQuery(doctorUpcomingCountProvider(t.c))).rejects.toThrow('Failed to load doctor data');
-  });
-
   it('doctorAppointmentProvider yields nothing for a visit the server does not know', async () => {
     const s = setup();
     expect(await s.c.queryClient.fetchQuery(doctorAppointmentProvider(s.c, '99'))).toBeNull();
@@ -260,7 +249,6 @@ describe('changes of a visit', () => {
       doctorNextAppointmentProvider(s.c),
       doctorRecentAppointmentsProvider(s.c),
       doctorClinicMetricsProvider(s.c),
-      doctorUpcomingCountProvider(s.c),
       doctorPatientCountProvider(s.c),
       doctorAnalyticsProvider(s.c, 7),
     ]) {
@@ -290,7 +278,6 @@ describe('changes of a visit', () => {
           'doctor-portal/recent',
           'doctor-portal/stats',
           'doctor-portal/today',
-          'doctor-portal/upcoming-count',
         ].sort(),
       ),
     );

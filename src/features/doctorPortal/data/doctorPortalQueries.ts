@@ -1,7 +1,7 @@
 import { addDays, startOfDay } from 'date-fns';
 import type { DoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
-import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
+import { invalidateAppointmentList } from '@/features/booking';
 import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { latestFirst } from '@/features/doctorPortal/domain/buildRecentActivity';
 import { DoctorAnalyticsSnapshot } from '@/features/doctorPortal/domain/DoctorAnalyticsSnapshot';
@@ -19,7 +19,6 @@ export const doctorPortalKeys = {
   patientCount: ['doctor-portal', 'patient-count'] as const,
   patients: (query: string | null) => ['doctor-portal', 'patients', query] as const,
   next: ['doctor-portal', 'next'] as const,
-  upcomingCount: ['doctor-portal', 'upcoming-count'] as const,
   recent: ['doctor-portal', 'recent'] as const,
   clinicMetrics: ['doctor-portal', 'clinic-metrics'] as const,
   patientPrescriptions: (patientId: string) => ['doctor-portal', 'patient-prescriptions', patientId] as const,
@@ -66,10 +65,6 @@ export const doctorPatientsProvider = (container: DoctorPortalServices, query: s
 
 export const doctorNextAppointmentProvider = (container: DoctorPortalServices) =>
   userQuery(container.authProvider, doctorPortalKeys.next, () => container.appointmentRepoProvider.getNextAppointment());
-
-/** The statistics' upcoming count; it asks for nothing of its own and fails when they fail. */
-export const doctorUpcomingCountProvider = (container: DoctorPortalServices) =>
-  userQuery(container.authProvider, doctorPortalKeys.upcomingCount, async ({ queryKey }) => (await watchedInput(container.queryClient, queryKey, doctorStatsProvider(container))).upcomingAppointments);
 
 /** The five visits of the week before and after today with the latest date and time, latest first. */
 export const doctorRecentAppointmentsProvider = (container: DoctorPortalServices) =>
@@ -130,7 +125,7 @@ export async function changeDoctorAppointmentStatus(container: DoctorPortalServi
   await container.appointmentRepoProvider.updateStatus(id, status);
   for (const key of [doctorPortalKeys.appointment(id), doctorPortalKeys.allAppointments, doctorPortalKeys.today]) void invalidate(container, key);
   void invalidateAppointmentList(container);
-  for (const key of [doctorPortalKeys.next, doctorPortalKeys.stats, doctorPortalKeys.upcomingCount, doctorPortalKeys.clinicMetrics, doctorPortalKeys.recent]) {
+  for (const key of [doctorPortalKeys.next, doctorPortalKeys.stats, doctorPortalKeys.clinicMetrics, doctorPortalKeys.recent]) {
     void invalidate(container, key);
   }
 }

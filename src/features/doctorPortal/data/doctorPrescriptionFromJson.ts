@@ -1,7 +1,6 @@
 import { parseLenientDate } from '@/core/network/lenientDate';
 import { isJsonObject, readAnyText, readInt, readList, readObject, readText, type JsonObject } from '@/core/network/jsonRead';
-import { Prescription } from '@/features/prescriptions/domain/Prescription';
-import { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
+import { Prescription, PrescriptionMedication } from '@/features/prescriptions';
 
 /** A medication as the doctor's patient record reads it: no dose plan, no adherence. */
 function doctorMedicationFromJson(json: JsonObject): PrescriptionMedication {

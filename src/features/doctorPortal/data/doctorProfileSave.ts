@@ -1,6 +1,6 @@
 import type { DoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { UserRole } from '@/core/domain/UserRole';
-import { doctorKeys } from '@/features/doctors/data/doctorQueries';
+import { doctorKeys } from '@/features/doctors';
 import { defaultDoctor, type Doctor } from '@/core/domain/Doctor';
 
 /** The doctor to show: the signed-in one, else the built-in profile (shown only, never sent). */

@@ -9,9 +9,6 @@ export const DoctorActivityKind = {
 } as const;
 export type DoctorActivityKind = (typeof DoctorActivityKind)[keyof typeof DoctorActivityKind];
 
-/** In declaration order. */
-export const doctorActivityKindValues: readonly DoctorActivityKind[] = Object.freeze(Object.values(DoctorActivityKind));
-
 /** The kind of a visit's status. */
 export function activityKindOf(status: AppointmentStatus): DoctorActivityKind {
   switch (status) {

@@ -8,8 +8,3 @@ const dayMs = 86_400_000;
 export function calendarDayNumber(date: Date): number {
   return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / dayMs);
 }
-
-/** Calendar days from `from` to `to` (negative when `to` lies before). */
-export function calendarDaysBetween(from: Date, to: Date): number {
-  return calendarDayNumber(to) - calendarDayNumber(from);
-}

@@ -21,11 +21,6 @@ export function invalidateUnreadNotificationsCount(container: NotificationsServi
   return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, notificationKeys.unreadCount), exact: true });
 }
 
-/** Reloads the list alone (the inbox's retry). */
-export function invalidateNotifications(container: NotificationsServices): Promise<void> {
-  return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, notificationKeys.list), exact: true });
-}
-
 /** The list and the count load again; not waited for, so a screen's action ends with the server call. */
 function reloadNotifications(container: NotificationsServices): void {
   void container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, notificationKeys.all) });

@@ -10,8 +10,6 @@ const notificationType = wireEnum(
 export const NotificationType = notificationType.members;
 export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
 
-/** In index order. */
-export const notificationTypeValues = notificationType.values;
 export const notificationTypeFromWire = notificationType.fromWire;
 /** Text form, e.g. "NotificationType.medication". */
 export const notificationTypeText = notificationType.text;

@@ -4,7 +4,7 @@ import { MemorySecureStore } from '@/core/platform/secureStore';
 import { signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { Prescription } from '@/features/prescriptions/domain/Prescription';
-import { patientPrescriptionsProvider, prescriptionDetailProvider, prescriptionsProvider } from './prescriptionQueries';
+import { prescriptionDetailProvider, prescriptionsProvider } from './prescriptionQueries';
 import type { PrescriptionRepository } from './PrescriptionRepository';
 
 function setup() {
@@ -25,10 +25,9 @@ describe('prescription values', () => {
     const { c, calls } = setup();
     const q = c.queryClient;
     expect((await q.fetchQuery(prescriptionsProvider(c))).map((p) => p.id)).toEqual(['1']);
-    expect((await q.fetchQuery(patientPrescriptionsProvider(c, '3'))).map((p) => p.id)).toEqual(['2']);
     expect((await q.fetchQuery(prescriptionDetailProvider(c, 'rx9'))).id).toBe('rx9');
     await q.fetchQuery(prescriptionDetailProvider(c, 'rx9'));
-    expect(calls).toEqual(['list', 'patient 3', 'detail rx9']);
+    expect(calls).toEqual(['list', 'detail rx9']);
     expect(prescriptionDetailProvider(c, 'rx9').queryKey).toEqual(['user', 'patient:7', 'prescriptions', 'detail', 'rx9']);
   });
 

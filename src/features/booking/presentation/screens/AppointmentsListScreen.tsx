@@ -32,7 +32,7 @@ import { appointmentListProvider } from '@/features/booking/data/appointmentQuer
 import type { Appointment } from '@/core/domain/Appointment';
 import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { defaultDoctor } from '@/core/domain/Doctor';
-import { unreadNotificationsCountProvider } from '@/features/notifications/data/notificationQueries';
+import { unreadNotificationsCountProvider } from '@/features/notifications';
 import { visitTexts as tx } from '@/l10n/visitTexts';
 import { filterVisits, groupUpcoming, type UpcomingGroupKind } from './visitGroups';
 import { useCancelVisit } from './useCancelVisit';

@@ -43,7 +43,7 @@ import { Appointment } from '@/core/domain/Appointment';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { ConsultationType, consultationTypeValues } from '@/core/domain/ConsultationType';
 import { PaymentCheckoutDraft } from '@/features/booking/domain/checkoutRecords';
-import { availableSlotsProvider, singleDoctorProvider } from '@/features/doctors/data/doctorQueries';
+import { availableSlotsProvider, singleDoctorProvider } from '@/features/doctors';
 import type { Doctor } from '@/core/domain/Doctor';
 import { bookingTexts } from '@/l10n/bookingTexts';
 import { formatAmount, priceFor } from './bookingPrices';

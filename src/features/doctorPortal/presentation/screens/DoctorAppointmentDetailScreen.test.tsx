@@ -188,7 +188,7 @@ describe('DoctorAppointmentDetailScreen notes', () => {
 describe('DoctorAppointmentDetailScreen status changes', () => {
   async function prime(app: Awaited<ReturnType<typeof open>>) {
     // The dashboard's values as loaded before the change.
-    const keys = [doctorPortalKeys.next, doctorPortalKeys.stats, doctorPortalKeys.recent, doctorPortalKeys.clinicMetrics, doctorPortalKeys.today, doctorPortalKeys.allAppointments, doctorPortalKeys.upcomingCount];
+    const keys = [doctorPortalKeys.next, doctorPortalKeys.stats, doctorPortalKeys.recent, doctorPortalKeys.clinicMetrics, doctorPortalKeys.today, doctorPortalKeys.allAppointments];
     for (const key of keys) app.app.queryClient.setQueryData(userQueryKey(app.app.authProvider.state, key), 'before');
     app.app.queryClient.setQueryData(userQueryKey(app.app.authProvider.state, appointmentKeys.list), 'before');
     return [...keys, appointmentKeys.list];

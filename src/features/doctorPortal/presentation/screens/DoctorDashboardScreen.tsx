@@ -33,7 +33,7 @@ import {
   retryClinicMetrics,
 } from '@/features/doctorPortal/data/doctorPortalQueries';
 import { buildRecentActivity } from '@/features/doctorPortal/domain/buildRecentActivity';
-import { invalidateUnreadNotificationsCount, unreadNotificationsCountProvider } from '@/features/notifications/data/notificationQueries';
+import { invalidateUnreadNotificationsCount, unreadNotificationsCountProvider } from '@/features/notifications';
 import { doctorDashboardTexts as texts } from '@/l10n/doctorDashboardTexts';
 import { DoctorNextVisitCard } from '../widgets/DoctorNextVisitCard';
 import { DoctorPortalScaffold } from '../widgets/DoctorPortalScaffold';
@@ -83,7 +83,6 @@ export function DoctorDashboardScreen() {
     for (const key of [
       doctorPortalKeys.today,
       doctorPortalKeys.patientCount,
-      doctorPortalKeys.upcomingCount,
       doctorPortalKeys.next,
       doctorPortalKeys.allAppointments,
       doctorPortalKeys.stats,

@@ -45,7 +45,7 @@ import {
   doctorPatientDetailProvider,
   doctorPatientPrescriptionsProvider,
 } from '@/features/doctorPortal/data/doctorPortalQueries';
-import type { Prescription } from '@/features/prescriptions/domain/Prescription';
+import type { Prescription } from '@/features/prescriptions';
 import { bloodTypeLabel } from '@/core/domain/BloodType';
 import type { Gender } from '@/core/domain/Gender';
 import type { Patient } from '@/core/domain/Patient';

@@ -13,7 +13,7 @@ import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { Pressable } from '@/core/widgets/Pressable';
 import type { Doctor } from '@/core/domain/Doctor';
 import { doctorPageTexts as tx } from '@/l10n/doctorPageTexts';
-import { reviewCountText } from '@/features/doctors/presentation/widgets/doctorFigures';
+import { reviewCountText } from '@/features/doctors';
 
 export interface DoctorProfileCardProps {
   readonly doctor: Doctor;

@@ -28,7 +28,7 @@ import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
-import { ruleSchema } from '@/features/auth/presentation/forms/ruleSchema';
+import { ruleSchema } from '@/features/auth';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { medicationTexts } from '@/l10n/medicationTexts';
 import { invalidateMedicationReminders } from '@/features/medications/data/medicationQueries';

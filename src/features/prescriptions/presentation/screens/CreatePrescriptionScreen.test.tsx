@@ -252,7 +252,7 @@ describe('CreatePrescriptionScreen issuing', () => {
     const { form } = app;
     const client = app.app.queryClient;
     const auth = app.app.authProvider.state;
-    const keys = [prescriptionKeys.list, prescriptionKeys.forPatient('12'), doctorPortalKeys.patientPrescriptions('12'), prescriptionKeys.forPatient('13')];
+    const keys = [prescriptionKeys.list, doctorPortalKeys.patientPrescriptions('12'), doctorPortalKeys.patientPrescriptions('13')];
     for (const key of keys) client.setQueryData(userQueryKey(auth, key), []);
 
     form.fillValid();
@@ -273,7 +273,7 @@ describe('CreatePrescriptionScreen issuing', () => {
     await waitFor(() => expect(app.path()).toBe('/doctor-portal/patient/12'));
     expect(form.posts()).toHaveLength(1);
     const invalidated = keys.map((key) => client.getQueryState(userQueryKey(auth, key))?.isInvalidated);
-    expect(invalidated).toEqual([true, true, true, false]);
+    expect(invalidated).toEqual([true, true, false]);
   });
 
   it('pops back to the patient record it was pushed from', async () => {

@@ -5,8 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { zodResolver } from '@hookform/resolvers/zod';
-import type { HTMLAttributes } from 'react';
-import { useRef, useState, type FormEvent } from 'react';
+import { type HTMLAttributes, useRef, useState, type FormEvent } from 'react';
 import { useFieldArray, useForm, type Control, type FieldPath, type Resolver } from 'react-hook-form';
 import { usePrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
 import { useL10n } from '@/core/l10n/useL10n';
@@ -29,10 +28,8 @@ import { FormTextField } from '@/core/widgets/FormTextField';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
 import { UserRole } from '@/core/domain/UserRole';
-import { doctorPortalKeys, reloadDoctorValue } from '@/features/doctorPortal/data/doctorPortalQueries';
-import { doctorIconBox } from '@/features/doctorPortal/presentation/widgets/doctorIconBox';
-import { DoctorPortalDecor } from '@/features/doctorPortal/presentation/widgets/DoctorPortalDecor';
-import { invalidatePrescriptionLists } from '@/features/prescriptions/data/prescriptionQueries';
+import { doctorPortalKeys, reloadDoctorValue, doctorIconBox, DoctorPortalDecor } from '@/features/doctorPortal';
+import { invalidatePrescriptionList } from '@/features/prescriptions/data/prescriptionQueries';
 import { createPrescriptionTexts as T } from '@/l10n/createPrescriptionTexts';
 import { medicationFromDraft, newMedDraft, newPrescriptionForm, prescriptionFormSchema, wholeNumber, type PrescriptionFormValues } from './prescriptionForm';
 
@@ -118,7 +115,7 @@ function PrescriptionForm() {
     setBusy(true);
     try {
       await container.prescriptionRepoProvider.create(form.diagnosis.trim(), medications, notes.length > 0 ? notes : null, id, wholeNumber(form.refills) ?? 0);
-      void invalidatePrescriptionLists(container, patientId);
+      void invalidatePrescriptionList(container);
       void reloadDoctorValue(container, doctorPortalKeys.patientPrescriptions(patientId));
       if (isTop()) safePop(navigator, record);
     } catch (e) {

@@ -1,0 +1,3 @@
+// What other features use of the notifications: their services and the unread count.
+export type { NotificationsServices } from './NotificationsServices';
+export { invalidateUnreadNotificationsCount, unreadNotificationsCountProvider } from './data/notificationQueries';
