@@ -32,7 +32,7 @@ export class JsonBytes {
     return this.text(JSON.stringify(value) ?? 'null');
   }
 
-  /** Copies bytes written before (see `bytesOf`). */
+  /** Copies bytes written before. */
   bytes(bytes: Uint8Array): this {
     this.room(bytes.length);
     this.buffer.set(bytes, this.length);
@@ -44,9 +44,4 @@ export class JsonBytes {
   result(): Buffer {
     return this.buffer.subarray(0, this.length);
   }
-}
-
-/** The UTF-8 bytes of a value's JSON text, to copy into many places of a reply. */
-export function bytesOf(value: unknown): Buffer {
-  return Buffer.from(JSON.stringify(value) ?? 'null', 'utf8');
 }
