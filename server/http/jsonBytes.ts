@@ -19,6 +19,12 @@ export class JsonBytes {
     this.buffer = grown;
   }
 
+  /** Makes room for `bytes` more at once, so that a long list is not copied as it grows. */
+  reserve(bytes: number): this {
+    this.room(bytes);
+    return this;
+  }
+
   /** Writes JSON text as it is: the caller has built it with JSON.stringify or from numbers and literals. */
   text(json: string): this {
     // A UTF-16 unit takes at most three bytes.

@@ -5,13 +5,14 @@ import { callerOf, foundOr404, idParam } from '../auth/access.ts';
 import type { AppEnv } from '../http/appEnv.ts';
 import { jsonObject, textField } from '../http/fieldRules.ts';
 import { validationError } from '../http/httpError.ts';
-import { ok, okWritten } from '../http/jsonReply.ts';
+import { ok } from '../http/jsonReply.ts';
+import { replyCacheOf } from '../http/replyCache.ts';
 import { readJsonBody } from '../http/readJsonBody.ts';
 import { bookVisit } from '../services/booking.ts';
 import { dayStart, localDateTimeText, readLocalDateTime } from '../services/slotEngine.ts';
 import { visitCalendarOf } from '../services/visitCalendar.ts';
 import { appointmentWriter, writeVisitList } from '../views/appointmentJson.ts';
-import { APPOINTMENT_NOT_FOUND, dateField, visitScope } from './visitFields.ts';
+import { APPOINTMENT_NOT_FOUND, dateField, scopeKey, visitScope } from './visitFields.ts';
 
 const TYPES = ['video_call', 'in_person', 'voice_call'] as const;
 const REASON_MAX = 500;
@@ -54,10 +55,11 @@ export const appointmentsArea: ApiArea = {
     const r = new Hono<AppEnv>();
     const { visits, notifications } = visitCalendarOf(ctx);
     const nowText = () => localDateTimeText(ctx.clock.now());
+    const replies = replyCacheOf(ctx.db);
 
     r.get('/', ctx.access.signedIn, (c) => {
-      const list = visits.list(visitScope(ctx, c));
-      return okWritten(c, (out) => writeVisitList(out, ctx, list));
+      const scope = visitScope(ctx, c);
+      return replies.send(c, `visits ${scopeKey(scope)}`, (out) => writeVisitList(out, ctx, visits.list(scope)));
     });
 
     r.get('/next', ctx.access.signedIn, (c) => {
@@ -69,8 +71,9 @@ export const appointmentsArea: ApiArea = {
 
     r.get('/today', ctx.access.signedIn, (c) => {
       const now = ctx.clock.now();
-      const list = visits.startingIn(visitScope(ctx, c), localDateTimeText(dayStart(now)), localDateTimeText(dayStart(now, 1)));
-      return okWritten(c, (out) => writeVisitList(out, ctx, list));
+      const scope = visitScope(ctx, c);
+      const [from, to] = [localDateTimeText(dayStart(now)), localDateTimeText(dayStart(now, 1))];
+      return replies.send(c, `visits ${scopeKey(scope)} ${from} ${to}`, (out) => writeVisitList(out, ctx, visits.startingIn(scope, from, to)));
     });
 
     r.get('/:id', ctx.access.signedIn, (c) => {

@@ -6,7 +6,8 @@ import type { DoctorRow } from '../db/doctorStore.ts';
 import type { AppEnv } from '../http/appEnv.ts';
 import { jsonObject } from '../http/fieldRules.ts';
 import { forbidden, validationError, type FieldErrors } from '../http/httpError.ts';
-import { ok, okWritten } from '../http/jsonReply.ts';
+import { ok } from '../http/jsonReply.ts';
+import { replyCacheOf } from '../http/replyCache.ts';
 import { readJsonBody, readQuery } from '../http/readJsonBody.ts';
 import { DOCTOR_NOT_FOUND } from '../services/booking.ts';
 import { clinicHoursText } from '../services/clinicHoursText.ts';
@@ -15,7 +16,7 @@ import { clockMinutes, dayStart, localDateText, localDateTimeText, WEEKDAYS, typ
 import { visitCalendarOf } from '../services/visitCalendar.ts';
 import { writeVisitList } from '../views/appointmentJson.ts';
 import { doctorJson } from '../views/doctorJson.ts';
-import { dateField } from './visitFields.ts';
+import { dateField, scopeKey } from './visitFields.ts';
 
 const OWN_ONLY = 'Only the doctor can change this doctor\u2019s settings';
 const SCHEDULE_MAX_DAYS = 400;
@@ -131,8 +132,9 @@ export const doctorsArea: ApiArea = {
       const { from, to } = readQuery(c, scheduleQuery);
       if (from.getTime() > to.getTime()) throw validationError({ from: ['The from date must not be after the to date'] });
       if (dayStart(from, SCHEDULE_MAX_DAYS).getTime() < to.getTime()) throw validationError({ to: [`The range may not be longer than ${SCHEDULE_MAX_DAYS} days`] });
-      const list = visits.startingIn({ doctorId: doctor.id, patientId: null }, localDateTimeText(dayStart(from)), localDateTimeText(dayStart(to)));
-      return okWritten(c, (out) => writeVisitList(out, ctx, list));
+      const scope = { doctorId: doctor.id, patientId: null };
+      const [start, end] = [localDateTimeText(dayStart(from)), localDateTimeText(dayStart(to))];
+      return replyCacheOf(ctx.db).send(c, `visits ${scopeKey(scope)} ${start} ${end}`, (out) => writeVisitList(out, ctx, visits.startingIn(scope, start, end)));
     });
 
     r.get('/:id/working-hours', ctx.access.doctor, (c) => {

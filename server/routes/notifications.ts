@@ -4,6 +4,7 @@ import { callerOf, foundOr404, idParam } from '../auth/access.ts';
 import { NotificationStore } from '../db/notificationStore.ts';
 import type { AppEnv } from '../http/appEnv.ts';
 import { ok } from '../http/jsonReply.ts';
+import { replyCacheOf } from '../http/replyCache.ts';
 import { toLocalDateTime } from '../time/localTime.ts';
 import { notificationJson } from '../views/notificationJson.ts';
 
@@ -20,7 +21,10 @@ export const notificationsArea: ApiArea = {
     const store = new NotificationStore(ctx.db);
     const now = () => toLocalDateTime(ctx.clock.now());
 
-    r.get('/', ctx.access.signedIn, (c) => ok(c, store.list(callerOf(c).user.id).map(notificationJson)));
+    r.get('/', ctx.access.signedIn, (c) => {
+      const userId = callerOf(c).user.id;
+      return replyCacheOf(ctx.db).send(c, `notifications ${userId}`, (out) => out.value(store.list(userId).map(notificationJson)));
+    });
 
     r.get('/unread-count', ctx.access.signedIn, (c) => ok(c, { count: store.unreadCount(callerOf(c).user.id) }));
 

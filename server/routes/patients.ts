@@ -5,6 +5,7 @@ import { callerOf, foundOr404, idParam } from '../auth/access.ts';
 import { PatientDirectoryStore } from '../db/patientDirectoryStore.ts';
 import type { AppEnv } from '../http/appEnv.ts';
 import { ok } from '../http/jsonReply.ts';
+import { replyCacheOf } from '../http/replyCache.ts';
 import { readQuery } from '../http/readJsonBody.ts';
 import { patientJson } from '../views/patientJson.ts';
 
@@ -28,7 +29,13 @@ export const patientsArea: ApiArea = {
 
     r.get('/', ctx.access.doctor, (c) => {
       const { query } = readQuery(c, directoryQuery);
-      return ok(c, directory.list(query ? query : null).map(patientJson));
+      const filter = query ? query : null;
+      // One reply for the whole directory and one for each search text, kept until a change.
+      return replyCacheOf(ctx.db).send(c, filter === null ? 'directory' : `directory ${JSON.stringify(filter)}`, (out) => {
+        out.text('[');
+        directory.list(filter).forEach((patient, i) => out.text(i === 0 ? '' : ',').value(patientJson(patient)));
+        out.text(']');
+      });
     });
 
     r.get('/count', ctx.access.doctor, (c) => ok(c, { count: directory.count() }));

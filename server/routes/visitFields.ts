@@ -23,6 +23,11 @@ export function dateField(label: string) {
     });
 }
 
+/** A scope as a text, for the keys of kept replies. */
+export function scopeKey(scope: VisitScope): string {
+  return scope.doctorId !== null ? `doctor ${scope.doctorId}` : `patient ${scope.patientId}`;
+}
+
 /** The visits the caller reaches: a patient their own, the doctor his (none without a profile). */
 export function visitScope(ctx: AppContext, c: Context<AppEnv>): VisitScope {
   const caller = callerOf(c);

@@ -68,6 +68,12 @@ export function writeVisitList(out: JsonBytes, ctx: AppContext, rows: readonly V
     return bytes;
   };
   const noPatient = Buffer.from('{}');
+  if (rows.length > 0) {
+    let patientBytes = 0;
+    for (const bytes of patients.values()) patientBytes += bytes.length;
+    // The visit's own members take about 200 bytes.
+    out.reserve(rows.length * (doctorThenPatient(rows[0]![1]).length + patientBytes / Math.max(1, patients.size) + 200));
+  }
   out.text('[');
   for (let i = 0; i < rows.length; i++) {
     const [id, doctorId, patientId, startAt, type, status, reason, price, notes] = rows[i]!;
