@@ -58,6 +58,8 @@ interface Measured {
   readonly result: LoadResult;
   /** The reply's body without compression, in bytes. */
   readonly plainBytes: number;
+  /** The time of the first request of the route, alone, without compression. */
+  readonly firstMs: number;
   readonly cpuPerRequestUs: number;
 }
 
@@ -92,8 +94,10 @@ async function measureSize(label: string, dataDir: string, entries: readonly Lar
     for (const entry of entries) {
       const url = `${apiBase}${typeof entry.path === 'function' ? entry.path(fx) : entry.path}`;
       const headers: Record<string, string> = entry.as ? { Authorization: `Bearer ${fx.tokens[entry.as]}` } : {};
+      const sent = performance.now();
       const plain = await fetch(url, { headers: { ...headers, 'Accept-Encoding': 'identity' } });
       const plainBytes = (await plain.arrayBuffer()).byteLength;
+      const firstMs = performance.now() - sent;
       if (!plain.ok) throw new Error(`${label}: ${entry.name} answered ${plain.status}`);
       const cpuBefore = cpuMicros(server.child.pid);
       const { value: result, peakRss: routePeak } = await peakRssDuring(server.child.pid, () =>
@@ -110,7 +114,7 @@ async function measureSize(label: string, dataDir: string, entries: readonly Lar
       const cpu = cpuMicros(server.child.pid) - cpuBefore;
       const bad = Object.keys(result.statuses).filter((s) => !s.startsWith('2'));
       if (bad.length || result.errors) console.warn(`  ${label} ${entry.name}: unexpected answers ${JSON.stringify(result.statuses)}, ${result.errors} errors`);
-      rows.push({ result, plainBytes, cpuPerRequestUs: cpu / (result.rps * ((WARMUP_MS + DURATION_MS) / 1000)) });
+      rows.push({ result, plainBytes, firstMs, cpuPerRequestUs: cpu / (result.rps * ((WARMUP_MS + DURATION_MS) / 1000)) });
       console.log(`  ${label}: ${entry.name}: ${result.rps.toFixed(0)}/s, p99 ${result.p99Ms.toFixed(1)} ms, ${mb(routePeak)}`);
     }
     return { label, rows, peakRss };
@@ -119,14 +123,14 @@ async function measureSize(label: string, dataDir: string, entries: readonly Lar
   }
 }
 
-const kb = (bytes: number) => (!Number.isFinite(bytes) ? '-' : bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : `${(bytes / 1024).toFixed(bytes < 10 * 1024 ? 1 : 0)} KB`);
+const kb = (bytes: number) => (!Number.isFinite(bytes) ? '-' : bytes < 1024 ? `${Math.round(bytes)} B` : bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : `${(bytes / 1024).toFixed(bytes < 10 * 1024 ? 1 : 0)} KB`);
 const mb = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(0)} MB` : '-');
 
 function report(entries: readonly LargeEntry[], seed: SizeRun, large: SizeRun): void {
   const pad = (s: string, n: number) => s.padEnd(n);
   const num = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '-');
   console.log(
-    `\n${pad('route', 42)}${pad('seed req/s', 12)}${pad('p99 ms', 9)}${pad('large req/s', 13)}${pad('p99 ms', 9)}${pad('ratio', 8)}${pad('reply (sent)', 22)}${pad('CPU µs/req', 12)}goals`,
+    `\n${pad('route', 42)}${pad('seed req/s', 12)}${pad('p99 ms', 9)}${pad('large req/s', 13)}${pad('p99 ms', 9)}${pad('ratio', 8)}${pad('reply (sent)', 22)}${pad('first ms', 10)}${pad('CPU µs/req', 12)}goals`,
   );
   const misses: string[] = [];
   entries.forEach((entry, i) => {
@@ -145,6 +149,7 @@ function report(entries: readonly LargeEntry[], seed: SizeRun, large: SizeRun): 
         pad(num(l.result.p99Ms, 1), 9) +
         pad(num(ratio, 2), 8) +
         pad(`${kb(l.plainBytes)} (${kb(l.result.meanBytes)})`, 22) +
+        pad(num(l.firstMs, 1), 10) +
         pad(num(l.cpuPerRequestUs), 12) +
         `${fast ? 'ok' : 'SLOW'} ${kept ? 'ok' : 'LOW'}`,
     );
@@ -157,7 +162,8 @@ function report(entries: readonly LargeEntry[], seed: SizeRun, large: SizeRun): 
       `Accept-Encoding: ${ACCEPT_ENCODING}; ${os.cpus().length} CPUs, load average ${os.loadavg().map((l) => l.toFixed(2)).join(' ')}`,
   );
   console.log(
-    `ratio: the large size's rate over the seed's; reply: the body without compression (and as sent); goals: p99 under ${P99_GOAL_MS} ms ` +
+    `ratio: the large size's rate over the seed's; reply: the body without compression (and as sent); first ms: the route's first request, ` +
+      `alone and uncompressed; CPU µs/req: the stand-in's CPU time per answer at the large size; goals: p99 under ${P99_GOAL_MS} ms ` +
       `(the 90-day schedule ${LONG_SCHEDULE_P99_GOAL_MS} ms), ratio at least ${RATE_SHARE_GOAL}, memory under ${mb(MEMORY_GOAL_BYTES)}`,
   );
   console.log(misses.length ? `missed goals:\n  ${misses.join('\n  ')}` : 'every goal met');
