@@ -94,15 +94,15 @@ describe('seed data', () => {
     expect(Math.max(...visits.map(dayOffset))).toBeGreaterThanOrEqual(26);
   });
 
-  it('mixes past statuses, leaves one or two past visits unmarked and fills today and tomorrow', async () => {
+  it('mixes past statuses, leaves no past visit unmarked and fills today and tomorrow', async () => {
     const now = new Date(2026, 2, 2, 10, 5);
     const { visits, start, dayOffset } = await seeded(now);
     const past = visits.filter((v) => dayOffset(v) < 0);
     const count = (list: VisitRow[], status: string) => list.filter((v) => v.status === status).length;
-    expect(count(past, 'completed')).toBeGreaterThan(past.length / 2);
+    expect(count(past, 'completed')).toBeGreaterThan(past.length * 0.7);
     expect(count(past, 'cancelled')).toBeGreaterThanOrEqual(2);
     expect(count(past, 'no_show')).toBeGreaterThanOrEqual(2);
-    expect([1, 2]).toContain(count(past, 'upcoming'));
+    expect(count(past, 'upcoming')).toBe(0);
 
     const today = visits.filter((v) => dayOffset(v) === 0);
     expect(today.map((v) => v.status).sort()).toEqual(['completed', 'completed', 'upcoming', 'upcoming', 'upcoming']);
@@ -113,6 +113,38 @@ describe('seed data', () => {
 
     expect(visits.filter((v) => dayOffset(v) === 1).map((v) => v.status)).toEqual(['upcoming', 'upcoming']);
   });
+
+  // Moved clocks: a day off (Saturday, Sunday), a working day after its hours, a Friday
+  // whose next working day is Monday, and the daylight-saving days.
+  it.each([...NOWS, ['Wednesday 19:30', new Date(2026, 2, 4, 19, 30)] as [string, Date], ['Friday 16:50', new Date(2026, 2, 6, 16, 50)] as [string, Date]])(
+    'is a possible clinic: every visit that has started has its final status, and every visit lies within the saved hours (%s)',
+    async (_name, now) => {
+      const { visits, start, db } = await seeded(now);
+      const hours = db.prepare('SELECT day, active, start_time, end_time FROM doctor_working_hours WHERE doctor_id = 1').all() as {
+        day: string;
+        active: number;
+        start_time: string | null;
+        end_time: string | null;
+      }[];
+      const weekday = (d: Date) => ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'][d.getDay()]!;
+      const outside = visits.filter((v) => {
+        const saved = hours.find((h) => h.day === weekday(start(v)));
+        return !saved || saved.active !== 1 || v.start_at.slice(11, 16) < saved.start_time! || v.end_at.slice(11, 16) > saved.end_time! || v.end_at.slice(0, 10) !== v.start_at.slice(0, 10);
+      });
+      expect(outside).toEqual([]);
+
+      const started = visits.filter((v) => start(v) <= now);
+      expect(started.filter((v) => v.status === 'upcoming')).toEqual([]);
+      expect(started.filter((v) => v.status === 'completed').length).toBeGreaterThan(started.length * 0.7);
+      expect(started.some((v) => v.status === 'no_show')).toBe(true);
+      expect(started.some((v) => v.status === 'cancelled')).toBe(true);
+      // Nothing under way: a visit that has started has also ended.
+      for (const v of started) expect(parseLocalDateTime(v.end_at)!.getTime()).toBeLessThanOrEqual(now.getTime());
+      // Enough still to come for the demo.
+      const ahead = visits.filter((v) => start(v) > now && v.status === 'upcoming');
+      expect(ahead.length).toBeGreaterThanOrEqual(10);
+    },
+  );
 
   it.each(NOWS)('gives the main demo patient the visits the demo needs (%s)', async (_name, now) => {
     const { visits, byEmail, start } = await seeded(now);

@@ -34,9 +34,16 @@ const SERVICES = [
   'Contact lens fitting',
 ];
 
-const WEEK = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
-const OPEN_HOUR = 9;
-const CLOSE_HOUR = 17;
+/** The saved working hours: Monday to Friday, 09:00 to 17:00. Every seeded visit lies within them. */
+const WEEK = [
+  { day: 'monday', open: 9, close: 17 },
+  { day: 'tuesday', open: 9, close: 17 },
+  { day: 'wednesday', open: 9, close: 17 },
+  { day: 'thursday', open: 9, close: 17 },
+  { day: 'friday', open: 9, close: 17 },
+  { day: 'saturday', open: null, close: null },
+  { day: 'sunday', open: null, close: null },
+] as const;
 
 type VisitType = 'video_call' | 'in_person' | 'voice_call';
 type VisitStatus = 'upcoming' | 'completed' | 'cancelled' | 'no_show';
@@ -79,21 +86,19 @@ function at(day: Date, hour: number, minute: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
 }
 
-function isWeekday(day: Date): boolean {
-  const d = day.getDay();
-  return d >= 1 && d <= 5;
+/** The hours of a day's weekday, or null on a day off. */
+function hoursOf(day: Date): { open: number; close: number } | null {
+  const hours = WEEK[(day.getDay() + 6) % 7]!;
+  return hours.open === null ? null : { open: hours.open, close: hours.close };
 }
 
-function inHours(start: Date): boolean {
-  return start.getHours() >= OPEN_HOUR && start.getHours() < CLOSE_HOUR;
+/** The slot starts of a working day, each slot ending by the close; none on a day off. */
+function workSlots(day: Date): Date[] {
+  const hours = hoursOf(day);
+  if (!hours) return [];
+  const count = ((hours.close - hours.open) * 60) / SLOT_MINUTES;
+  return Array.from({ length: count }, (_, i) => at(day, hours.open, i * SLOT_MINUTES));
 }
-
-/** The i-th slot start of the working day (0 = 09:00). */
-function workSlot(day: Date, index: number): Date {
-  return at(day, OPEN_HOUR + Math.floor(index / 2), (index % 2) * SLOT_MINUTES);
-}
-
-const WORK_SLOTS = ((CLOSE_HOUR - OPEN_HOUR) * 60) / SLOT_MINUTES;
 
 /** `count` items spread evenly over the list, keeping its order. */
 function spread<T>(list: readonly T[], count: number): T[] {
@@ -101,20 +106,22 @@ function spread<T>(list: readonly T[], count: number): T[] {
   return Array.from({ length: count }, (_, i) => list[Math.floor(((i + 1) * list.length) / (count + 1))]!);
 }
 
-/** Today's visits: two that have ended (completed) and three still to come, the first within half an hour. */
+/**
+ * Today's visits within the hours: two that have ended (completed) and up to three still
+ * to come, the first the next free slot. A slot under way now holds no visit.
+ */
 function todaysVisits(today: Date, now: Date): { ended: Date[]; coming: Date[] } {
-  const grid = Array.from({ length: (24 * 60) / SLOT_MINUTES }, (_, i) => [Math.floor(i / 2), (i % 2) * SLOT_MINUTES] as const)
-    // Skip slots that a daylight-saving change (at midnight in Cairo) moves or shortens.
-    .filter(([h, m]) => {
-      const t = at(today, h, m);
-      return t.getHours() === h && addMinutes(t, SLOT_MINUTES).getTime() === at(today, h, m + SLOT_MINUTES).getTime();
-    })
-    .map(([h, m]) => at(today, h, m));
-  const prefer = (list: Date[]) => (list.filter(inHours).length >= 2 ? list.filter(inHours) : list);
-  const ended = grid.filter((t) => addMinutes(t, SLOT_MINUTES) <= now);
-  const future = grid.filter((t) => t > now);
-  const [next, ...later] = future;
-  return { ended: spread(prefer(ended), 2), coming: next ? [next, ...spread(prefer(later), 2)] : [] };
+  const slots = workSlots(today);
+  const ended = slots.filter((t) => addMinutes(t, SLOT_MINUTES) <= now);
+  const [next, ...later] = slots.filter((t) => t > now);
+  return { ended: spread(ended, 2), coming: next ? [next, ...spread(later, 2)] : [] };
+}
+
+/** The first working day after `day`. */
+function nextWorkingDay(day: Date): Date {
+  let next = addDays(day, 1);
+  while (!hoursOf(next)) next = addDays(next, 1);
+  return next;
 }
 
 const REASONS = [
@@ -146,7 +153,11 @@ function priceOf(type: VisitType): number {
   return type === 'voice_call' ? Math.round(0.8 * FEE) : FEE;
 }
 
-/** Plans about 85 visits from 90 days ago to 29 days ahead, on the 30-minute grid. */
+/**
+ * Plans about 85 visits from 90 days ago to 29 days ahead, on the 30-minute grid within the
+ * working hours. Every visit that has started has its final status: mostly completed,
+ * some cancelled or missed.
+ */
 function planVisits(now: Date, patients: readonly number[], main: number): PlannedVisit[] {
   const today = startOfDay(now);
   const rng = mulberry32(20250301);
@@ -154,28 +165,28 @@ function planVisits(now: Date, patients: readonly number[], main: number): Plann
   const others = patients.filter((p) => p !== main);
   const rotation = [main, others[0], others[1], others[2], main, others[3], others[4], others[5]].filter((p): p is number => p !== undefined);
   const pick = (i: number) => rotation[i % rotation.length]!;
+  const slotOf = (day: Date) => {
+    const slots = workSlots(day);
+    return slots[Math.floor(rng() * slots.length)]!;
+  };
 
   const past: PlannedVisit[] = [];
   for (let d = 90; d >= 1; d--) {
     const day = addDays(today, -d);
-    if (!isWeekday(day) || rng() >= 0.95) continue;
-    const start = workSlot(day, Math.floor(rng() * WORK_SLOTS));
+    if (!hoursOf(day) || rng() >= 0.95) continue;
+    const start = slotOf(day);
     const i = past.length;
     const status: VisitStatus = i % 10 === 7 ? 'cancelled' : i % 10 === 9 ? 'no_show' : 'completed';
     past.push({ start, status, patient: pick(i), type: TYPES[i % TYPES.length]! });
   }
-  // Counted from the most recent: two left unmarked, and the main patient's own history.
+  // Counted from the most recent: the main patient's own history.
   const fromEnd = (k: number) => past[past.length - 1 - k];
-  for (const k of [1, 6]) {
-    const v = fromEnd(k);
-    if (v) v.status = 'upcoming';
-  }
   const completedMain = fromEnd(3);
   if (completedMain) Object.assign(completedMain, { patient: main, status: 'completed' });
   const cancelledMain = fromEnd(10);
   if (cancelledMain) Object.assign(cancelledMain, { patient: main, status: 'cancelled' });
   // The last seven days hold a no-show and a cancellation.
-  const lastWeek = past.filter((v) => v.start >= addDays(today, -7) && v.status !== 'upcoming' && v !== completedMain);
+  const lastWeek = past.filter((v) => v.start >= addDays(today, -7) && v !== completedMain);
   if (lastWeek.length >= 2) {
     lastWeek[lastWeek.length - 1]!.status = 'no_show';
     lastWeek[0]!.status = 'cancelled';
@@ -187,18 +198,20 @@ function planVisits(now: Date, patients: readonly number[], main: number): Plann
     ...coming.map((start, i) => ({ start, status: 'upcoming' as const, patient: pick(past.length + i + 3), type: TYPES[i + 2]! })),
   ];
 
-  const tomorrow = addDays(today, 1);
+  // The next working day: one visit in the morning and one in the afternoon.
+  const soonDay = nextWorkingDay(today);
+  const [morning, afternoon] = [workSlots(soonDay)[2]!, workSlots(soonDay)[11]!];
   const soon: PlannedVisit[] = [
-    { start: at(tomorrow, 10, 0), status: 'upcoming', patient: pick(2), type: 'in_person' },
-    { start: at(tomorrow, 14, 30), status: 'upcoming', patient: pick(3), type: 'video_call' },
+    { start: morning, status: 'upcoming', patient: pick(2), type: 'in_person' },
+    { start: afternoon, status: 'upcoming', patient: pick(3), type: 'video_call' },
   ];
 
   const later: PlannedVisit[] = [];
-  for (let d = 2; d <= 29; d++) {
+  for (let d = 1; d <= 29; d++) {
     const day = addDays(today, d);
-    if (!isWeekday(day) || rng() >= 0.85) continue;
+    if (day <= soonDay || !hoursOf(day) || rng() >= 0.85) continue;
     const i = later.length;
-    later.push({ start: workSlot(day, Math.floor(rng() * WORK_SLOTS)), status: 'upcoming', patient: pick(i + 1), type: TYPES[(i + 3) % TYPES.length]! });
+    later.push({ start: slotOf(day), status: 'upcoming', patient: pick(i + 1), type: TYPES[(i + 3) % TYPES.length]! });
   }
   // The main patient's next visit is a video call (today when a slot is left), and a later one in person.
   Object.assign(todays.find((v) => v.status === 'upcoming') ?? soon[1]!, { patient: main, type: 'video_call' });
@@ -331,9 +344,9 @@ export function seedClinic(db: Db, now: Date, hashes: SeedPasswordHashes): SeedS
       slot: SLOT_MINUTES,
     });
     const hour = db.prepare('INSERT INTO doctor_working_hours (doctor_id, position, day, active, start_time, end_time) VALUES (?, ?, ?, ?, ?, ?)');
-    WEEK.forEach((day, i) => {
-      const active = i < 5;
-      hour.run(DOCTOR_ID, i, day, active ? 1 : 0, active ? '09:00' : null, active ? '17:00' : null);
+    const clock = (h: number) => `${String(h).padStart(2, '0')}:00`;
+    WEEK.forEach(({ day, open, close }, i) => {
+      hour.run(DOCTOR_ID, i, day, open === null ? 0 : 1, open === null ? null : clock(open), close === null ? null : clock(close));
     });
 
     const patients = seedPatients(today);

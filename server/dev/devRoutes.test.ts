@@ -45,7 +45,7 @@ describe('development controls: who may use them', () => {
 
   it.each(['https://evil.example', 'http://127.0.0.1:4173', 'https://localhost', 'null'])('refuse any request with an Origin (%s), even on loopback', async (origin) => {
     const { app, ctx } = await createTestApp({ seed: false });
-    const res = await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, headers: { ...LOOPBACK.headers, Origin: origin }, body: { now: '2026-05-04T09:00:00' } });
+    const res = await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, headers: { ...LOOPBACK.headers, Origin: origin }, body: { now: '2026-05-04T11:00:00' } });
     expect(res.status).toBe(403);
     expect(res.json).toEqual({ message: 'Development controls refuse requests from web pages' });
     expect(ctx.clock.isFixed).toBe(false);
@@ -130,11 +130,11 @@ describe('POST /__dev/reset', () => {
     await call(app, 'POST', '/api/v1/auth/register', {
       body: { name: 'Temp User', email: 'temp@tavrin.test', password: 'temp-pass', password_confirmation: 'temp-pass', role: 'patient' },
     });
-    await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, body: { now: '2026-05-04T09:00:00' } });
+    await call(app, 'POST', '/__dev/clock', { ...LOOPBACK, body: { now: '2026-05-04T11:00:00' } });
 
     const res = await call(app, 'POST', '/__dev/reset', LOOPBACK);
     expect(res.status).toBe(200);
-    expect(res.json.data).toMatchObject({ now: '2026-05-04T09:00:00', fixed: true, doctorEmail: 'doctor@tavrin.test' });
+    expect(res.json.data).toMatchObject({ now: '2026-05-04T11:00:00', fixed: true, doctorEmail: 'doctor@tavrin.test' });
     expect(res.json.data.patientEmails).toContain(DEMO_PATIENT_EMAIL);
     expect(Number.isInteger(res.json.data.visits)).toBe(true);
 
