@@ -13,8 +13,8 @@ import { DOCTOR_ID, seedClinic } from '../server/db/seed.ts';
 import { hashSeedPasswords } from '../server/db/seedCredentials.ts';
 import { UserStore } from '../server/db/userStore.ts';
 import { defaultDoseTimes } from '../common/doseRules.ts';
-import { addCalendarDays, courseDoseRows, doseInstant } from '../server/services/dosePlan.ts';
-import { toLocalDate, toLocalDateTime } from '../server/time/localTime.ts';
+import { courseDoseRows, doseInstant } from '../server/services/dosePlan.ts';
+import { addCalendarDays, toLocalDate, toLocalDateTime } from '../server/time/localTime.ts';
 
 /** The file server/main.ts opens in DATA_DIR. */
 export const DATABASE_FILE = 'clinic.sqlite';

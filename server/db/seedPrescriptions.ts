@@ -1,7 +1,7 @@
 import { addMinutes } from 'date-fns';
 import { defaultDoseTimes } from '../../common/doseRules.ts';
-import { addCalendarDays, courseDoseRows, doseInstant } from '../services/dosePlan.ts';
-import { toLocalDate, toLocalDateTime } from '../time/localTime.ts';
+import { courseDoseRows, doseInstant } from '../services/dosePlan.ts';
+import { addCalendarDays, toLocalDate, toLocalDateTime } from '../time/localTime.ts';
 import type { Db } from './openDatabase.ts';
 import { PrescriptionStore, type NewMedication } from './prescriptionStore.ts';
 import { ALLERGY_PATIENT_EMAIL, CHRONIC_PATIENT_EMAIL, DEMO_PATIENT_EMAIL, INFANT_PATIENT_EMAIL } from './seedAccounts.ts';

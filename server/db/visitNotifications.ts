@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { AppointmentRow, VisitStatus } from './appointmentStore.ts';
 import type { Db } from './openDatabase.ts';
-import { readLocalDateTime } from '../services/slotEngine.ts';
+import { readLocalDateTime } from '../time/localTime.ts';
 
 const TYPE_LABEL: Record<AppointmentRow['type'], string> = { in_person: 'in-person visit', video_call: 'video call', voice_call: 'voice call' };
 

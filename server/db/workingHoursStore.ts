@@ -1,6 +1,6 @@
 import type { Db } from './openDatabase.ts';
 import type { DayHours } from '../services/slotEngine.ts';
-import { WEEKDAYS } from '../services/slotEngine.ts';
+import { WEEKDAYS } from '../time/localTime.ts';
 
 /** The doctor's weekly hours and slot length, read for every slot list and replaced whole. */
 export class WorkingHoursStore {

@@ -9,10 +9,10 @@ import { ok } from '../http/jsonReply.ts';
 import { replyCacheOf } from '../http/replyCache.ts';
 import { readJsonBody } from '../http/readJsonBody.ts';
 import { bookVisit } from '../services/booking.ts';
-import { dayStart, localDateTimeText, readLocalDateTime } from '../services/slotEngine.ts';
 import { visitCalendarOf } from '../services/visitCalendar.ts';
 import { appointmentWriter, writeVisitList } from '../views/appointmentJson.ts';
 import { APPOINTMENT_NOT_FOUND, dateField, scopeKey, visitScope } from './visitFields.ts';
+import { dayStart, readLocalDateTime, toLocalDateTime } from '../time/localTime.ts';
 
 const TYPES = ['video_call', 'in_person', 'voice_call'] as const;
 const REASON_MAX = 500;
@@ -54,7 +54,7 @@ export const appointmentsArea: ApiArea = {
   routes: (ctx) => {
     const r = new Hono<AppEnv>();
     const { visits, notifications } = visitCalendarOf(ctx);
-    const nowText = () => localDateTimeText(ctx.clock.now());
+    const nowText = () => toLocalDateTime(ctx.clock.now());
     const replies = replyCacheOf(ctx.db);
 
     r.get('/', ctx.access.signedIn, (c) => {
@@ -72,7 +72,7 @@ export const appointmentsArea: ApiArea = {
     r.get('/today', ctx.access.signedIn, (c) => {
       const now = ctx.clock.now();
       const scope = visitScope(ctx, c);
-      const [from, to] = [localDateTimeText(dayStart(now)), localDateTimeText(dayStart(now, 1))];
+      const [from, to] = [toLocalDateTime(dayStart(now)), toLocalDateTime(dayStart(now, 1))];
       return replies.send(c, `visits ${scopeKey(scope)} ${from} ${to}`, (out) => writeVisitList(out, ctx, visits.startingIn(scope, from, to)));
     });
 
@@ -100,7 +100,7 @@ export const appointmentsArea: ApiArea = {
         if (visit.status !== 'upcoming') throw validationError({ status: [ONLY_UPCOMING_CANCEL] });
         const now = ctx.clock.now();
         if (caller.role === 'patient' && readLocalDateTime(visit.start_at).getTime() <= now.getTime()) throw validationError({ status: [STARTED] });
-        const at = localDateTimeText(now);
+        const at = toLocalDateTime(now);
         visits.cancel(id, at, caller.role);
         const doctor = ctx.doctors.findById(visit.doctor_id);
         if (caller.role === 'patient' && doctor) notifications.cancelledByPatient(visit, doctor.user_id, caller.user.name, at);

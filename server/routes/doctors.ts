@@ -12,11 +12,12 @@ import { readJsonBody, readQuery } from '../http/readJsonBody.ts';
 import { DOCTOR_NOT_FOUND } from '../services/booking.ts';
 import { clinicHoursText } from '../services/clinicHoursText.ts';
 import { freeSlotsOf } from '../services/freeSlots.ts';
-import { clockMinutes, dayStart, localDateText, localDateTimeText, WEEKDAYS, type DayHours } from '../services/slotEngine.ts';
+import { clockMinutes, type DayHours } from '../services/slotEngine.ts';
 import { visitCalendarOf } from '../services/visitCalendar.ts';
 import { writeVisitList } from '../views/appointmentJson.ts';
 import { doctorJson } from '../views/doctorJson.ts';
 import { dateField, scopeKey } from './visitFields.ts';
+import { dayStart, toLocalDate, toLocalDateTime, WEEKDAYS } from '../time/localTime.ts';
 
 const OWN_ONLY = 'Only the doctor can change this doctor\u2019s settings';
 const SCHEDULE_MAX_DAYS = 400;
@@ -122,7 +123,7 @@ export const doctorsArea: ApiArea = {
       const doctor = doctorOf(c);
       const { date } = readQuery(c, slotsQuery);
       const { slotMinutes, slots } = freeSlotsOf(ctx, doctor.id, date);
-      return ok(c, { date: localDateText(date), slot_duration_minutes: slotMinutes, slots });
+      return ok(c, { date: toLocalDate(date), slot_duration_minutes: slotMinutes, slots });
     });
 
     r.get('/:id/stats', ctx.access.doctor, (c) => ok(c, doctorStats(ctx, ownDoctor(c).id, patientCount.get() ?? 0)));
@@ -133,7 +134,7 @@ export const doctorsArea: ApiArea = {
       if (from.getTime() > to.getTime()) throw validationError({ from: ['The from date must not be after the to date'] });
       if (dayStart(from, SCHEDULE_MAX_DAYS).getTime() < to.getTime()) throw validationError({ to: [`The range may not be longer than ${SCHEDULE_MAX_DAYS} days`] });
       const scope = { doctorId: doctor.id, patientId: null };
-      const [start, end] = [localDateTimeText(dayStart(from)), localDateTimeText(dayStart(to))];
+      const [start, end] = [toLocalDateTime(dayStart(from)), toLocalDateTime(dayStart(to))];
       return replyCacheOf(ctx.db).send(c, `visits ${scopeKey(scope)} ${start} ${end}`, (out) => writeVisitList(out, ctx, visits.startingIn(scope, start, end)));
     });
 
@@ -159,7 +160,7 @@ function doctorStats(ctx: AppContext, doctorId: number, totalPatients: number) {
   const now = ctx.clock.now();
   const today = dayStart(now);
   const weekStart = dayStart(today, -((today.getDay() + 1) % 7));
-  const text = (d: Date) => localDateTimeText(d);
+  const text = (d: Date) => toLocalDateTime(d);
   return {
     todays_appointments: visits.count(doctorId, text(today), text(dayStart(today, 1)), { notStatus: 'cancelled' }),
     total_patients: totalPatients,

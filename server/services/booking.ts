@@ -2,9 +2,10 @@ import type { AppContext } from '../appContext.ts';
 import type { AppointmentRow, VisitType } from '../db/appointmentStore.ts';
 import type { UserRow } from '../db/userStore.ts';
 import { HttpError, notFound, validationError } from '../http/httpError.ts';
-import { BOOKING_HORIZON_DAYS, dayStart, localDateTimeText, overlapsAny, slotCandidates } from './slotEngine.ts';
+import { BOOKING_HORIZON_DAYS, overlapsAny, slotCandidates } from './slotEngine.ts';
 import { heldAround } from './freeSlots.ts';
 import { visitCalendarOf } from './visitCalendar.ts';
+import { dayStart, toLocalDateTime } from '../time/localTime.ts';
 
 export const SLOT_TAKEN = 'That time was just booked by someone else. Please pick another slot.';
 export const SLOT_NOT_AVAILABLE = 'The selected time slot is not available';
@@ -51,7 +52,7 @@ export function bookVisit(ctx: AppContext, patient: UserRow, request: BookingReq
   const book = ctx.db.transaction((): AppointmentRow => {
     // First: no other time would do either.
     const limit = ctx.config.booking.maxUpcoming;
-    if (visits.upcomingOfPatient(patient.id, localDateTimeText(now)) >= limit) {
+    if (visits.upcomingOfPatient(patient.id, toLocalDateTime(now)) >= limit) {
       throw validationError({ appointment: [tooManyUpcoming(limit)] });
     }
     const doctor = ctx.doctors.findById(request.doctorId);
@@ -60,14 +61,14 @@ export function bookVisit(ctx: AppContext, patient: UserRow, request: BookingReq
     if (!candidate) throw validationError({ time_slot: [SLOT_NOT_AVAILABLE] });
     if (overlapsAny(candidate.start, candidate.end, heldAround(visits, doctor.id, candidate.start, candidate.end))) throw new HttpError(409, SLOT_TAKEN);
 
-    const createdAt = localDateTimeText(now);
+    const createdAt = toLocalDateTime(now);
     let id: number;
     try {
       id = visits.insert({
         doctorId: doctor.id,
         patientId: patient.id,
-        startAt: localDateTimeText(candidate.start),
-        endAt: localDateTimeText(candidate.end),
+        startAt: toLocalDateTime(candidate.start),
+        endAt: toLocalDateTime(candidate.end),
         type: request.type,
         reason: request.reason,
         price: visitPrice(request.type, doctor.price_per_session),

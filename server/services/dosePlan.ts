@@ -1,4 +1,4 @@
-import { calendarDay, doseTimeOn, planCourse } from '../../common/doseRules.ts';
+import { doseTimeOn, planCourse } from '../../common/doseRules.ts';
 import type { NewDose } from '../db/prescriptionStore.ts';
 import { parseLocalDate, toLocalDate } from '../time/localTime.ts';
 
@@ -8,11 +8,6 @@ function day(date: string): Date {
   const at = parseLocalDate(date);
   if (!at) throw new Error(`Not a calendar date: ${date}`);
   return at;
-}
-
-/** The calendar date `offset` days after a "yyyy-MM-dd" date, in the clinic's zone. */
-export function addCalendarDays(date: string, offset: number): string {
-  return toLocalDate(calendarDay(day(date), offset));
 }
 
 /** The local time of an "HH:mm" dose on a "yyyy-MM-dd" day. */

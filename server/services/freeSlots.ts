@@ -1,7 +1,8 @@
 import type { AppContext } from '../appContext.ts';
 import type { AppointmentStore } from '../db/appointmentStore.ts';
-import { dayStart, freeSlots, localDateTimeText, type HeldTime } from './slotEngine.ts';
+import { freeSlots, type HeldTime } from './slotEngine.ts';
 import { visitCalendarOf } from './visitCalendar.ts';
+import { dayStart, toLocalDateTime } from '../time/localTime.ts';
 
 // Stored times are local wall-clock texts; the SQL bounds are widened by two hours so a
 // repeated hour on the day the clocks go back cannot hide a visit, and the exact overlap
@@ -13,9 +14,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function heldAround(visits: AppointmentStore, doctorId: number, from: Date, to: Date): HeldTime[] {
   return visits.heldTimes(
     doctorId,
-    localDateTimeText(new Date(from.getTime() - DAY_MS - MARGIN_MS)),
-    localDateTimeText(new Date(from.getTime() - MARGIN_MS)),
-    localDateTimeText(new Date(to.getTime() + MARGIN_MS)),
+    toLocalDateTime(new Date(from.getTime() - DAY_MS - MARGIN_MS)),
+    toLocalDateTime(new Date(from.getTime() - MARGIN_MS)),
+    toLocalDateTime(new Date(to.getTime() + MARGIN_MS)),
   );
 }
 

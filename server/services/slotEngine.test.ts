@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { freeSlots, slotCandidates, WEEKDAYS, type DayHours, type HeldTime } from './slotEngine.ts';
+import { freeSlots, slotCandidates, type DayHours, type HeldTime } from './slotEngine.ts';
+import { WEEKDAYS } from '../time/localTime.ts';
 
 // TZ is Africa/Cairo (the test config): clocks move forward at midnight on 2026-04-24
 // (00:00-00:59 does not exist) and back at midnight after 2026-10-29 (23:00-23:59 twice).

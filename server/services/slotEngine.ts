@@ -1,3 +1,5 @@
+import { dayStart, readLocalDateTime, wallClock, weekdayPosition } from '../time/localTime.ts';
+
 // Free time slots of a doctor's day: the weekly hours and slot length give the candidates,
 // the clock drops those that have started, and every visit that still holds its time
 // (any status but cancelled) drops the candidates it overlaps. Times are the clinic's local
@@ -5,8 +7,6 @@
 
 /** How far ahead a visit can be booked, in calendar days after today. */
 export const BOOKING_HORIZON_DAYS = 60;
-
-export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
 
 /** One weekday of the hours; position 0 is Monday. */
 export interface DayHours {
@@ -36,44 +36,6 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 export function clockMinutes(text: string | null): number | null {
   if (text === null || !/^([01]\d|2[0-3]):[0-5]\d$/.test(text)) return null;
   return Number(text.slice(0, 2)) * 60 + Number(text.slice(3, 5));
-}
-
-/** Monday-first position of a day (0 = Monday). */
-export function weekdayPosition(day: Date): number {
-  return (day.getDay() + 6) % 7;
-}
-
-/** The local wall-clock time of the day at the given hour and minute (a time a change of clocks skips moves on). */
-function wallClock(day: Date, minutes: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(minutes / 60), minutes % 60, 0, 0);
-}
-
-/** "yyyy-MM-ddTHH:mm:ss" in local time. */
-export function localDateTimeText(at: Date): string {
-  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}T${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`;
-}
-
-/** "yyyy-MM-dd" in local time. */
-export function localDateText(at: Date): string {
-  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
-}
-
-/** A stored "yyyy-MM-ddTHH:mm:ss" as a local time. */
-export function readLocalDateTime(text: string): Date {
-  return new Date(
-    Number(text.slice(0, 4)),
-    Number(text.slice(5, 7)) - 1,
-    Number(text.slice(8, 10)),
-    Number(text.slice(11, 13)),
-    Number(text.slice(14, 16)),
-    Number(text.slice(17, 19)),
-    0,
-  );
-}
-
-/** The first moment of the calendar day `days` after the day of `at`. */
-export function dayStart(at: Date, days = 0): Date {
-  return new Date(at.getFullYear(), at.getMonth(), at.getDate() + days);
 }
 
 /** Whether the day can be booked at all: from today to the horizon. */

@@ -1,7 +1,7 @@
 import type { DoseRow, MedicationRow, PlanDoseRow, PlannedMedicationRow, PrescriptionRow } from '../db/prescriptionStore.ts';
 import { doseStatus, MISSED_AFTER_MS, takenPercent, type DoseStatus } from '../../common/doseRules.ts';
-import { addCalendarDays, doseInstant } from '../services/dosePlan.ts';
-import { toLocalDate } from '../time/localTime.ts';
+import { doseInstant } from '../services/dosePlan.ts';
+import { addCalendarDays, toLocalDate } from '../time/localTime.ts';
 import { textList } from './jsonList.ts';
 
 export function medicationJson(m: MedicationRow) {
