@@ -13,6 +13,7 @@ import { DOCTOR_ID, seedClinic } from '../server/db/seed.ts';
 import { hashSeedPasswords } from '../server/db/seedCredentials.ts';
 import { UserStore } from '../server/db/userStore.ts';
 import { defaultDoseTimes } from '../common/doseRules.ts';
+import { COUPON_DISCOUNT, visitPrice } from '../server/services/booking.ts';
 import { courseDoseRows, doseInstant } from '../server/services/dosePlan.ts';
 import { addCalendarDays, toLocalDate, toLocalDateTime } from '../server/time/localTime.ts';
 
@@ -187,7 +188,9 @@ function addVisits(db: Db, total: number, patients: readonly number[], rng: () =
         endAt: toLocalDateTime(end),
         type,
         reason: REASONS[added.length % REASONS.length]!,
-        price: type === 'voice_call' ? Math.round(0.8 * FEE) : FEE,
+        price: visitPrice(type, FEE),
+        // Booked through the checkout, with its discount.
+        amountPaid: visitPrice(type, FEE) - COUPON_DISCOUNT,
         createdAt: toLocalDateTime(createdAt),
       });
       const r = rng();

@@ -3,6 +3,7 @@ import type { Lang, ThemeMode } from './pages/AppScreen';
 import { BookingWizardPage, CheckoutPage, PaymentSavedPage } from './pages/BookingPages';
 import { OnboardingPage } from './pages/OnboardingPage';
 import { PatientShell } from './pages/PatientShell';
+import { VisitsPages } from './pages/VisitsPages';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
 import { atClinicTime, backToNow } from './support/clinicClock';
 
@@ -20,6 +21,8 @@ interface VisitJson {
   type: string;
   status: string;
   reason: string | null;
+  price: number;
+  amount_paid: number | null;
 }
 
 async function visitsOf(page: Page, clinic: Clinic, token: string): Promise<VisitJson[]> {
@@ -139,6 +142,47 @@ async function bookingJourney(page: Page, browser: Browser, clinic: Clinic, lang
   await expect(wizard.slot(slot!)).toHaveCount(0);
 }
 
+/** A voice call paid with the checkout's discount: the receipt, the stored visit and its detail say the same amount. */
+async function voiceCallJourney(page: Page, clinic: Clinic, lang: Lang) {
+  const token = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
+  const fee = await sessionFee(page, clinic, token);
+  const price = Math.round(0.8 * fee);
+  const paid = `$${price - 8}`;
+  await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: lang === 'ar' ? 'dark' : 'light' });
+  await page.goto('/');
+  const shell = new PatientShell(page);
+  await shell.expectPath('/');
+  await shell.tab(lang, 2).click();
+  const wizard = new BookingWizardPage(page);
+  await wizard.expectShown();
+  await wizard.typeTile(lang, 'voiceCall').click();
+  await expect(wizard.typeTile(lang, 'voiceCall')).toHaveAttribute('aria-pressed', 'true');
+  await wizard.day(tomorrow).click();
+  const [slot] = await wizard.freeSlots();
+  await wizard.slot(slot!).click();
+  await expectAccessible(page, 'booking wizard, voice call chosen');
+  await wizard.continueButton(lang).click();
+
+  const checkout = new CheckoutPage(page);
+  await checkout.expectShown();
+  await expect(checkout.priceCard).toContainText(`$${price}`);
+  await expect(checkout.priceCard).toContainText(paid);
+  await expectAccessible(page, 'checkout of a voice call');
+  await checkout.payButton(lang).click();
+  await expect(checkout.receipt).toBeVisible();
+  const booked = (await visitsOf(page, clinic, token)).find((v) => v.date_time.startsWith(tomorrow) && v.time_slot === slot)!;
+  expect(booked).toMatchObject({ type: 'voice_call', price, amount_paid: price - 8 });
+  await checkout.expectReceipt(lang, String(booked.id).padStart(10, '7'), paid);
+  await expectAccessible(page, 'receipt of a voice call');
+
+  await checkout.viewAppointment(lang).click();
+  await shell.expectPath(`/appointment/${booked.id}`);
+  const detail = new VisitsPages(page);
+  await expect(detail.detailsHeading(lang)).toBeVisible();
+  await expect(detail.amountPaidRow(lang)).toHaveText(detail.amountPaidText(lang, paid));
+  await expectAccessible(page, 'visit detail of the voice call');
+}
+
 /** Books free slots of the days after tomorrow through the API until the patient holds `count` upcoming visits. */
 async function holdUpcoming(page: Page, clinic: Clinic, token: string, count: number): Promise<void> {
   const held = async () => (await visitsOf(page, clinic, token)).filter((v) => v.date_time >= morning && v.status === 'upcoming').length;
@@ -190,6 +234,15 @@ test.describe('booking a visit', () => {
       await atClinicTime(page, clinic, morning);
       try {
         await bookingJourney(page, browser, clinic, lang, mode);
+      } finally {
+        await backToNow(clinic);
+      }
+    });
+
+    test(`a voice call booked with the discount shows the same amount on the receipt and on the visit's detail (${lang})`, async ({ page, clinic }) => {
+      await atClinicTime(page, clinic, morning);
+      try {
+        await voiceCallJourney(page, clinic, lang);
       } finally {
         await backToNow(clinic);
       }

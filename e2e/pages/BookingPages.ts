@@ -3,6 +3,7 @@ import { AppScreen, type Lang } from './AppScreen';
 
 const texts = {
   videoCall: { ar: 'مكالمة فيديو', en: 'Video call' },
+  voiceCall: { ar: 'مكالمة صوتية', en: 'Voice call' },
   reason: { ar: 'سبب الزيارة / الأعراض', en: 'Patient Reason / Symptoms' },
   continue: { ar: 'كمّل للتأكيد', en: 'Continue to Confirmation' },
   pay: { ar: 'ادفع وأكّد', en: 'Pay & Confirmation' },
@@ -22,8 +23,8 @@ export class BookingWizardPage extends AppScreen {
     return this.page.locator('[data-page="book"]:not([aria-hidden])');
   }
 
-  typeTile(lang: Lang): Locator {
-    return this.shown.getByRole('button', { name: new RegExp(`^${texts.videoCall[lang]}`) });
+  typeTile(lang: Lang, type: 'videoCall' | 'voiceCall' = 'videoCall'): Locator {
+    return this.shown.getByRole('button', { name: new RegExp(`^${texts[type][lang]}`) });
   }
 
   day(date: string): Locator {

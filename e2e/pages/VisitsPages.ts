@@ -10,6 +10,7 @@ const texts = {
   cancelled: { ar: 'الموعد اتلغى', en: 'Appointment cancelled' },
   details: { ar: 'تفاصيل الموعد', en: 'Appointment Details' },
   notFound: { ar: 'الموعد مش موجود', en: 'Appointment not found' },
+  amountPaid: { ar: 'المبلغ المدفوع', en: 'Amount paid' },
   noUpcoming: { ar: 'مفيش مواعيد جاية', en: 'No upcoming appointments' },
 } as const;
 
@@ -46,6 +47,15 @@ export class VisitsPages extends AppScreen {
 
   get summary(): Locator {
     return this.page.getByTestId('visit-summary');
+  }
+
+  /** The detail's "Amount paid" row. */
+  amountPaidRow(lang: Lang): Locator {
+    return this.page.getByTestId('visit-info-row').filter({ hasText: texts.amountPaid[lang] });
+  }
+
+  amountPaidText(lang: Lang, amount: string): string {
+    return `${texts.amountPaid[lang]}${amount}`;
   }
 
   get actions(): Locator {

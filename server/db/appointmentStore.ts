@@ -14,6 +14,8 @@ export interface AppointmentRow {
   readonly status: VisitStatus;
   readonly reason: string;
   readonly price: number;
+  /** What the patient paid at booking (the price less the checkout's discount); null when the booking did not say. */
+  readonly amount_paid: number | null;
   readonly notes: string;
   readonly created_at: string;
   readonly completed_at: string | null;
@@ -29,6 +31,7 @@ export interface NewAppointment {
   readonly type: VisitType;
   readonly reason: string;
   readonly price: number;
+  readonly amountPaid: number | null;
   readonly createdAt: string;
 }
 
@@ -39,10 +42,21 @@ export interface NewAppointment {
 export type VisitScope = { readonly doctorId: number; readonly patientId: null } | { readonly doctorId: null; readonly patientId: number };
 
 /** The columns a list of visits is read with, in the order of `VisitListRow`. */
-const LIST_COLUMNS = 'id, doctor_id, patient_id, start_at, type, status, reason, price, notes';
+const LIST_COLUMNS = 'id, doctor_id, patient_id, start_at, type, status, reason, price, amount_paid, notes';
 
 /** A visit of a list, as an array: long lists are read and written without an object per row. */
-export type VisitListRow = readonly [id: number, doctorId: number, patientId: number, startAt: string, type: VisitType, status: VisitStatus, reason: string, price: number, notes: string];
+export type VisitListRow = readonly [
+  id: number,
+  doctorId: number,
+  patientId: number,
+  startAt: string,
+  type: VisitType,
+  status: VisitStatus,
+  reason: string,
+  price: number,
+  amountPaid: number | null,
+  notes: string,
+];
 
 type Owner = 'doctor_id' | 'patient_id';
 
@@ -121,8 +135,8 @@ export class AppointmentStore {
        WHERE doctor_id = @doctorId AND start_at >= @earliest AND start_at < @to AND end_at > @from AND status <> 'cancelled'`,
     );
     this.insertRow = db.prepare<NewAppointment>(
-      `INSERT INTO appointments (doctor_id, patient_id, start_at, end_at, type, status, reason, price, notes, created_at)
-       VALUES (@doctorId, @patientId, @startAt, @endAt, @type, 'upcoming', @reason, @price, '', @createdAt)`,
+      `INSERT INTO appointments (doctor_id, patient_id, start_at, end_at, type, status, reason, price, amount_paid, notes, created_at)
+       VALUES (@doctorId, @patientId, @startAt, @endAt, @type, 'upcoming', @reason, @price, @amountPaid, '', @createdAt)`,
     );
     this.cancelRow = db.prepare<{ id: number; at: string; by: 'patient' | 'doctor' }>(
       "UPDATE appointments SET status = 'cancelled', cancelled_at = @at, cancelled_by = @by WHERE id = @id AND status = 'upcoming'",

@@ -80,4 +80,32 @@ describe('migrations', () => {
     insert.run('a@b.test');
     expect(() => insert.run('A@B.test')).toThrow(expect.objectContaining({ code: 'SQLITE_CONSTRAINT_UNIQUE' }));
   });
+
+  it('brings a database of version 7 to the amount paid per visit and drops the untaken dose rows from before their prescription', () => {
+    const db = openDatabase(MEMORY);
+    migrate(db, migrations.filter((m) => m.version <= 7));
+    db.exec(`
+      INSERT INTO users (id, role, email, name, created_at) VALUES (1, 'doctor', 'd@b.test', 'D', 0), (2, 'patient', 'p@b.test', 'P', 0);
+      INSERT INTO doctor_profiles (id, user_id) VALUES (1, 1);
+      INSERT INTO appointments (doctor_id, patient_id, start_at, end_at, type, price, created_at)
+        VALUES (1, 2, '2026-03-04T09:00:00', '2026-03-04T09:30:00', 'video_call', 75, '2026-03-02T10:00:00');
+      INSERT INTO prescriptions (id, patient_id, doctor_id, issued_on, diagnosis, created_at) VALUES (1, 2, 1, '2026-03-02', 'Dry eye', '2026-03-02T10:20:40');
+      INSERT INTO prescription_medications (id, prescription_id, position, name, dosage, times_per_day, duration_days)
+        VALUES (1, 1, 0, 'Drops', '1 drop', 3, 2);
+      INSERT INTO prescription_doses (medication_id, scheduled_date, position, scheduled_time, taken_at) VALUES
+        (1, '2026-03-02', 0, '08:00', NULL),
+        (1, '2026-03-02', 1, '10:20', NULL),
+        (1, '2026-03-02', 2, '09:00', '2026-03-02T10:30:00'),
+        (1, '2026-03-03', 0, '08:00', NULL);
+    `);
+    migrate(db);
+    expect(db.prepare('SELECT price, amount_paid FROM appointments').all()).toEqual([{ price: 75, amount_paid: null }]);
+    // 08:00 was before the issue at 10:20:40; 10:20 is its minute; the 09:00 dose was marked taken.
+    expect(db.prepare("SELECT scheduled_date || ' ' || scheduled_time FROM prescription_doses ORDER BY id").pluck().all()).toEqual([
+      '2026-03-02 10:20',
+      '2026-03-02 09:00',
+      '2026-03-03 08:00',
+    ]);
+    expect(() => db.prepare('UPDATE appointments SET amount_paid = -1').run()).toThrow(/CHECK/);
+  });
 });

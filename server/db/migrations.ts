@@ -215,6 +215,22 @@ CREATE INDEX notifications_user_unread ON notifications (user_id, read_at) WHERE
 CREATE INDEX appointments_doctor_upcoming ON appointments (doctor_id, start_at) WHERE status = 'upcoming';
 `;
 
+// What a visit's patient paid at booking (null for visits booked without saying), and the
+// dose rows planned before the moment their prescription was issued, which are not part of
+// its plan, dropped unless marked taken. Times compare as text, to the minute.
+const amountPaidAndIssueMoment = `
+ALTER TABLE appointments ADD COLUMN amount_paid REAL CHECK (amount_paid IS NULL OR amount_paid >= 0);
+
+DELETE FROM prescription_doses
+WHERE taken_at IS NULL
+  AND id IN (
+    SELECT d.id FROM prescription_doses d
+    JOIN prescription_medications m ON m.id = d.medication_id
+    JOIN prescriptions p ON p.id = m.prescription_id
+    WHERE d.scheduled_date || 'T' || d.scheduled_time < substr(p.created_at, 1, 16)
+  );
+`;
+
 /** Applied in order; a released migration is never edited, a change is a new entry. */
 export const migrations: readonly Migration[] = [
   { version: 1, name: 'accounts, doctor, sessions, visits, notifications', sql: accountsAndVisits },
@@ -223,6 +239,7 @@ export const migrations: readonly Migration[] = [
   { version: 3, name: 'one-time codes and password reset tokens', sql: accountCodes },
   { version: 6, name: 'prescriptions, their medications and dose rows', sql: prescriptionsAndDoses },
   { version: 7, name: 'medication reminders and their daily intakes', sql: medicationReminders },
+  { version: 8, name: 'the amount paid with each visit; no dose rows from before their prescription', sql: amountPaidAndIssueMoment },
   { version: 10, name: 'indexes for the ordered lists and the unread counts', sql: listIndexes },
 ];
 

@@ -69,6 +69,47 @@ describe('POST /appointments', () => {
     expect((await call(t.app, 'GET', `${API}/appointments/${res.json.data.id}`, { token: t.patient })).json.data.price).toBe(price);
   });
 
+  it.each<[string, number, string, Record<string, unknown>, number, number | null]>([
+    ['the flat discount', 75, 'video_call', { coupon_discount: 8 }, 75, 67],
+    ['the flat discount on a voice call', 75, 'voice_call', { coupon_discount: 8.0 }, 60, 52],
+    ['the whole price, below the flat discount', 5, 'in_person', { coupon_discount: 5 }, 5, 0],
+    ['no discount named', 75, 'video_call', {}, 75, null],
+    ['a null discount', 75, 'video_call', { coupon_discount: null }, 75, null],
+  ])('stores what was paid with %s: fee %i, %s', async (_label, fee, type, discount, price, paid) => {
+    const t = await clinic();
+    t.db.prepare('UPDATE doctor_profiles SET price_per_session = ?').run(fee);
+    const res = await call(t.app, 'POST', `${API}/appointments`, { token: t.patient, body: booking({ type, ...discount }) });
+    expect(res.status).toBe(201);
+    expect(res.json.data).toMatchObject({ price, amount_paid: paid });
+    const id = res.json.data.id as number;
+    expect(t.db.prepare('SELECT price, amount_paid FROM appointments WHERE id = ?').get(id)).toEqual({ price, amount_paid: paid });
+    expect((await call(t.app, 'GET', `${API}/appointments/${id}`, { token: t.patient })).json.data).toMatchObject({ price, amount_paid: paid });
+    const listed = (await call(t.app, 'GET', `${API}/appointments`, { token: t.patient })).json.data.find((v: { id: number }) => v.id === id);
+    expect(listed).toMatchObject({ price, amount_paid: paid });
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['a negative discount', 75, -8, 'The coupon discount may not be negative'],
+    ['a discount larger than the price', 75, 100, 'The coupon discount may not be greater than the price of the visit'],
+    ['the flat discount on a price below it', 5, 8, 'The coupon discount may not be greater than the price of the visit'],
+    ['a discount as text', 75, '8', 'The coupon discount must be a number'],
+    ['a discount as a boolean', 75, true, 'The coupon discount must be a number'],
+    ['a discount that is not the checkout\'s', 75, 5, "The coupon discount must be 8, the checkout's discount on this visit"],
+    ['no discount written as 0', 75, 0, "The coupon discount must be 8, the checkout's discount on this visit"],
+    ['a fraction over the flat discount', 75, 8.5, "The coupon discount must be 8, the checkout's discount on this visit"],
+    ['less than the whole of a price below the flat discount', 5, 4, "The coupon discount must be 5, the checkout's discount on this visit"],
+  ])('refuses %s with 422 and its message, and books nothing', async (_label, fee, discount, message) => {
+    const t = await clinic();
+    t.db.prepare('UPDATE doctor_profiles SET price_per_session = ?').run(fee);
+    const before = [count(t, 'appointments'), count(t, 'notifications')];
+    const res = await call(t.app, 'POST', `${API}/appointments`, { token: t.patient, body: booking({ coupon_discount: discount }) });
+    expect(res.status).toBe(422);
+    expect(res.json).toEqual({ message, errors: { coupon_discount: [message] } });
+    expect(/slot|409/.test(message)).toBe(false);
+    expect([count(t, 'appointments'), count(t, 'notifications')]).toEqual(before);
+    expect(await slotsOf(t, t.other)).toContain('09:00');
+  });
+
   it('tells the patient and the doctor, each with a link of their own portal', async () => {
     const t = await clinic();
     const before = count(t, 'notifications');

@@ -30,6 +30,11 @@ const bookingBody = jsonObject({
   time_slot: textField('time slot').regex(/^\d{2}:\d{2}$/, 'The time slot must be a time in the form HH:mm'),
   type: z.enum(TYPES, { error: (i) => (i.input == null ? 'The type field is required' : 'The type must be video_call, in_person or voice_call') }),
   reason: textField('reason').max(REASON_MAX, `The reason may not be greater than ${REASON_MAX} characters`).nullish(),
+  // What the checkout took off the price; checked against the price in the booking.
+  coupon_discount: z
+    .number({ error: 'The coupon discount must be a number' })
+    .min(0, 'The coupon discount may not be negative')
+    .nullish(),
 });
 
 const statusBody = jsonObject({
@@ -86,7 +91,14 @@ export const appointmentsArea: ApiArea = {
       const patient = callerOf(c).user;
       // Every try counts, a refused one too (a taken time, a full list of upcoming visits).
       ctx.throttle.hitUser('booking', c, patient.id);
-      const visit = bookVisit(ctx, patient, { doctorId: body.doctor_id, day: body.date, timeSlot: body.time_slot, type: body.type, reason: body.reason ?? '' });
+      const visit = bookVisit(ctx, patient, {
+        doctorId: body.doctor_id,
+        day: body.date,
+        timeSlot: body.time_slot,
+        type: body.type,
+        reason: body.reason ?? '',
+        couponDiscount: body.coupon_discount ?? null,
+      });
       return ok(c, appointmentWriter(ctx)(visit), 201);
     });
 

@@ -23,11 +23,29 @@ export interface BookingRequest {
   readonly timeSlot: string;
   readonly type: VisitType;
   readonly reason: string;
+  /** What the checkout took off the price (not negative); null when the booking does not say. */
+  readonly couponDiscount: number | null;
 }
 
 /** The list price of a visit: the fee, a voice call at 0.8 of it, rounded to a whole amount. */
 export function visitPrice(type: VisitType, fee: number): number {
   return type === 'voice_call' ? Math.round(0.8 * fee) : fee;
+}
+
+/** The checkout's flat coupon discount, the only one it offers. */
+export const COUPON_DISCOUNT = 8;
+
+/**
+ * What the patient paid for a visit of `price`: the price less the checkout's discount,
+ * which is the flat discount, or the whole price when that is less (else 422); null when
+ * the booking names no discount.
+ */
+export function amountPaid(price: number, couponDiscount: number | null): number | null {
+  if (couponDiscount === null) return null;
+  if (couponDiscount > price) throw validationError({ coupon_discount: ['The coupon discount may not be greater than the price of the visit'] });
+  const offered = Math.min(COUPON_DISCOUNT, price);
+  if (couponDiscount !== offered) throw validationError({ coupon_discount: [`The coupon discount must be ${offered}, the checkout's discount on this visit`] });
+  return price - couponDiscount;
 }
 
 function isUniqueViolation(err: unknown): boolean {
@@ -39,7 +57,9 @@ function isUniqueViolation(err: unknown): boolean {
  * hold no more upcoming visits than the setting allows (else 422), the slot must be a
  * candidate of the day under the hours and the clock of now (else 422), no visit that still
  * holds its time may overlap it (else 409; the unique index of active starts is the second
- * guard), and the price is the doctor's fee now. A refused booking stores nothing.
+ * guard), and the price is the doctor's fee now, with what was paid when the booking names
+ * the checkout's discount (a discount other than the checkout's is a 422). A refused booking
+ * stores nothing.
  */
 export function bookVisit(ctx: AppContext, patient: UserRow, request: BookingRequest): AppointmentRow {
   const { visits, hours, notifications } = visitCalendarOf(ctx);
@@ -57,6 +77,8 @@ export function bookVisit(ctx: AppContext, patient: UserRow, request: BookingReq
     }
     const doctor = ctx.doctors.findById(request.doctorId);
     if (!doctor) throw notFound(DOCTOR_NOT_FOUND);
+    const price = visitPrice(request.type, doctor.price_per_session);
+    const paid = amountPaid(price, request.couponDiscount);
     const candidate = slotCandidates(request.day, hours.weekOf(doctor.id), hours.slotMinutes(doctor.id), now).find((c) => c.slot === request.timeSlot);
     if (!candidate) throw validationError({ time_slot: [SLOT_NOT_AVAILABLE] });
     if (overlapsAny(candidate.start, candidate.end, heldAround(visits, doctor.id, candidate.start, candidate.end))) throw new HttpError(409, SLOT_TAKEN);
@@ -71,7 +93,8 @@ export function bookVisit(ctx: AppContext, patient: UserRow, request: BookingReq
         endAt: toLocalDateTime(candidate.end),
         type: request.type,
         reason: request.reason,
-        price: visitPrice(request.type, doctor.price_per_session),
+        price,
+        amountPaid: paid,
         createdAt,
       });
     } catch (err) {

@@ -16,10 +16,14 @@ export interface AppointmentJson {
   status: string;
   reason: string;
   price: number;
+  amount_paid: number | null;
   notes: string;
 }
 
-/** The full visit object: the nested doctor and patient, the local start and its "HH:mm" slot, the stored price. */
+/**
+ * The full visit object: the nested doctor and patient, the local start and its "HH:mm" slot,
+ * the stored list price and what was paid at booking (null when the booking did not say).
+ */
 export function appointmentJson(row: AppointmentRow, doctor: DoctorRow | undefined, patient: UserRow | undefined): AppointmentJson {
   return {
     id: row.id,
@@ -31,6 +35,7 @@ export function appointmentJson(row: AppointmentRow, doctor: DoctorRow | undefin
     status: row.status,
     reason: row.reason,
     price: row.price,
+    amount_paid: row.amount_paid,
     notes: row.notes,
   };
 }
@@ -76,14 +81,14 @@ export function writeVisitList(out: JsonBytes, ctx: AppContext, rows: readonly V
   }
   out.text('[');
   for (let i = 0; i < rows.length; i++) {
-    const [id, doctorId, patientId, startAt, type, status, reason, price, notes] = rows[i]!;
+    const [id, doctorId, patientId, startAt, type, status, reason, price, amountPaid, notes] = rows[i]!;
     out
       .text(`${i === 0 ? '' : ','}{"id":${text(id)},"doctor":`)
       .bytes(doctorThenPatient(doctorId))
       .bytes(patients.get(patientId) ?? noPatient)
       .text(
         `,"date_time":${text(startAt)},"time_slot":${text(startAt.slice(11, 16))},"type":${text(type)},"status":${text(status)},` +
-          `"reason":${text(reason)},"price":${text(price)},"notes":${text(notes)}}`,
+          `"reason":${text(reason)},"price":${text(price)},"amount_paid":${text(amountPaid)},"notes":${text(notes)}}`,
       );
   }
   out.text(']');

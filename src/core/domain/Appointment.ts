@@ -17,20 +17,24 @@ export interface AppointmentProps {
   readonly type: ConsultationType;
   readonly status: AppointmentStatus;
   readonly reason: string;
+  /** The list price of its type. */
   readonly price: number;
+  /** What the patient paid at booking (the price less the checkout's discount); none for visits booked without it. */
+  readonly amountPaid: number | null;
   readonly appointmentTypeId: string | null;
   /** The doctor's clinical notes. */
   readonly notes: string;
 }
 
-/** What the constructor needs; the id, status, reason, type id and notes have defaults. */
+/** What the constructor needs; the id, status, reason, amount paid, type id and notes have defaults. */
 export type AppointmentInit = Pick<AppointmentProps, 'doctor' | 'patient' | 'dateTime' | 'timeSlot' | 'type' | 'price'> &
   Given<AppointmentProps>;
 
-const defaults: Pick<AppointmentProps, 'id' | 'status' | 'reason' | 'appointmentTypeId' | 'notes'> = {
+const defaults: Pick<AppointmentProps, 'id' | 'status' | 'reason' | 'amountPaid' | 'appointmentTypeId' | 'notes'> = {
   id: '',
   status: AppointmentStatus.upcoming,
   reason: '',
+  amountPaid: null,
   appointmentTypeId: null,
   notes: '',
 };
@@ -42,7 +46,7 @@ export class Appointment extends recordOf<AppointmentProps>() {
     super({ doctor, patient, dateTime, timeSlot, type, price, ...withDefaults(defaults, init) });
   }
 
-  /** A new visit with every field copied and the given ones replaced (a left-out or undefined change keeps the field; null clears the type id). */
+  /** A new visit with every field copied and the given ones replaced (a left-out or undefined change keeps the field; null clears the type id and the amount paid). */
   copyWith(changes: Partial<AppointmentProps>): Appointment {
     const given = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
     return new Appointment({ ...this, ...given });

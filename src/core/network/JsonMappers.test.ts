@@ -289,6 +289,7 @@ describe('JsonMappers.appointmentFromJson', () => {
     status: 'no_show',
     reason: 'Blurred vision',
     price: 75.5,
+    amount_paid: 67.5,
     appointment_type_id: 3,
     notes: 'Follow up',
   };
@@ -302,6 +303,7 @@ describe('JsonMappers.appointmentFromJson', () => {
       status: AppointmentStatus.noShow,
       reason: 'Blurred vision',
       price: 75.5,
+      amountPaid: 67.5,
       appointmentTypeId: '3',
       notes: 'Follow up',
     });
@@ -317,6 +319,7 @@ describe('JsonMappers.appointmentFromJson', () => {
     expect(a.doctor.imageUrl).toBe('');
     expect(a.patient).toEqual(Patient.empty);
     expect(a.appointmentTypeId).toBeNull();
+    expect(a.amountPaid).toBeNull();
   });
 
   it.each([
@@ -325,6 +328,7 @@ describe('JsonMappers.appointmentFromJson', () => {
     ['a doctor with a member of the wrong type', { doctor: { review_count: 1.5 } }],
     ['a numeric time slot', { time_slot: 1030 }],
     ['a price as text', { price: '75' }],
+    ['an amount paid as text', { amount_paid: '67' }],
     ['a numeric status', { status: 1 }],
     ['a numeric date', { date_time: 20260424 }],
   ])('fails on %s', (_label, json) => {

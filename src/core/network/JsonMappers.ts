@@ -132,6 +132,7 @@ export const JsonMappers = {
       status: appointmentStatusFromWire(readText(json, 'status')),
       reason: readText(json, 'reason') ?? '',
       price: readNumber(json, 'price') ?? 0,
+      amountPaid: readNumber(json, 'amount_paid'),
       appointmentTypeId: readAnyText(json, 'appointment_type_id'),
       notes: readText(json, 'notes') ?? '',
     });

@@ -8,6 +8,8 @@ export class FakeAppointmentRepository implements AppointmentRepository {
   next: Appointment | null = null;
   calls: string[] = [];
   booked: Appointment[] = [];
+  /** The coupon discount of each booking, in order. */
+  discounts: (number | undefined)[] = [];
   bookAnswer: (requested: Appointment) => Promise<Appointment> = async (requested) => requested.copyWith({ id: String(100 + this.booked.length) });
 
   async getAppointments(): Promise<Appointment[]> {
@@ -34,9 +36,10 @@ export class FakeAppointmentRepository implements AppointmentRepository {
     this.calls.push(`getAppointmentsForPatient ${patientId}`);
     return this.visits.filter((v) => v.patient.id === patientId);
   }
-  async book(appointment: Appointment): Promise<Appointment> {
+  async book(appointment: Appointment, couponDiscount?: number): Promise<Appointment> {
     this.calls.push('book');
     this.booked.push(appointment);
+    this.discounts.push(couponDiscount);
     const visit = await this.bookAnswer(appointment);
     this.visits.push(visit);
     return visit;

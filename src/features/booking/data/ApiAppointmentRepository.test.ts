@@ -167,6 +167,13 @@ describe('ApiAppointmentRepository.book', () => {
     expect(JSON.parse(seen[0]!.body)).toMatchObject(expected);
   });
 
+  it('sends the coupon discount the checkout took off, last, and reads the amount paid', async () => {
+    const seen = serve(() => HttpResponse.json({ data: { ...visitJson, amount_paid: 52 } }, { status: 201 }));
+    const booked = await repo().book(draft({ reason: 'Dry eyes' }), 8);
+    expect(seen[0]!.body).toBe('{"doctor_id":1,"date":"2026-03-04","time_slot":"10:30","type":"in_person","reason":"Dry eyes","coupon_discount":8}');
+    expect(booked).toMatchObject({ price: 60, amountPaid: 52 });
+  });
+
   it('leaves an empty reason out', async () => {
     const seen = serve(data(visitJson));
     await repo().book(draft());

@@ -52,10 +52,10 @@ export class ApiAppointmentRepository implements AppointmentRepository {
     return JsonMappers.appointmentsFromJson(await this.get(`/patients/${pathId(patientId)}/appointments`));
   }
 
-  async book(appointment: Appointment): Promise<Appointment> {
+  async book(appointment: Appointment, couponDiscount?: number): Promise<Appointment> {
     let data: unknown;
     try {
-      data = (await this.client.transport.post('/appointments', bookingBody(appointment))).data;
+      data = (await this.client.transport.post('/appointments', bookingBody(appointment, couponDiscount))).data;
     } catch (error) {
       // A taken slot and a refused field travel on as they are; the booking state reads them.
       if (error instanceof TransportFailure && (error.inner instanceof SlotNoLongerAvailableException || error.inner instanceof ValidationException)) {
@@ -96,8 +96,11 @@ export class ApiAppointmentRepository implements AppointmentRepository {
   }
 }
 
-/** The booking body, keys in order: doctor, day, slot, type and a reason only when there is one. */
-export function bookingBody(appointment: Appointment): Record<string, unknown> {
+/**
+ * The booking body, keys in order: doctor, day, slot, type, a reason only when there is one,
+ * and the checkout's coupon discount when it took one off (the server stores the amount paid).
+ */
+export function bookingBody(appointment: Appointment, couponDiscount?: number): Record<string, unknown> {
   const doctorId = appointment.doctor.id;
   const body: Record<string, unknown> = {
     doctor_id: /^\d+$/.test(doctorId) && Number.isSafeInteger(Number(doctorId)) ? Number(doctorId) : doctorId,
@@ -106,6 +109,7 @@ export function bookingBody(appointment: Appointment): Record<string, unknown> {
     type: consultationTypeWireName(appointment.type),
   };
   if (appointment.reason.length > 0) body.reason = appointment.reason;
+  if (couponDiscount !== undefined) body.coupon_discount = couponDiscount;
   return body;
 }
 

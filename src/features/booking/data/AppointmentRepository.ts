@@ -12,8 +12,8 @@ export interface AppointmentRepository {
   /** Null when the server does not know the visit. */
   getById(id: string): Promise<Appointment | null>;
   getAppointmentsForPatient(patientId: string): Promise<Appointment[]>;
-  /** The booked visit as the server returns it. */
-  book(appointment: Appointment): Promise<Appointment>;
+  /** The booked visit as the server returns it; `couponDiscount` is what the checkout took off its price. */
+  book(appointment: Appointment, couponDiscount?: number): Promise<Appointment>;
   cancel(id: string): Promise<void>;
   updateStatus(id: string, status: AppointmentStatus): Promise<void>;
   addNotes(id: string, notes: string): Promise<void>;

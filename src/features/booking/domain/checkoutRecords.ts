@@ -18,7 +18,7 @@ export class PaymentReceipt {
     readonly doctorName: string,
     readonly transactionId: string,
     readonly date: Date,
-    /** What the checkout charged for the booked visit. */
+    /** What the patient paid for the booked visit: the amount the server stored, else what the checkout charged. */
     readonly amount: number,
     readonly methodLabel: string,
   ) {}
@@ -38,4 +38,9 @@ export function receiptTransactionId(now: Date): string {
 /** What a checkout charges: the price less the discount, never below 0. */
 export function amountToPay(price: number, discount: number): number {
   return Math.max(0, price - discount);
+}
+
+/** What a checkout takes off a price: the discount, or the whole price when that is less. */
+export function discountTaken(price: number, discount: number): number {
+  return Math.min(discount, Math.max(0, price));
 }

@@ -76,10 +76,11 @@ export class BookingNotifier extends StateNotifier<BookingState> {
     super(BookingState.idle);
   }
 
-  async book(appointment: Appointment): Promise<void> {
+  /** Books the visit; `couponDiscount` is what the checkout took off its price. */
+  async book(appointment: Appointment, couponDiscount?: number): Promise<void> {
     this.state = BookingState.loading;
     try {
-      const booked = await this.repository.book(appointment);
+      const booked = await this.repository.book(appointment, couponDiscount);
       this.outcomes?.booked(appointment, booked);
       this.state = new BookingState(BookingStatus.success, booked, null);
     } catch (error) {

@@ -73,6 +73,16 @@ describe('AppointmentDetailScreen', () => {
     expect(screen.queryByTestId('visit-actions')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['en', 'Amount paid$52'],
+    ['ar', 'المبلغ المدفوع$52'],
+  ] as const)('shows what was paid at booking, not the list price (%s)', async (locale, row) => {
+    const visits = server();
+    visits.visits = [testVisit('6', MAR_5, { price: 60, amountPaid: 52, type: ConsultationType.voiceCall })];
+    await openDetail('/appointment/6', visits, locale);
+    await waitFor(() => expect(infoRows().at(-1)).toBe(row));
+  });
+
   it('fetches a visit that is not in the loaded list by its id', async () => {
     const visits = server();
     visits.elsewhere = [testVisit('42', MAR_5, { reason: 'Booked just now' })];

@@ -39,6 +39,7 @@ import { StatusBadge } from '@/core/widgets/StatusBadge';
 import { appointmentByIdProvider, appointmentListProvider } from '@/features/booking/data/appointmentQueries';
 import type { Appointment } from '@/core/domain/Appointment';
 import { visitTexts as tx } from '@/l10n/visitTexts';
+import { formatAmount } from './bookingPrices';
 import { useCancelVisit } from './useCancelVisit';
 
 /**
@@ -149,7 +150,7 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
     { icon: typeIcon(visit), label: l10n.t(tx.consultation), value: l10n.t(consultationTypeLongLabel(visit.type)) },
     { icon: <LocalHospitalOutlined />, label: l10n.t(tx.clinic), value: doctor.hospital.length > 0 ? doctor.hospital : l10n.t(tx.mainClinic) },
     ...(visit.reason.length > 0 ? [{ icon: <NotesRounded />, label: l10n.t(tx.reason), value: visit.reason }] : []),
-    { icon: <PaymentsOutlined />, label: l10n.t(tx.amountPaid), value: `$${Math.round(visit.price)}`, color: readableColor(colors.primary, colors.surface) },
+    { icon: <PaymentsOutlined />, label: l10n.t(tx.amountPaid), value: `$${formatAmount(visit.amountPaid ?? visit.price)}`, color: readableColor(colors.primary, colors.surface) },
   ];
 
   return (

@@ -58,12 +58,13 @@ describe('PaymentOverviewScreen amounts', () => {
     expect(priceCard()).toHaveTextContent('Discount- $8');
   });
 
-  it('books a price below the discount at 0, and the receipt says $0', async () => {
+  it('books a price below the discount with the whole price taken off, and the receipt says $0', async () => {
     const { user, visits } = await openCheckout({ price: 5 });
     expect(priceCard()).toHaveTextContent('To Pay$0');
     await user.click(payButton());
     const dialog = await receipt();
-    expect(visits.booked.map((v) => v.price)).toEqual([0]);
+    expect(visits.booked.map((v) => v.price)).toEqual([5]);
+    expect(visits.discounts).toEqual([5]);
     expect(dialog).toHaveTextContent('Amount Paid$0');
   });
 
@@ -76,9 +77,9 @@ describe('PaymentOverviewScreen amounts', () => {
 });
 
 describe('PaymentOverviewScreen paying', () => {
-  it('books once for two quick presses and shows the receipt of what was charged', async () => {
+  it('books once for two quick presses, with the discount of 8, and shows the receipt of what was charged', async () => {
     const visits = new FakeAppointmentRepository();
-    // The server keeps its own price; the receipt shows what the checkout charged.
+    // A server that does not say what was paid: the receipt shows what the checkout charged.
     visits.bookAnswer = async (requested) => requested.copyWith({ id: 'ab1029', price: 30 });
     const { app } = await openCheckout({ visits });
     const button = payButton();
@@ -88,7 +89,7 @@ describe('PaymentOverviewScreen paying', () => {
     });
     const dialog = await receipt();
     expect(visits.calls.filter((c) => c === 'book')).toHaveLength(1);
-    expect(visits.booked[0]!.price).toBe(22);
+    expect([visits.booked[0]!.price, visits.discounts[0]]).toEqual([30, 8]);
     expect(within(dialog).getByRole('heading', { name: 'Successful!' })).toBeInTheDocument();
     expect(dialog).toHaveTextContent('Your payment has been processed successfully.');
     expect(dialog).toHaveTextContent('Booking ID7777771029');
@@ -98,6 +99,14 @@ describe('PaymentOverviewScreen paying', () => {
     expect(dialog).toHaveTextContent('Amount Paid$22');
     expect(dialog).toHaveTextContent('Mastercard');
     expect(app.bookingProvider.state.status).toBe(BookingStatus.success);
+  });
+
+  it('shows on the receipt the amount paid the server stored', async () => {
+    const visits = new FakeAppointmentRepository();
+    visits.bookAnswer = async (requested) => requested.copyWith({ id: '7', price: 30, amountPaid: 21 });
+    const { user } = await openCheckout({ visits });
+    await user.click(payButton());
+    expect(await receipt()).toHaveTextContent('Amount Paid$21');
   });
 
   it('reloads the visits, the next visit and the booked day\'s slots after a booking', async () => {

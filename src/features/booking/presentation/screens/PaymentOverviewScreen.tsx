@@ -38,7 +38,7 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { BookingStatus } from '@/features/booking/state/BookingNotifier';
-import { amountToPay, PaymentReceipt, receiptBookingId, receiptTransactionId, type PaymentCheckoutDraft } from '@/features/booking/domain/checkoutRecords';
+import { amountToPay, discountTaken, PaymentReceipt, receiptBookingId, receiptTransactionId, type PaymentCheckoutDraft } from '@/features/booking/domain/checkoutRecords';
 import { PaymentMethodKind, type PaymentMethod } from '@/features/booking/domain/paymentData';
 import type { Doctor } from '@/core/domain/Doctor';
 import { commonTexts } from '@/core/l10n/commonTexts';
@@ -98,7 +98,8 @@ export function PaymentOverviewScreen() {
         const visit = next.appointment;
         const method = container.activePaymentMethodProvider.value;
         const now = new Date();
-        const receipt = new PaymentReceipt(receiptBookingId(visit.id), visit.doctor.name, receiptTransactionId(now), now, charged.current, method.label);
+        const paid = visit.amountPaid ?? charged.current;
+        const receipt = new PaymentReceipt(receiptBookingId(visit.id), visit.doctor.name, receiptTransactionId(now), now, paid, method.label);
         const leave = (location: string) => {
           container.bookingProvider.reset();
           container.pendingPaymentDraftProvider.set(null);
@@ -141,9 +142,10 @@ export function PaymentOverviewScreen() {
     haptics.mediumImpact();
     await new Promise((resolve) => setTimeout(resolve, payDelayMs));
     if (!stillMounted()) return;
-    const toPay = amountToPay(payment.appointment.price, discount);
-    charged.current = toPay;
-    await container.bookingProvider.book(payment.appointment.copyWith({ price: toPay }));
+    const { price } = payment.appointment;
+    charged.current = amountToPay(price, discount);
+    // The visit at its list price, and the discount taken off it: the server stores what was paid.
+    await container.bookingProvider.book(payment.appointment, discountTaken(price, discount));
   };
 
   const topRow = (
