@@ -37,7 +37,7 @@ import { ApiDeviceRepository } from '@/features/devices/data/ApiDeviceRepository
 import type { DeviceRepository } from '@/core/providers/DeviceRepository';
 import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
 import type { AppointmentRepository } from '@/features/booking/data/AppointmentRepository';
-import { invalidateAppointmentList, reloadAfterBooking, reloadAfterSlotTaken } from '@/features/booking/data/appointmentQueries';
+import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
 import { BookingNotifier } from '@/features/booking/state/BookingNotifier';
 import {
   activePaymentMethodOf,
@@ -327,13 +327,7 @@ export class AppContainer implements ContainerValues {
     );
   }
   get bookingProvider(): BookingNotifier {
-    return this.value('bookingProvider', () =>
-      new BookingNotifier(this.appointmentRepoProvider, {
-        // The booked day's slots, the visits and the next visit load again; after a taken slot, that day's slots.
-        booked: (requested) => void reloadAfterBooking(this, requested.dateTime),
-        slotTaken: (requested) => void reloadAfterSlotTaken(this, requested.dateTime),
-      }),
-    );
+    return this.value('bookingProvider', () => new BookingNotifier(this.appointmentRepoProvider));
   }
 
   get pendingPaymentDraftProvider(): SimpleState<PaymentCheckoutDraft | null> {

@@ -1,3 +1,10 @@
-// What other features use of booking: its services and the visit values.
+// What other features use of booking: its services and the visit values and changes.
 export type { BookingServices } from './BookingServices';
-export { invalidateAppointmentList, invalidateUpcomingAppointment, upcomingAppointmentProvider } from './data/appointmentQueries';
+export {
+  appointmentKeys,
+  invalidateAppointmentList,
+  invalidateUpcomingAppointment,
+  upcomingAppointmentProvider,
+  visitNotesMutation,
+  visitStatusMutation,
+} from './data/appointmentQueries';

@@ -1,5 +1,4 @@
-// What other features use of the doctor's portal: its services, values and look.
+// What other features use of the doctor's portal: its services and look.
 export type { DoctorPortalServices } from './DoctorPortalServices';
-export { doctorPortalKeys, reloadDoctorValue } from './data/doctorPortalQueries';
 export { DoctorPortalDecor } from './presentation/widgets/DoctorPortalDecor';
 export { doctorIconBox } from './presentation/widgets/doctorIconBox';

@@ -11,7 +11,9 @@ import { Patient } from '@/core/domain/Patient';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { FakeAppointmentRepository } from '@/test/fakes/FakeAppointmentRepository';
 import { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';
-import { appointmentKeys, appointmentListProvider, cancelAppointment, reloadAfterBooking, reloadAfterSlotTaken } from './appointmentQueries';
+import { SlotNoLongerAvailableException } from '@/core/network/failures';
+import { executeMutation } from '@/test/executeMutation';
+import { appointmentKeys, appointmentListProvider, bookVisitMutation, cancelVisitMutation, upcomingAppointmentProvider } from './appointmentQueries';
 
 function setup(auth: AuthState) {
   const visits = new FakeAppointmentRepository();
@@ -54,6 +56,7 @@ describe('reloads after changes', () => {
     const s = setup(signedInPatient());
     const { c } = s;
     await c.queryClient.fetchQuery(appointmentListProvider(c));
+    await c.queryClient.fetchQuery(upcomingAppointmentProvider(c));
     // Two entries of the booked day (different times of day) and one of the next day.
     for (const d of [new Date(2026, 2, 4, 0, 0), new Date(2026, 2, 4, 23, 59), new Date(2026, 2, 5, 0, 0)]) {
       await c.queryClient.fetchQuery(availableSlotsProvider(c, d));
@@ -67,26 +70,38 @@ describe('reloads after changes', () => {
     return { ...s, invalidated };
   }
 
-  it('after a booking: the visits and every slot entry of the booked day', async () => {
+  it('after a booking: the visits, the next visit and every slot entry of the booked day', async () => {
     const { c, invalidated } = await loaded();
-    await reloadAfterBooking(c, day);
+    const state = await executeMutation(c.queryClient, bookVisitMutation(c), { visit: visit('', day), couponDiscount: 8 });
+    expect(state.status).toBe('success');
     expect(invalidated()).toEqual(
-      expect.arrayContaining([userQueryKey(c.authProvider.state, appointmentKeys.list), doctorKeys.slots(new Date(2026, 2, 4, 0, 0)), doctorKeys.slots(new Date(2026, 2, 4, 23, 59))]),
+      expect.arrayContaining([
+        userQueryKey(c.authProvider.state, appointmentKeys.list),
+        userQueryKey(c.authProvider.state, appointmentKeys.next),
+        doctorKeys.slots(new Date(2026, 2, 4, 0, 0)),
+        doctorKeys.slots(new Date(2026, 2, 4, 23, 59)),
+      ]),
     );
     expect(invalidated()).not.toContainEqual(doctorKeys.slots(new Date(2026, 2, 5, 0, 0)));
   });
 
   it('after a slot-taken answer: only the slots of that day', async () => {
-    const { c, invalidated } = await loaded();
-    await reloadAfterSlotTaken(c, day);
+    const { c, visits, invalidated } = await loaded();
+    visits.bookAnswer = () => Promise.reject(new SlotNoLongerAvailableException());
+    expect((await executeMutation(c.queryClient, bookVisitMutation(c), { visit: visit('', day), couponDiscount: 8 })).status).toBe('slotTaken');
     expect(invalidated()).toHaveLength(2);
     expect(invalidated()).not.toContainEqual(userQueryKey(c.authProvider.state, appointmentKeys.list));
   });
 
-  it('after a cancel: the visits and the slots of the cancelled visit', async () => {
+  it('after a cancel: the visits and the slots of the cancelled visit; a refused cancel reloads nothing', async () => {
     const { c, visits, invalidated } = await loaded();
-    await cancelAppointment(c, visit('12', new Date(2026, 2, 5, 9, 0)));
+    await executeMutation(c.queryClient, cancelVisitMutation(c), visit('12', new Date(2026, 2, 5, 9, 0)));
     expect(visits.calls).toContain('cancel 12');
     expect(invalidated()).toEqual(expect.arrayContaining([userQueryKey(c.authProvider.state, appointmentKeys.list), doctorKeys.slots(new Date(2026, 2, 5, 0, 0))]));
+
+    const again = await loaded();
+    again.visits.cancel = () => Promise.reject(new Error('refused'));
+    await expect(executeMutation(again.c.queryClient, cancelVisitMutation(again.c), visit('12', new Date(2026, 2, 5, 9, 0)))).rejects.toThrow('refused');
+    expect(again.invalidated()).toEqual([]);
   });
 });

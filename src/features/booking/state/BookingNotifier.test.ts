@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlainFailure, SlotNoLongerAvailableException, TransportFailure, ValidationException } from '@/core/network/failures';
 import { Appointment } from '@/core/domain/Appointment';
 import { ConsultationType } from '@/core/domain/ConsultationType';
@@ -24,25 +24,23 @@ function notifierFailingWith(error: unknown) {
   repo.bookAnswer = async () => {
     throw error;
   };
-  const outcomes = { booked: vi.fn(), slotTaken: vi.fn() };
-  return { notifier: new BookingNotifier(repo, outcomes), outcomes };
+  return { notifier: new BookingNotifier(repo) };
 }
 
 describe('BookingNotifier', () => {
   it('goes through loading to success with the visit the server returned, and stays there until reset', async () => {
     const repo = new FakeAppointmentRepository();
     repo.bookAnswer = async (v) => v.copyWith({ id: '55', price: 75 });
-    const outcomes = { booked: vi.fn(), slotTaken: vi.fn() };
-    const notifier = new BookingNotifier(repo, outcomes);
+    const notifier = new BookingNotifier(repo);
     const seen: BookingStatus[] = [];
     notifier.subscribe((s) => seen.push(s.status));
     expect(notifier.state).toBe(BookingState.idle);
-    await notifier.book(visit);
+    const ended = await notifier.book(visit);
     expect(seen).toEqual(['loading', 'success']);
+    expect(ended).toBe(notifier.state);
     expect(notifier.state.appointment).toMatchObject({ id: '55', price: 75 });
     expect(notifier.state.message).toBeNull();
     expect(repo.booked[0]).toBe(visit);
-    expect(outcomes.booked).toHaveBeenCalledWith(visit, notifier.state.appointment);
     notifier.reset();
     expect(notifier.state).toBe(BookingState.idle);
   });
@@ -56,11 +54,11 @@ describe('BookingNotifier', () => {
     ['a validation failure about the date', transport(new ValidationException({ date: ['The date is in the past'] })), BookingStatus.error],
     ['a validation failure about the slot', transport(new ValidationException({ time_slot: ['Pick a free slot'] })), BookingStatus.slotTaken],
   ])('%s ends in %s', async (_name, error, status) => {
-    const { notifier, outcomes } = notifierFailingWith(error);
-    await notifier.book(visit);
+    const { notifier } = notifierFailingWith(error);
+    const ended = await notifier.book(visit);
+    expect(ended).toBe(notifier.state);
     expect(notifier.state.status).toBe(status);
     expect(notifier.state.appointment).toBeNull();
-    expect(outcomes.slotTaken).toHaveBeenCalledTimes(status === BookingStatus.slotTaken ? 1 : 0);
     if (status === BookingStatus.slotTaken) expect(notifier.state.message).toBe('That time was just booked by someone else. Pick another slot.');
   });
 

@@ -35,12 +35,6 @@ export class BookingState {
   static readonly loading: BookingState = new BookingState(BookingStatus.loading);
 }
 
-/** What runs after a booking's outcome is known (the container reloads the values it makes stale). */
-export interface BookingOutcomeListener {
-  booked(requested: Appointment, booked: Appointment): void;
-  slotTaken(requested: Appointment): void;
-}
-
 function textFormOf(error: unknown): string {
   try {
     return String(error);
@@ -67,30 +61,29 @@ export function refusalOf(error: unknown): string | null {
   return null;
 }
 
-/** Books one visit and keeps the outcome in its state; never throws. */
+/**
+ * Books one visit and keeps the outcome in its state; never throws. The reloads that follow a
+ * booking belong to its mutation (`bookVisitMutation`).
+ */
 export class BookingNotifier extends StateNotifier<BookingState> {
-  constructor(
-    private readonly repository: AppointmentRepository,
-    private readonly outcomes?: BookingOutcomeListener,
-  ) {
+  constructor(private readonly repository: AppointmentRepository) {
     super(BookingState.idle);
   }
 
-  /** Books the visit; `couponDiscount` is what the checkout took off its price. */
-  async book(appointment: Appointment, couponDiscount?: number): Promise<void> {
+  /** Books the visit, `couponDiscount` being what the checkout took off its price; resolves with the state it ended in. */
+  async book(appointment: Appointment, couponDiscount?: number): Promise<BookingState> {
     this.state = BookingState.loading;
+    let outcome: BookingState;
     try {
       const booked = await this.repository.book(appointment, couponDiscount);
-      this.outcomes?.booked(appointment, booked);
-      this.state = new BookingState(BookingStatus.success, booked, null);
+      outcome = new BookingState(BookingStatus.success, booked, null);
     } catch (error) {
-      if (isSlotTaken(error)) {
-        this.outcomes?.slotTaken(appointment);
-        this.state = new BookingState(BookingStatus.slotTaken, null, slotTakenMessage);
-      } else {
-        this.state = new BookingState(BookingStatus.error, null, textFormOf(error), refusalOf(error));
-      }
+      outcome = isSlotTaken(error)
+        ? new BookingState(BookingStatus.slotTaken, null, slotTakenMessage)
+        : new BookingState(BookingStatus.error, null, textFormOf(error), refusalOf(error));
     }
+    this.state = outcome;
+    return outcome;
   }
 
   reset(): void {

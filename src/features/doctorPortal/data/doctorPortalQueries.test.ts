@@ -4,7 +4,9 @@ import { createContainer } from '@/app/createContainer';
 import { PlainFailure } from '@/core/network/failures';
 import { AuthState, AuthStatus } from '@/core/providers/AuthState';
 import { userQueryKey } from '@/core/providers/userQuery';
-import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
+import { appointmentKeys, visitNotesMutation, visitStatusMutation } from '@/features/booking/data/appointmentQueries';
+import { availableSlotsProvider } from '@/features/doctors/data/doctorQueries';
+import { executeMutation } from '@/test/executeMutation';
 import { Appointment } from '@/core/domain/Appointment';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { ConsultationType } from '@/core/domain/ConsultationType';
@@ -16,20 +18,19 @@ import { signedInDoctor } from '@/test/authStates';
 import { deferred, FakePortalAppointmentRepository, FakePortalDoctorRepository } from '@/test/fakes/FakeDoctorPortalRepositories';
 import { FakePatientRepository } from '@/test/fakes/FakePatientRepository';
 import {
-  changeDoctorAppointmentStatus,
   doctorAllAppointmentsProvider,
   doctorAnalyticsProvider,
   doctorAppointmentProvider,
   doctorClinicMetricsProvider,
   doctorNextAppointmentProvider,
+  doctorPatientAppointmentsProvider,
   doctorPatientCountProvider,
   doctorPatientsProvider,
-  doctorPortalKeys,
   doctorRecentAppointmentsProvider,
   doctorStatsProvider,
   doctorTodaysAppointmentsProvider,
+  patientKeys,
   retryClinicMetrics,
-  saveDoctorAppointmentNotes,
 } from './doctorPortalQueries';
 
 function setup() {
@@ -99,7 +100,7 @@ describe('the schedule windows, by calendar days', () => {
     vi.setSystemTime(new Date(2026, 2, 4, 0, 10));
     await s.c.queryClient.fetchQuery(doctorAllAppointmentsProvider(s.c));
     expect(s.doctors.scheduleRequests).toEqual(['2026-03-03..2026-04-02']);
-    await s.c.queryClient.invalidateQueries({ queryKey: s.key(doctorPortalKeys.allAppointments) });
+    await s.c.queryClient.invalidateQueries({ queryKey: s.key(appointmentKeys.schedule) });
     await s.c.queryClient.fetchQuery(doctorAllAppointmentsProvider(s.c));
     expect(s.doctors.scheduleRequests.at(-1)).toBe('2026-03-04..2026-04-03');
   });
@@ -188,11 +189,11 @@ describe('doctorClinicMetricsProvider', () => {
 
   it('is invalidated with each of its inputs', async () => {
     const s = setup();
-    for (const input of [doctorPortalKeys.today, doctorPortalKeys.stats, doctorPortalKeys.patientCount]) {
+    for (const input of [appointmentKeys.today, appointmentKeys.stats, patientKeys.count]) {
       await s.c.queryClient.fetchQuery(doctorClinicMetricsProvider(s.c));
-      expect(s.state(doctorPortalKeys.clinicMetrics)?.isInvalidated).toBe(false);
+      expect(s.state(appointmentKeys.clinicMetrics)?.isInvalidated).toBe(false);
       await s.c.queryClient.invalidateQueries({ queryKey: s.key(input), exact: true });
-      await waitFor(() => expect(s.state(doctorPortalKeys.clinicMetrics)?.isInvalidated).toBe(true));
+      await waitFor(() => expect(s.state(appointmentKeys.clinicMetrics)?.isInvalidated).toBe(true));
     }
   });
 
@@ -201,7 +202,7 @@ describe('doctorClinicMetricsProvider', () => {
     s.visits.todayAnswer = () => Promise.reject(new PlainFailure('down'));
     await expect(s.c.queryClient.fetchQuery(doctorClinicMetricsProvider(s.c))).rejects.toThrow('down');
     s.visits.todayAnswer = async () => [visit(new Date())];
-    await s.c.queryClient.invalidateQueries({ queryKey: s.key(doctorPortalKeys.clinicMetrics) });
+    await s.c.queryClient.invalidateQueries({ queryKey: s.key(appointmentKeys.clinicMetrics) });
     await expect(s.c.queryClient.fetchQuery(doctorClinicMetricsProvider(s.c))).rejects.toThrow('down');
     expect(s.visits.calls).toEqual(['getTodaysAppointments']);
 
@@ -231,7 +232,7 @@ describe('the other values', () => {
     const s = setup();
     await s.c.queryClient.fetchQuery(doctorClinicMetricsProvider(s.c));
     await s.c.queryClient.fetchQuery(doctorNextAppointmentProvider(s.c));
-    const portal = () => s.c.queryClient.getQueryCache().getAll().filter((q) => q.queryKey[2] === 'doctor-portal');
+    const portal = () => s.c.queryClient.getQueryCache().getAll().filter((q) => q.queryKey[0] === 'user');
     expect(portal().length).toBeGreaterThan(0);
     s.c.authProvider.store.setState(new AuthState(AuthStatus.unauthenticated, UserRole.patient), true);
     expect(portal()).toEqual([]);
@@ -251,6 +252,9 @@ describe('changes of a visit', () => {
       doctorClinicMetricsProvider(s.c),
       doctorPatientCountProvider(s.c),
       doctorAnalyticsProvider(s.c, 7),
+      doctorPatientAppointmentsProvider(s.c, '7'),
+      availableSlotsProvider(s.c, new Date(2026, 2, 3, 0, 0)),
+      availableSlotsProvider(s.c, new Date(2026, 2, 4, 0, 0)),
     ]) {
       await s.c.queryClient.fetchQuery(options as Parameters<typeof s.c.queryClient.fetchQuery>[0]);
     }
@@ -259,44 +263,46 @@ describe('changes of a visit', () => {
         .getQueryCache()
         .getAll()
         .filter((q) => q.state.isInvalidated)
-        .map((q) => q.queryKey.slice(2).join('/'))
+        .map((q) => (q.queryKey[0] === 'user' ? q.queryKey.slice(2) : q.queryKey).join('/'))
         .sort();
     return { ...s, v, invalidated };
   }
 
-  it('a status change reloads the visit, the schedule, today, the visit list and what the dashboard shows of them', async () => {
+  const visitValues = (id: string) =>
+    [
+      'appointments/analytics/7',
+      `appointments/by-id/${id}`,
+      'appointments/clinic-metrics',
+      'appointments/next',
+      'appointments/patient/7',
+      'appointments/recent',
+      'appointments/schedule',
+      'appointments/stats',
+      'appointments/today',
+    ].sort();
+
+  it("a status change reloads every visit value (the record's list, the dashboard, the schedule) and that day's free slots", async () => {
     const s = await loaded();
-    await changeDoctorAppointmentStatus(s.c, s.v.id, AppointmentStatus.completed);
+    await executeMutation(s.c.queryClient, visitStatusMutation(s.c), { visit: s.v, status: AppointmentStatus.completed });
     expect(s.visits.calls).toContain(`updateStatus ${s.v.id} completed`);
-    await waitFor(() =>
-      expect(s.invalidated()).toEqual(
-        [
-          `doctor-portal/appointment/${s.v.id}`,
-          'doctor-portal/all-appointments',
-          'doctor-portal/clinic-metrics',
-          'doctor-portal/next',
-          'doctor-portal/recent',
-          'doctor-portal/stats',
-          'doctor-portal/today',
-        ].sort(),
-      ),
-    );
-    expect(s.c.queryClient.getQueryState(s.key(appointmentKeys.list))?.isInvalidated ?? true).toBe(true);
+    expect(s.invalidated()).toEqual([...visitValues(s.v.id), `doctor/slots/${new Date(2026, 2, 3, 0, 0).getTime()}`].sort());
+    // The patients themselves did not change.
+    expect(s.state(patientKeys.count)?.isInvalidated).toBe(false);
   });
 
   it('a failed status change reloads nothing', async () => {
     const s = await loaded();
     s.visits.statusAnswer = () => Promise.reject(new PlainFailure('Only upcoming appointments can change status'));
-    await expect(changeDoctorAppointmentStatus(s.c, s.v.id, AppointmentStatus.cancelled)).rejects.toThrow('Only upcoming');
+    await expect(executeMutation(s.c.queryClient, visitStatusMutation(s.c), { visit: s.v, status: AppointmentStatus.cancelled })).rejects.toThrow('Only upcoming');
     await settle();
     expect(s.invalidated()).toEqual([]);
   });
 
-  it('saving notes sends them trimmed (an empty text too) and reloads only the visit', async () => {
+  it('saving notes sends them trimmed (an empty text too) and reloads the visit values, not the slots', async () => {
     const s = await loaded();
-    await saveDoctorAppointmentNotes(s.c, s.v.id, '  IOP 14 mmHg  ');
-    await saveDoctorAppointmentNotes(s.c, s.v.id, '   ');
+    await executeMutation(s.c.queryClient, visitNotesMutation(s.c), { id: s.v.id, notes: '  IOP 14 mmHg  ' });
+    await executeMutation(s.c.queryClient, visitNotesMutation(s.c), { id: s.v.id, notes: '   ' });
     expect(s.visits.calls.filter((x) => x.startsWith('addNotes'))).toEqual([`addNotes ${s.v.id} IOP 14 mmHg`, `addNotes ${s.v.id} `]);
-    expect(s.invalidated()).toEqual([`doctor-portal/appointment/${s.v.id}`]);
+    expect(s.invalidated()).toEqual(visitValues(s.v.id));
   });
 });

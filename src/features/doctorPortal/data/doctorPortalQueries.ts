@@ -1,29 +1,24 @@
 import { addDays, startOfDay } from 'date-fns';
 import type { DoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
-import { invalidateAppointmentList } from '@/features/booking';
-import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
+import { appointmentKeys } from '@/features/booking';
+import { prescriptionKeys } from '@/features/prescriptions';
 import { latestFirst } from '@/features/doctorPortal/domain/buildRecentActivity';
 import { DoctorAnalyticsSnapshot } from '@/features/doctorPortal/domain/DoctorAnalyticsSnapshot';
 import { DoctorClinicMetrics } from '@/features/doctorPortal/domain/DoctorClinicMetrics';
-import { askAgain, watchedInput } from './watchedInputs';
+import { askAgain, watchedInput } from '@/core/providers/watchedInputs';
 
-// The doctor portal's values; each key sits under the signed-in user's scope, so sign-out discards them.
-export const doctorPortalKeys = {
-  all: ['doctor-portal'] as const,
-  stats: ['doctor-portal', 'stats'] as const,
-  analytics: (days: number) => ['doctor-portal', 'analytics', days] as const,
-  today: ['doctor-portal', 'today'] as const,
-  allAppointments: ['doctor-portal', 'all-appointments'] as const,
-  appointment: (id: string) => ['doctor-portal', 'appointment', id] as const,
-  patientCount: ['doctor-portal', 'patient-count'] as const,
-  patients: (query: string | null) => ['doctor-portal', 'patients', query] as const,
-  next: ['doctor-portal', 'next'] as const,
-  recent: ['doctor-portal', 'recent'] as const,
-  clinicMetrics: ['doctor-portal', 'clinic-metrics'] as const,
-  patientPrescriptions: (patientId: string) => ['doctor-portal', 'patient-prescriptions', patientId] as const,
-  patientAppointments: (patientId: string) => ['doctor-portal', 'patient-appointments', patientId] as const,
-  patientDetail: (patientId: string) => ['doctor-portal', 'patient-detail', patientId] as const,
+/**
+ * The patients as the doctor sees them; under the signed-in user's scope, so sign-out discards
+ * them. The portal's visit values (schedule, counters, a patient's visits) sit under the
+ * visits' root (`appointmentKeys`), its prescription lists under the prescriptions' root.
+ */
+export const patientKeys = {
+  all: ['patients'] as const,
+  lists: ['patients', 'list'] as const,
+  list: (query: string | null) => ['patients', 'list', query] as const,
+  count: ['patients', 'count'] as const,
+  detail: (patientId: string) => ['patients', 'detail', patientId] as const,
 };
 
 /** Local midnight of the device's current calendar day. */
@@ -31,11 +26,11 @@ function today(): Date {
   return startOfDay(new Date());
 }
 
-export const doctorStatsProvider = (container: DoctorPortalServices) => userQuery(container.authProvider, doctorPortalKeys.stats, () => container.doctorRepoProvider.getStats());
+export const doctorStatsProvider = (container: DoctorPortalServices) => userQuery(container.authProvider, appointmentKeys.stats, () => container.doctorRepoProvider.getStats());
 
 /** The last `days` calendar days up to today (to = tomorrow), as a snapshot from their first day. */
 export const doctorAnalyticsProvider = (container: DoctorPortalServices, days: number) =>
-  userQuery(container.authProvider, doctorPortalKeys.analytics(days), async () => {
+  userQuery(container.authProvider, appointmentKeys.analytics(days), async () => {
     const from = addDays(today(), -(days - 1));
     const visits = await container.doctorRepoProvider.getSchedule(from, addDays(today(), 1));
     return DoctorAnalyticsSnapshot.fromAppointments(visits, from);
@@ -43,32 +38,33 @@ export const doctorAnalyticsProvider = (container: DoctorPortalServices, days: n
 
 /** Today's visits as the server picks and orders them. */
 export const doctorTodaysAppointmentsProvider = (container: DoctorPortalServices) =>
-  userQuery(container.authProvider, doctorPortalKeys.today, () => container.appointmentRepoProvider.getTodaysAppointments());
+  userQuery(container.authProvider, appointmentKeys.today, () => container.appointmentRepoProvider.getTodaysAppointments());
 
 /** The visits from today to the day 30 days later, in the server's order. */
 export const doctorAllAppointmentsProvider = (container: DoctorPortalServices) =>
-  userQuery(container.authProvider, doctorPortalKeys.allAppointments, () => {
+  userQuery(container.authProvider, appointmentKeys.schedule, () => {
     const from = today();
     return container.doctorRepoProvider.getSchedule(from, addDays(from, 30));
   });
 
 /** One visit by its id; null when the server does not know it. */
 export const doctorAppointmentProvider = (container: DoctorPortalServices, id: string) =>
-  userQuery(container.authProvider, doctorPortalKeys.appointment(id), () => container.appointmentRepoProvider.getById(id));
+  userQuery(container.authProvider, appointmentKeys.byId(id), () => container.appointmentRepoProvider.getById(id));
 
 export const doctorPatientCountProvider = (container: DoctorPortalServices) =>
-  userQuery(container.authProvider, doctorPortalKeys.patientCount, () => container.patientRepoProvider.getPatientCount());
+  userQuery(container.authProvider, patientKeys.count, () => container.patientRepoProvider.getPatientCount());
 
 /** The patients matching the search as given (the repository trims it and leaves out a blank one). */
 export const doctorPatientsProvider = (container: DoctorPortalServices, query: string | null) =>
-  userQuery(container.authProvider, doctorPortalKeys.patients(query), () => container.patientRepoProvider.getPatients(query));
+  userQuery(container.authProvider, patientKeys.list(query), () => container.patientRepoProvider.getPatients(query));
 
 export const doctorNextAppointmentProvider = (container: DoctorPortalServices) =>
-  userQuery(container.authProvider, doctorPortalKeys.next, () => container.appointmentRepoProvider.getNextAppointment());
+  userQuery(container.authProvider, appointmentKeys.next, () => container.appointmentRepoProvider.getNextAppointment());
+
 
 /** The five visits of the week before and after today with the latest date and time, latest first. */
 export const doctorRecentAppointmentsProvider = (container: DoctorPortalServices) =>
-  userQuery(container.authProvider, doctorPortalKeys.recent, async () => {
+  userQuery(container.authProvider, appointmentKeys.recent, async () => {
     const day = today();
     return latestFirst(await container.doctorRepoProvider.getSchedule(addDays(day, -7), addDays(day, 7)));
   });
@@ -79,7 +75,7 @@ export const doctorRecentAppointmentsProvider = (container: DoctorPortalServices
  * back to the statistics' total. Recomputed whenever one of the three is invalidated.
  */
 export const doctorClinicMetricsProvider = (container: DoctorPortalServices) =>
-  userQuery(container.authProvider, doctorPortalKeys.clinicMetrics, async ({ queryKey }) => {
+  userQuery(container.authProvider, appointmentKeys.clinicMetrics, async ({ queryKey }) => {
     const visits = await watchedInput(container.queryClient, queryKey, doctorTodaysAppointmentsProvider(container));
     const stats = await watchedInput(container.queryClient, queryKey, doctorStatsProvider(container));
     const count = await watchedInput(container.queryClient, queryKey, doctorPatientCountProvider(container));
@@ -87,13 +83,13 @@ export const doctorClinicMetricsProvider = (container: DoctorPortalServices) =>
   });
 
 export const doctorPatientPrescriptionsProvider = (container: DoctorPortalServices, patientId: string) =>
-  userQuery(container.authProvider, doctorPortalKeys.patientPrescriptions(patientId), () => container.patientRepoProvider.getPatientPrescriptions(patientId));
+  userQuery(container.authProvider, prescriptionKeys.forPatient(patientId), () => container.patientRepoProvider.getPatientPrescriptions(patientId));
 
 export const doctorPatientAppointmentsProvider = (container: DoctorPortalServices, patientId: string) =>
-  userQuery(container.authProvider, doctorPortalKeys.patientAppointments(patientId), () => container.appointmentRepoProvider.getAppointmentsForPatient(patientId));
+  userQuery(container.authProvider, appointmentKeys.forPatient(patientId), () => container.appointmentRepoProvider.getAppointmentsForPatient(patientId));
 
 export const doctorPatientDetailProvider = (container: DoctorPortalServices, patientId: string) =>
-  userQuery(container.authProvider, doctorPortalKeys.patientDetail(patientId), () => container.patientRepoProvider.getPatientById(patientId));
+  userQuery(container.authProvider, patientKeys.detail(patientId), () => container.patientRepoProvider.getPatientById(patientId));
 
 function invalidate(container: DoctorPortalServices, key: readonly unknown[]): Promise<void> {
   return askAgain(container.queryClient, userQueryKey(container.authProvider.state, key));
@@ -101,9 +97,9 @@ function invalidate(container: DoctorPortalServices, key: readonly unknown[]): P
 
 /** The metrics' retry: the metrics and those of their inputs that failed load again. */
 export function retryClinicMetrics(container: DoctorPortalServices): Promise<void> {
-  const inputs = [doctorPortalKeys.today, doctorPortalKeys.stats, doctorPortalKeys.patientCount];
+  const inputs = [appointmentKeys.today, appointmentKeys.stats, patientKeys.count];
   const failed = inputs.filter((key) => container.queryClient.getQueryState(userQueryKey(container.authProvider.state, key))?.status === 'error');
-  return Promise.all([...failed.map((key) => invalidate(container, key)), invalidate(container, doctorPortalKeys.clinicMetrics)]).then(() => undefined);
+  return Promise.all([...failed.map((key) => invalidate(container, key)), invalidate(container, appointmentKeys.clinicMetrics)]).then(() => undefined);
 }
 
 /** Reloads a value of the portal for the signed-in doctor (a block's retry, a refresh). */
@@ -113,30 +109,10 @@ export function reloadDoctorValue(container: DoctorPortalServices, key: readonly
 
 /** Reloads one visit (the detail's retry). */
 export function reloadDoctorAppointment(container: DoctorPortalServices, id: string): Promise<void> {
-  return invalidate(container, doctorPortalKeys.appointment(id));
-}
-
-/**
- * Sets a visit's status, then reloads without waiting: the visit, the 30-day schedule, today's
- * visits and the visit list, and the dashboard's values that follow from them (the next visit,
- * the counters, the recent activity).
- */
-export async function changeDoctorAppointmentStatus(container: DoctorPortalServices, id: string, status: AppointmentStatus): Promise<void> {
-  await container.appointmentRepoProvider.updateStatus(id, status);
-  for (const key of [doctorPortalKeys.appointment(id), doctorPortalKeys.allAppointments, doctorPortalKeys.today]) void invalidate(container, key);
-  void invalidateAppointmentList(container);
-  for (const key of [doctorPortalKeys.next, doctorPortalKeys.stats, doctorPortalKeys.clinicMetrics, doctorPortalKeys.recent]) {
-    void invalidate(container, key);
-  }
-}
-
-/** Saves a visit's clinical notes, trimmed (an empty text too), then reloads the visit without waiting. */
-export async function saveDoctorAppointmentNotes(container: DoctorPortalServices, id: string, notes: string): Promise<void> {
-  await container.appointmentRepoProvider.addNotes(id, notes.trim());
-  void invalidate(container, doctorPortalKeys.appointment(id));
+  return invalidate(container, appointmentKeys.byId(id));
 }
 
 /** The schedule's refresh: its list, today's visits and the next visit, without waiting. */
 export function refreshDoctorSchedule(container: DoctorPortalServices): void {
-  for (const key of [doctorPortalKeys.allAppointments, doctorPortalKeys.today, doctorPortalKeys.next]) void invalidate(container, key);
+  for (const key of [appointmentKeys.schedule, appointmentKeys.today, appointmentKeys.next]) void invalidate(container, key);
 }

@@ -12,7 +12,6 @@ function setup() {
   const rx = (id: string) => new Prescription({ id, issuedOn: new Date(2026, 2, 1) });
   const repo = {
     getPrescriptions: async () => (calls.push('list'), [rx('1')]),
-    getForPatient: async (patientId: string) => (calls.push(`patient ${patientId}`), [rx('2')]),
     getById: async (id: string) => (calls.push(`detail ${id}`), rx(id)),
   } as unknown as PrescriptionRepository;
   const c = createContainer({ secureStore: new MemorySecureStore(), prescriptionRepoProvider: repo, authRepoProvider: new FakeAuthRepository(), deviceRepoProvider: noDevice });

@@ -8,18 +8,17 @@ import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBookingServices } from '@/features/booking/BookingServices';
 import { AppAssets } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import { safeAreaInsetBottom } from '@/core/platform/safeArea';
 import { useHaptics } from '@/core/platform/useHaptics';
 import { useNotifierState } from '@/core/providers/useNotifierState';
+import { usePageMutation } from '@/core/providers/usePageMutation';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppMotion } from '@/core/theme/AppMotion';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { rem } from '@/core/theme/AppTypography';
@@ -36,8 +35,8 @@ import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
-import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { BookingStatus } from '@/features/booking/state/BookingNotifier';
+import { bookVisitMutation } from '@/features/booking/data/appointmentQueries';
 import { amountToPay, discountTaken, PaymentReceipt, receiptBookingId, receiptTransactionId, type PaymentCheckoutDraft } from '@/features/booking/domain/checkoutRecords';
 import { PaymentMethodKind, type PaymentMethod } from '@/features/booking/domain/paymentData';
 import type { Doctor } from '@/core/domain/Doctor';
@@ -61,69 +60,48 @@ export function PaymentOverviewScreen() {
   const colors = useAppColors();
   const t = useAppTypography();
   const haptics = useHaptics();
-  const showSnackBar = useSnackBar();
   const dialogHost = useDialogHost();
-  const stillMounted = useStillMounted();
-  const isTop = useIsTop();
   const draft = useNotifierState(container.pendingPaymentDraftProvider);
   const selectedId = useNotifierState(container.selectedPaymentMethodIdProvider);
   const booking = useNotifierState(container.bookingProvider);
   const methods = container.paymentMethodsProvider;
   const [coupon, setCoupon] = useState('');
   const [couponApplied, setCouponApplied] = useState(true);
-  const [paying, setPaying] = useState(false);
-  // Flags the listener and the pay action read at once, before a render.
-  const payingRef = useRef(false);
-  const receiptShown = useRef(false);
-  /** What the running payment charges. */
-  const charged = useRef(0);
 
   const back = () => safePop(navigator, '/book');
   useBackAction(back);
 
-  const latest = useRef({ l10n, stillMounted, isTop, showSnackBar, dialogHost, navigator });
-  useEffect(() => {
-    latest.current = { l10n, stillMounted, isTop, showSnackBar, dialogHost, navigator };
-  });
-
-  useEffect(() => {
-    const endPaying = () => {
-      payingRef.current = false;
-      setPaying(false);
-    };
-    return container.bookingProvider.subscribe((next, previous) => {
-      const { l10n: texts, stillMounted: mounted, isTop: top, showSnackBar: snack, dialogHost: host, navigator: nav } = latest.current;
-      if (next.status === BookingStatus.success && previous.status !== BookingStatus.success && next.appointment && !receiptShown.current) {
-        receiptShown.current = true;
-        const visit = next.appointment;
-        const method = container.activePaymentMethodProvider.value;
+  const payment = usePageMutation(bookVisitMutation(container), {
+    // The simulated payment: nothing is booked when the screen closes meanwhile.
+    prepare: () => new Promise((resolve) => setTimeout(resolve, payDelayMs)),
+    onSuccess: (state, requested, page) => {
+      if (state.status === BookingStatus.success && state.appointment) {
+        const visit = state.appointment;
         const now = new Date();
-        const paid = visit.amountPaid ?? charged.current;
+        const method = container.activePaymentMethodProvider.value;
+        // What the server stored as paid, else what the checkout charged.
+        const paid = visit.amountPaid ?? amountToPay(requested.visit.price, requested.couponDiscount);
         const receipt = new PaymentReceipt(receiptBookingId(visit.id), visit.doctor.name, receiptTransactionId(now), now, paid, method.label);
         const leave = (location: string) => {
           container.bookingProvider.reset();
           container.pendingPaymentDraftProvider.set(null);
-          nav.go(location);
+          navigator.go(location);
         };
-        // After the frame in which the booking succeeded.
-        requestAnimationFrame(() => {
-          if (!mounted()) return;
-          endPaying();
-          if (!top()) return;
-          void showPaymentSuccessDialog(host, receipt, {
-            onView: () => leave(`/appointment/${encodeURIComponent(visit.id)}`),
-            onHome: () => leave('/'),
-          });
-        });
-      } else if (next.status === BookingStatus.slotTaken || next.status === BookingStatus.error) {
-        if (!mounted()) return;
-        endPaying();
+        page.whenTop(
+          () =>
+            void showPaymentSuccessDialog(dialogHost, receipt, {
+              onView: () => leave(`/appointment/${encodeURIComponent(visit.id)}`),
+              onHome: () => leave('/'),
+            }),
+        );
+      } else if (state.status === BookingStatus.slotTaken) {
+        page.snackBar(l10n.t(paymentTexts.slotUnavailable), 'danger');
+      } else {
         // A refusal in the server's words (too many upcoming visits or tries) says what to do; other failures get the generic text.
-        const text = next.status === BookingStatus.slotTaken ? texts.t(paymentTexts.slotUnavailable) : (next.refusal ?? texts.t(commonTexts.genericFailure));
-        if (top()) snack(text, 'danger');
+        page.snackBar(state.refusal ?? l10n.t(commonTexts.genericFailure), 'danger');
       }
-    });
-  }, [container]);
+    },
+  });
 
   const applyCoupon = () => {
     const code = coupon.trim();
@@ -134,18 +112,12 @@ export function PaymentOverviewScreen() {
 
   const discount = couponApplied ? couponDiscount : 0;
 
-  const pay = async (payment: PaymentCheckoutDraft) => {
-    if (payingRef.current) return;
-    payingRef.current = true;
-    setPaying(true);
-    receiptShown.current = false;
+  const pay = (draft: PaymentCheckoutDraft) => {
+    if (payment.busy || booking.status === BookingStatus.loading) return;
     haptics.mediumImpact();
-    await new Promise((resolve) => setTimeout(resolve, payDelayMs));
-    if (!stillMounted()) return;
-    const { price } = payment.appointment;
-    charged.current = amountToPay(price, discount);
     // The visit at its list price, and the discount taken off it: the server stores what was paid.
-    await container.bookingProvider.book(payment.appointment, discountTaken(price, discount));
+    const visit = draft.appointment;
+    void payment.run({ visit, couponDiscount: discountTaken(visit.price, discount) });
   };
 
   const topRow = (
@@ -175,7 +147,7 @@ export function PaymentOverviewScreen() {
 
   const visit = draft.appointment;
   const toPay = amountToPay(visit.price, discount);
-  const busy = paying || booking.status === BookingStatus.loading;
+  const busy = payment.busy || booking.status === BookingStatus.loading;
 
   return (
     <AppPage sx={{ height: '100%' }}>
@@ -230,7 +202,7 @@ export function PaymentOverviewScreen() {
           </Box>
         </Box>
         <Box sx={{ position: 'sticky', bottom: 0, backgroundColor: colors.background, padding: '8px 20px', paddingBottom: `calc(12px + ${safeAreaInsetBottom})` }}>
-          <GradientCTAButton label={l10n.t(paymentTexts.pay)} height={52} loading={busy} onPressed={() => void pay(draft)} />
+          <GradientCTAButton label={l10n.t(paymentTexts.pay)} height={52} loading={busy} onPressed={() => pay(draft)} />
         </Box>
       </Box>
     </AppPage>

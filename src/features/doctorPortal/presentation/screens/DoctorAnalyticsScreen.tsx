@@ -22,8 +22,9 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
-import { doctorAnalyticsProvider, doctorPortalKeys, doctorStatsProvider } from '@/features/doctorPortal/data/doctorPortalQueries';
-import { askAgain } from '@/features/doctorPortal/data/watchedInputs';
+import { doctorAnalyticsProvider, doctorStatsProvider } from '@/features/doctorPortal/data/doctorPortalQueries';
+import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
+import { askAgain } from '@/core/providers/watchedInputs';
 import type { DoctorAnalyticsSnapshot, StatusShare } from '@/features/doctorPortal/domain/DoctorAnalyticsSnapshot';
 import { doctorAnalyticsTexts as texts } from '@/l10n/doctorAnalyticsTexts';
 import { indigoAccent } from '../widgets/patientRing';
@@ -50,8 +51,8 @@ function percentText(percent: number): string {
 /** Pull to refresh: the chosen period's snapshot and the statistics load again; it does not wait. */
 function refreshAnalytics(container: DoctorPortalServices, days: number): Promise<void> {
   const key = (k: readonly unknown[]) => userQueryKey(container.authProvider.state, k);
-  void askAgain(container.queryClient, key(doctorPortalKeys.analytics(days)));
-  void askAgain(container.queryClient, key(doctorPortalKeys.stats));
+  void askAgain(container.queryClient, key(appointmentKeys.analytics(days)));
+  void askAgain(container.queryClient, key(appointmentKeys.stats));
   return Promise.resolve();
 }
 

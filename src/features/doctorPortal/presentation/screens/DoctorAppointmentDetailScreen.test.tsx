@@ -6,7 +6,6 @@ import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { ConsultationType } from '@/core/domain/ConsultationType';
 import type { Appointment } from '@/core/domain/Appointment';
-import { doctorPortalKeys } from '@/features/doctorPortal/data/doctorPortalQueries';
 import { deferred } from '@/test/fakes/FakeDoctorPortalRepositories';
 import { RecordingSnackBars } from '@/test/fakes/RecordingSnackBars';
 import { portalFakes, portalVisit, renderDoctorPortal } from '@/test/renderDoctorPortal';
@@ -188,7 +187,7 @@ describe('DoctorAppointmentDetailScreen notes', () => {
 describe('DoctorAppointmentDetailScreen status changes', () => {
   async function prime(app: Awaited<ReturnType<typeof open>>) {
     // The dashboard's values as loaded before the change.
-    const keys = [doctorPortalKeys.next, doctorPortalKeys.stats, doctorPortalKeys.recent, doctorPortalKeys.clinicMetrics, doctorPortalKeys.today, doctorPortalKeys.allAppointments];
+    const keys = [appointmentKeys.next, appointmentKeys.stats, appointmentKeys.recent, appointmentKeys.clinicMetrics, appointmentKeys.today, appointmentKeys.schedule, appointmentKeys.forPatient('p-5')];
     for (const key of keys) app.app.queryClient.setQueryData(userQueryKey(app.app.authProvider.state, key), 'before');
     app.app.queryClient.setQueryData(userQueryKey(app.app.authProvider.state, appointmentKeys.list), 'before');
     return [...keys, appointmentKeys.list];

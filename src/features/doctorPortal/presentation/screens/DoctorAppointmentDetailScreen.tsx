@@ -19,18 +19,17 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { format } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
+import { usePageMutation, useRunLock, type ShownPage } from '@/core/providers/usePageMutation';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
 import { useRouteLocation } from '@/core/routing/useRouteLocation';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppColors } from '@/core/theme/AppColors';
 import { AppGradients } from '@/core/theme/AppGradients';
 import { AppShadows } from '@/core/theme/AppShadows';
@@ -51,12 +50,8 @@ import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import type { Appointment } from '@/core/domain/Appointment';
 import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
-import {
-  changeDoctorAppointmentStatus,
-  doctorAppointmentProvider,
-  reloadDoctorAppointment,
-  saveDoctorAppointmentNotes,
-} from '@/features/doctorPortal/data/doctorPortalQueries';
+import { doctorAppointmentProvider, reloadDoctorAppointment } from '@/features/doctorPortal/data/doctorPortalQueries';
+import { visitNotesMutation, visitStatusMutation } from '@/features/booking/data/appointmentQueries';
 import { calendarDayNumber } from '@/features/doctorPortal/domain/calendarDays';
 import { doctorVisitDetailTexts as texts } from '@/l10n/doctorVisitDetailTexts';
 import { doctorIconBox } from '../widgets/doctorIconBox';
@@ -99,14 +94,9 @@ export function DoctorAppointmentDetailScreen() {
   const t = useAppTypography();
   const dialogs = useDialogHost();
   const showSnackBar = useSnackBar();
-  const stillMounted = useStillMounted();
-  const isTop = useIsTop();
   const { settled } = useSettledQuery(doctorAppointmentProvider(container, id));
   const [notes, setNotes] = useState('');
   const [storedNotes, setStoredNotes] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // A second tap before the busy state is drawn starts nothing.
-  const running = useRef(false);
 
   const back = () => safePop(navigator, fallbackPath);
   useBackAction(back);
@@ -118,40 +108,32 @@ export function DoctorAppointmentDetailScreen() {
     setNotes(visit.notes);
   }
 
-  const run = async (work: () => Promise<void>, success: string) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    let message: string;
-    try {
-      await work();
-      message = success;
-    } catch (error) {
-      message = failureText(error, l10n);
-    }
-    running.current = false;
-    if (!stillMounted()) return;
-    setBusy(false);
-    if (isTop()) showSnackBar(message);
-  };
-
-  const saveNotes = () => void run(() => saveDoctorAppointmentNotes(container, id, notes), l10n.t(texts.notesSaved));
-
-  const updateStatus = (status: AppointmentStatus) =>
-    run(() => changeDoctorAppointmentStatus(container, id, status), `${l10n.t(texts.markedAs)}${statusLabel(l10n, status)}`);
-
-  const confirmAction = async (action: StatusAction) => {
-    const yes = await showAppConfirmSheet(dialogs, {
-      title: action.title,
-      message: action.message,
-      confirmLabel: l10n.t(texts.confirm),
-      cancelLabel: l10n.t(texts.cancel),
-      destructive: action.destructive,
-      icon: action.icon,
-      accentColor: action.accent,
-    });
-    if (yes && stillMounted()) await updateStatus(action.status);
-  };
+  // The notes and the status share one lock: one change at a time from this screen.
+  const lock = useRunLock();
+  const failed = (error: unknown, _vars: unknown, page: ShownPage) => page.snackBar(failureText(error, l10n));
+  const notesSave = usePageMutation(visitNotesMutation(container), {
+    lock,
+    onSuccess: (_done, _notes, page) => page.snackBar(l10n.t(texts.notesSaved)),
+    onError: failed,
+  });
+  const statusChange = usePageMutation(visitStatusMutation(container), {
+    lock,
+    confirm: ({ status }) => {
+      const action = Object.values(actions).find((a) => a.status === status)!;
+      return showAppConfirmSheet(dialogs, {
+        title: action.title,
+        message: action.message,
+        confirmLabel: l10n.t(texts.confirm),
+        cancelLabel: l10n.t(texts.cancel),
+        destructive: action.destructive,
+        icon: action.icon,
+        accentColor: action.accent,
+      });
+    },
+    onSuccess: (_done, { status }, page) => page.snackBar(`${l10n.t(texts.markedAs)}${statusLabel(l10n, status)}`),
+    onError: failed,
+  });
+  const busy = notesSave.busy || statusChange.busy;
 
   const actions: Record<'complete' | 'noShow' | 'cancel', StatusAction> = {
     complete: {
@@ -193,8 +175,8 @@ export function DoctorAppointmentDetailScreen() {
             notes={notes}
             onNotes={setNotes}
             busy={busy}
-            onSaveNotes={saveNotes}
-            onAction={(key) => void confirmAction(actions[key])}
+            onSaveNotes={() => void notesSave.run({ id, notes })}
+            onAction={(key) => void statusChange.run({ visit, status: actions[key].status })}
             onJoin={() => showSnackBar(l10n.t(visit.type === 'videoCall' ? texts.startingVideo : texts.startingVoice))}
             onRecord={() => navigator.push(`/doctor-portal/patient/${encodeURIComponent(visit.patient.id)}`)}
           />

@@ -26,12 +26,13 @@ import type { Doctor } from '@/core/domain/Doctor';
 import {
   doctorClinicMetricsProvider,
   doctorNextAppointmentProvider,
-  doctorPortalKeys,
   doctorRecentAppointmentsProvider,
   doctorTodaysAppointmentsProvider,
   reloadDoctorValue,
   retryClinicMetrics,
+  patientKeys,
 } from '@/features/doctorPortal/data/doctorPortalQueries';
+import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
 import { buildRecentActivity } from '@/features/doctorPortal/domain/buildRecentActivity';
 import { invalidateUnreadNotificationsCount, unreadNotificationsCountProvider } from '@/features/notifications';
 import { doctorDashboardTexts as texts } from '@/l10n/doctorDashboardTexts';
@@ -81,13 +82,13 @@ export function DoctorDashboardScreen() {
 
   const refresh = () => {
     for (const key of [
-      doctorPortalKeys.today,
-      doctorPortalKeys.patientCount,
-      doctorPortalKeys.next,
-      doctorPortalKeys.allAppointments,
-      doctorPortalKeys.stats,
-      doctorPortalKeys.clinicMetrics,
-      doctorPortalKeys.recent,
+      appointmentKeys.today,
+      patientKeys.count,
+      appointmentKeys.next,
+      appointmentKeys.schedule,
+      appointmentKeys.stats,
+      appointmentKeys.clinicMetrics,
+      appointmentKeys.recent,
     ]) {
       void reloadDoctorValue(container, key);
     }
@@ -126,7 +127,7 @@ export function DoctorDashboardScreen() {
           <DashboardBlock
             settled={next.settled}
             placeholder={200}
-            onRetry={reload(doctorPortalKeys.next)}
+            onRetry={reload(appointmentKeys.next)}
             testId="next-visit-block"
             render={(visit) =>
               fadeSlideIn(
@@ -159,7 +160,7 @@ export function DoctorDashboardScreen() {
           <DashboardBlock
             settled={today.settled}
             placeholder={140}
-            onRetry={reload(doctorPortalKeys.today)}
+            onRetry={reload(appointmentKeys.today)}
             testId="timeline-block"
             render={(visits) => <DashboardTimeline visits={visits} onOpen={(id) => navigator.push(visitPath(id))} />}
           />
@@ -167,7 +168,7 @@ export function DoctorDashboardScreen() {
           <DashboardBlock
             settled={recent.settled}
             placeholder={120}
-            onRetry={reload(doctorPortalKeys.recent)}
+            onRetry={reload(appointmentKeys.recent)}
             testId="activity-block"
             render={(visits) => fadeSlideIn(<RecentActivity items={buildRecentActivity(visits)} onOpen={(id) => navigator.push(visitPath(id))} />, 9)}
           />

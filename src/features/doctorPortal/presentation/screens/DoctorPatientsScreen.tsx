@@ -25,9 +25,10 @@ import {
   doctorAllAppointmentsProvider,
   doctorPatientCountProvider,
   doctorPatientsProvider,
-  doctorPortalKeys,
+  patientKeys,
 } from '@/features/doctorPortal/data/doctorPortalQueries';
-import { askAgain } from '@/features/doctorPortal/data/watchedInputs';
+import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
+import { askAgain } from '@/core/providers/watchedInputs';
 import { doctorPatientsTexts as texts } from '@/l10n/doctorPatientsTexts';
 import { DoctorPortalScaffold } from '../widgets/DoctorPortalScaffold';
 import { PatientListTile } from '../widgets/PatientListTile';
@@ -39,9 +40,9 @@ import { applyPatientFilter, patientFilters, visitCountsByPatient } from './pati
  */
 function refreshDirectory(container: DoctorPortalServices): Promise<void> {
   const key = (k: readonly unknown[]) => userQueryKey(container.authProvider.state, k);
-  void container.queryClient.invalidateQueries({ queryKey: key(['doctor-portal', 'patients']) });
-  void askAgain(container.queryClient, key(doctorPortalKeys.patientCount));
-  void askAgain(container.queryClient, key(doctorPortalKeys.allAppointments));
+  void container.queryClient.invalidateQueries({ queryKey: key(patientKeys.lists) });
+  void askAgain(container.queryClient, key(patientKeys.count));
+  void askAgain(container.queryClient, key(appointmentKeys.schedule));
   return Promise.resolve();
 }
 

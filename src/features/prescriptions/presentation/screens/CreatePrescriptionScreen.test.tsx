@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { userQueryKey } from '@/core/providers/userQuery';
 import type { AppRoute } from '@/core/routing/AppRoute';
-import { doctorPortalKeys } from '@/features/doctorPortal/data/doctorPortalQueries';
 import { ApiPrescriptionRepository } from '@/features/prescriptions/data/ApiPrescriptionRepository';
 import { prescriptionKeys } from '@/features/prescriptions/data/prescriptionQueries';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
@@ -252,7 +251,7 @@ describe('CreatePrescriptionScreen issuing', () => {
     const { form } = app;
     const client = app.app.queryClient;
     const auth = app.app.authProvider.state;
-    const keys = [prescriptionKeys.list, doctorPortalKeys.patientPrescriptions('12'), doctorPortalKeys.patientPrescriptions('13')];
+    const keys = [prescriptionKeys.list, prescriptionKeys.forPatient('12'), prescriptionKeys.forPatient('13')];
     for (const key of keys) client.setQueryData(userQueryKey(auth, key), []);
 
     form.fillValid();
@@ -273,7 +272,7 @@ describe('CreatePrescriptionScreen issuing', () => {
     await waitFor(() => expect(app.path()).toBe('/doctor-portal/patient/12'));
     expect(form.posts()).toHaveLength(1);
     const invalidated = keys.map((key) => client.getQueryState(userQueryKey(auth, key))?.isInvalidated);
-    expect(invalidated).toEqual([true, true, false]);
+    expect(invalidated).toEqual([true, true, true]);
   });
 
   it('pops back to the patient record it was pushed from', async () => {
@@ -289,7 +288,7 @@ describe('CreatePrescriptionScreen issuing', () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const app = await openForm({ pushed: true, answer: async () => (await gate, json({ data: created }, 201)) });
-    const key = userQueryKey(app.app.authProvider.state, doctorPortalKeys.patientPrescriptions('12'));
+    const key = userQueryKey(app.app.authProvider.state, prescriptionKeys.forPatient('12'));
     app.app.queryClient.setQueryData(key, []);
     app.form.fillValid();
     await app.form.issue();

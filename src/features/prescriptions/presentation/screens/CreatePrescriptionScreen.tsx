@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { type HTMLAttributes, useRef, useState, type FormEvent } from 'react';
+import { type HTMLAttributes, useState, type FormEvent } from 'react';
 import { useFieldArray, useForm, type Control, type FieldPath, type Resolver } from 'react-hook-form';
 import { usePrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
 import { useL10n } from '@/core/l10n/useL10n';
@@ -14,9 +14,7 @@ import { useNotifierState } from '@/core/providers/useNotifierState';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
 import { useRouteLocation } from '@/core/routing/useRouteLocation';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { blendOver, readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -28,8 +26,9 @@ import { FormTextField } from '@/core/widgets/FormTextField';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
 import { UserRole } from '@/core/domain/UserRole';
-import { doctorPortalKeys, reloadDoctorValue, doctorIconBox, DoctorPortalDecor } from '@/features/doctorPortal';
-import { invalidatePrescriptionList } from '@/features/prescriptions/data/prescriptionQueries';
+import { doctorIconBox, DoctorPortalDecor } from '@/features/doctorPortal';
+import { issuePrescriptionMutation } from '@/features/prescriptions/data/prescriptionQueries';
+import { usePageMutation } from '@/core/providers/usePageMutation';
 import { createPrescriptionTexts as T } from '@/l10n/createPrescriptionTexts';
 import { medicationFromDraft, newMedDraft, newPrescriptionForm, prescriptionFormSchema, wholeNumber, type PrescriptionFormValues } from './prescriptionForm';
 
@@ -86,13 +85,7 @@ function PrescriptionForm() {
   const l10n = useL10n();
   const colors = useAppColors();
   const t = useAppTypography();
-  const isTop = useIsTop();
-  const stillMounted = useStillMounted();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // A press before the busy state is drawn sends nothing twice.
-  const running = useRef(false);
-
   const resolver: Resolver<PrescriptionFormValues> = (values, context, options) => zodResolver(prescriptionFormSchema(l10n))(values, context, options);
   const { control, handleSubmit } = useForm<PrescriptionFormValues>({ resolver, defaultValues: newPrescriptionForm(), ...submitOnlyValidation });
   const meds = useFieldArray({ control, name: 'meds' });
@@ -102,33 +95,30 @@ function PrescriptionForm() {
   const back = () => safePop(navigator, fallback);
   useBackAction(back);
 
-  const issue = async (form: PrescriptionFormValues) => {
-    if (running.current) return;
+  const issuing = usePageMutation(issuePrescriptionMutation(container), {
+    onSuccess: (_done, _rx, page) => page.whenTop(() => safePop(navigator, record)),
+    onError: (e) => setError(failureText(e, l10n)),
+  });
+
+  const issue = (form: PrescriptionFormValues) => {
     const id = wholeNumber(patientId);
     if (id === null) {
       setError(l10n.t(T.patientIdRequired));
       return;
     }
-    const medications = form.meds.map(medicationFromDraft);
     const notes = form.notes.trim();
-    running.current = true;
-    setBusy(true);
-    try {
-      await container.prescriptionRepoProvider.create(form.diagnosis.trim(), medications, notes.length > 0 ? notes : null, id, wholeNumber(form.refills) ?? 0);
-      void invalidatePrescriptionList(container);
-      void reloadDoctorValue(container, doctorPortalKeys.patientPrescriptions(patientId));
-      if (isTop()) safePop(navigator, record);
-    } catch (e) {
-      if (stillMounted()) setError(failureText(e, l10n));
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
+    void issuing.run({
+      diagnosis: form.diagnosis.trim(),
+      medications: form.meds.map(medicationFromDraft),
+      notes: notes.length > 0 ? notes : null,
+      patientId: id,
+      refills: wholeNumber(form.refills) ?? 0,
+    });
   };
 
   // Only the button issues: Enter in an input submits nothing, as on the phone's keyboard.
   const press = () => {
-    if (running.current) return;
+    if (issuing.busy) return;
     setError(null);
     void handleSubmit(issue)();
   };
@@ -217,7 +207,7 @@ function PrescriptionForm() {
           )}
         </Box>
         <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px calc(16px + env(safe-area-inset-bottom, 0px))', backgroundColor: colors.background }}>
-          <GradientCTAButton label={l10n.t(T.issue)} onPressed={press} loading={busy} height={52} />
+          <GradientCTAButton label={l10n.t(T.issue)} onPressed={press} loading={issuing.busy} height={52} />
         </Box>
       </Box>
     </AppPage>

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useHaptics } from '@/core/platform/useHaptics';
-import { useIsTop } from '@/core/routing/useIsTop';
-import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { usePageMutation } from '@/core/providers/usePageMutation';
+import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { commonTexts } from '@/core/l10n/commonTexts';
+import { doseMarkMutation, doseScheduleProvider } from '@/features/prescriptions/data/prescriptionQueries';
 import type { MedicationDoseSchedule } from '@/features/prescriptions/domain/MedicationDoseSchedule';
 import type { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 import type { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
@@ -28,70 +28,22 @@ export interface DoseTrackerState {
 export function useDoseTracker(medication: PrescriptionMedication, startDate: Date, interactive: boolean): DoseTrackerState {
   const container = usePrescriptionsServices();
   const haptics = useHaptics();
-  const showSnackBar = useSnackBar();
-  const isTop = useIsTop();
   const l10n = useL10n();
-  const [plan, setPlan] = useState<MedicationDoseSchedule | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
-  const busyNow = useRef(new Set<string>());
-  const mounted = useRef(false);
-  const input = useRef({ medication, startDate });
-  useLayoutEffect(() => {
-    input.current = { medication, startDate };
+  const { settled } = useSettledQuery(doseScheduleProvider(container, medication, startDate));
+  const mark = usePageMutation(doseMarkMutation(container), {
+    // Doses are marked one at a time each, several at once.
+    keyOf: (slot) => slot.id,
+    onSuccess: (_done, slot) => {
+      if (!slot.isTaken) haptics.mediumImpact();
+    },
+    onError: (_error, _slot, page) => page.snackBar(l10n.t(commonTexts.genericFailure)),
   });
 
-  const load = useCallback(async () => {
-    const { medication: med, startDate: start } = input.current;
-    const repo = container.treatmentAdherenceRepoProvider;
-    let next: MedicationDoseSchedule;
-    try {
-      next = await (med.id ? repo.getMedicationDoses(med.id) : Promise.resolve().then(() => repo.planOnDevice(med, start)));
-    } catch {
-      next = repo.planOnDevice(med, start);
-    }
-    // A load for a medication no longer shown is dropped.
-    if (!mounted.current || input.current.medication.id !== med.id) return;
-    setPlan(next);
-    setLoading(false);
-  }, [container]);
-
-  const medicationId = medication.id;
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load, medicationId]);
-
-  const setBusyDose = (id: string, on: boolean) => {
-    if (on) busyNow.current.add(id);
-    else busyNow.current.delete(id);
-    setBusy(new Set(busyNow.current));
-  };
-
   const toggle = (slot: PrescriptionDoseSlot) => {
-    if (!interactive || busyNow.current.has(slot.id)) return;
+    if (!interactive || mark.busyKeys.has(slot.id)) return;
     haptics.lightImpact();
-    setBusyDose(slot.id, true);
-    const repo = container.treatmentAdherenceRepoProvider;
-    void (async () => {
-      try {
-        if (slot.isTaken) {
-          await repo.undoDose(slot.id);
-        } else {
-          await repo.markDoseTaken(slot.id);
-          haptics.mediumImpact();
-        }
-        await load();
-      } catch {
-        if (mounted.current && isTop()) showSnackBar(l10n.t(commonTexts.genericFailure));
-      } finally {
-        if (mounted.current) setBusyDose(slot.id, false);
-      }
-    })();
+    void mark.run(slot);
   };
 
-  return { plan, loading, busy, toggle };
+  return { plan: settled.kind === 'data' ? settled.data : null, loading: settled.kind === 'loading', busy: mark.busyKeys, toggle };
 }

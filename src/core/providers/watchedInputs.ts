@@ -1,8 +1,8 @@
 import { hashKey, type DataTag, type Query, type QueryClient, type QueryState } from '@tanstack/react-query';
 
 /**
- * Values computed from other values (the clinic metrics from today's visits, the statistics
- * and the patient count) watch their inputs: an input that settles anew (a reload, a retry
+ * Values computed from other values (the doctor's clinic metrics from today's visits, the
+ * statistics and the patient count) watch their inputs: an input that settles anew (a reload, a retry
  * elsewhere) or is invalidated makes the computed value compute again; an input that failed
  * and that nobody asked for again gives its failure without a new request.
  */
@@ -76,9 +76,14 @@ export async function watchedInput<T>(client: QueryClient, computedKey: readonly
   }
 }
 
-/** Invalidates a value; when it failed, the next watcher to read it asks for it again. */
-export function askAgain(client: QueryClient, queryKey: readonly unknown[]): Promise<void> {
-  const query = client.getQueryCache().find({ queryKey, exact: true });
-  if (query?.state.status === 'error') trackerOf(client).askedAgain.add(query);
-  return client.invalidateQueries({ queryKey, exact: true });
+/**
+ * Invalidates a value (or, with `exact: false`, every value under the key); those that failed
+ * are asked for again by the next watcher that reads them.
+ */
+export function askAgain(client: QueryClient, queryKey: readonly unknown[], { exact = true }: { readonly exact?: boolean } = {}): Promise<void> {
+  const tracker = trackerOf(client);
+  for (const query of client.getQueryCache().findAll({ queryKey, exact })) {
+    if (query.state.status === 'error') tracker.askedAgain.add(query);
+  }
+  return client.invalidateQueries({ queryKey, exact });
 }
