@@ -40,7 +40,8 @@ const saveTextMutation = (invalidate: () => Promise<void>) =>
   });
 
 let confirmAnswer: ReturnType<typeof deferred<boolean>> | null = null;
-let result = '';
+/** What the page's handlers heard, in order. */
+const heard: string[] = [];
 
 function EditScreen() {
   const client = useQueryClient();
@@ -56,16 +57,17 @@ function EditScreen() {
   const save = usePageMutation(saveTextMutation(() => client.invalidateQueries({ queryKey: savedKey })), {
     ...(confirmAnswer ? { confirm: () => confirmAnswer!.promise } : {}),
     onSuccess: (answer, _text, page) => {
+      heard.push(`saved ${answer}`);
       setShown(`saved ${answer}`);
       page.snackBar('Saved');
       page.whenTop(() => navigator.push('/done'));
     },
     onError: (error, _text, page) => {
+      heard.push(`failed ${String(error)}`);
       setShown(`failed ${String(error)}`);
       page.snackBar('Could not save', 'danger');
     },
   });
-  result = shown;
   return (
     <main>
       <p>{saved.data ?? 'loading'}</p>
@@ -105,7 +107,7 @@ beforeEach(() => {
   server.loads = 0;
   server.load = deferred<string>();
   confirmAnswer = null;
-  result = '';
+  heard.length = 0;
 });
 
 describe('usePageMutation', () => {
@@ -119,7 +121,7 @@ describe('usePageMutation', () => {
     server.load = deferred<string>();
     await act(async () => server.saves[0]!.answer.resolve('ok'));
     // The page answers before the reload it started has ended.
-    expect(result).toBe('saved ok');
+    expect(heard).toEqual(['saved ok']);
     expect(app.snackBars.messages).toEqual(['Saved']);
     expect(paths(app.router)).toEqual(['/', '/edit', '/done']);
     expect(server.loads).toBe(2);
@@ -147,7 +149,7 @@ describe('usePageMutation', () => {
     await app.user.click(screen.getByRole('button', { name: 'save' }));
     act(() => app.router.push('/notifications'));
     await act(async () => server.saves[0]!.answer.resolve('ok'));
-    expect(result).toBe('saved ok');
+    expect(heard).toEqual(['saved ok']);
     expect(app.snackBars.messages).toEqual([]);
     expect(paths(app.router)).toEqual(['/', '/edit', '/notifications']);
     act(() => app.router.pop());
@@ -162,9 +164,8 @@ describe('usePageMutation', () => {
     const app = await openEdit();
     await app.user.click(screen.getByRole('button', { name: 'save' }));
     act(() => leave(app.router));
-    result = 'untouched';
     await act(async () => server.saves[0]!.answer.resolve('ok'));
-    expect(result).toBe('untouched');
+    expect(heard).toEqual([]);
     expect(app.snackBars.messages).toEqual([]);
     expect(paths(app.router)).toEqual(['/']);
     expect(app.app.queryClient.getQueryState(savedKey)?.isInvalidated).toBe(true);

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createQueryClient } from './createQueryClient';
-import { useSettledQuery } from './useSettledQuery';
+import { useSettledQuery, type SettledQueryOptions } from './useSettledQuery';
 
 /** A loader whose answers the test gives one at a time. */
 function scriptedLoader<T>() {
@@ -24,11 +24,11 @@ function scriptedLoader<T>() {
   };
 }
 
-function setup() {
+function setup(options: SettledQueryOptions = {}) {
   const client = createQueryClient();
   const loader = scriptedLoader<string>();
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  const hook = renderHook(() => useSettledQuery({ queryKey: ['greeting'], queryFn: loader.load }), { wrapper });
+  const hook = renderHook(() => useSettledQuery({ queryKey: ['greeting'], queryFn: loader.load }, options), { wrapper });
   const shown = () => {
     const s = hook.result.current.settled;
     return s.kind === 'data' ? s.data : s.kind === 'failure' ? (s.error as Error).message : 'loading';
@@ -76,5 +76,18 @@ describe('useSettledQuery', () => {
     expect(shown()).toBe('server down');
     await loader.answer('v2');
     await waitFor(() => expect(shown()).toBe('v2'));
+  });
+
+  it('with failedReloadKeepsData keeps the older data through a failed reload, and shows a failure without any', async () => {
+    const first = setup({ failedReloadKeepsData: true });
+    await first.loader.fail('offline');
+    await waitFor(() => expect(first.shown()).toBe('offline'));
+    first.reload();
+    await first.loader.answer('v1');
+    await waitFor(() => expect(first.shown()).toBe('v1'));
+    first.reload();
+    await first.loader.fail('server down');
+    await waitFor(() => expect(first.hook.result.current.fetching).toBe(false));
+    expect(first.shown()).toBe('v1');
   });
 });

@@ -4,7 +4,10 @@ import { MemorySecureStore } from '@/core/platform/secureStore';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { FakeNotificationRepository, notification } from '@/test/fakes/FakeNotificationRepository';
-import { markAllNotificationsRead, markNotificationRead, notificationsProvider, unreadNotificationsCountProvider } from './notificationQueries';
+import { executeMutation } from '@/test/executeMutation';
+import { markAllReadMutation, markReadMutation, notificationsProvider, unreadNotificationsCountProvider } from './notificationQueries';
+
+type Container = ReturnType<typeof setup>['c'];
 
 function setup() {
   const repo = new FakeNotificationRepository();
@@ -37,8 +40,8 @@ describe('notification values', () => {
   });
 
   it.each([
-    ['one read', (c: Parameters<typeof markNotificationRead>[0]) => markNotificationRead(c, '1'), 'markRead 1'],
-    ['all read', (c: Parameters<typeof markNotificationRead>[0]) => markAllNotificationsRead(c), 'markAllRead'],
+    ['one read', (c: Container) => executeMutation(c.queryClient, markReadMutation(c), notification({ id: '1' })), 'markRead 1'],
+    ['all read', (c: Container) => executeMutation(c.queryClient, markAllReadMutation(c), undefined), 'markAllRead'],
   ])('marking %s makes the list and the count stale', async (_case, mark, call) => {
     const { c, repo } = setup();
     const q = c.queryClient;
@@ -54,7 +57,7 @@ describe('notification values', () => {
     const { c, repo } = setup();
     await c.queryClient.fetchQuery(notificationsProvider(c));
     repo.failWith.set('markRead', new Error('offline'));
-    await expect(markNotificationRead(c, '1')).rejects.toThrow('offline');
+    await expect(executeMutation(c.queryClient, markReadMutation(c), notification({ id: '1' }))).rejects.toThrow('offline');
     expect(c.queryClient.getQueryState(notificationsProvider(c).queryKey)?.isInvalidated).toBe(false);
   });
 });

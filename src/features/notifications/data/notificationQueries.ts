@@ -1,5 +1,7 @@
+import { mutationOptions } from '@tanstack/react-query';
 import type { NotificationsServices } from '@/features/notifications/NotificationsServices';
 import { userQuery, userQueryKey } from '@/core/providers/userQuery';
+import type { AppNotification } from '@/features/notifications/domain/AppNotification';
 
 // The signed-in user's notifications; both values sit under the user's scope.
 export const notificationKeys = {
@@ -21,19 +23,21 @@ export function invalidateUnreadNotificationsCount(container: NotificationsServi
   return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, notificationKeys.unreadCount), exact: true });
 }
 
-/** The list and the count load again; not waited for, so a screen's action ends with the server call. */
+/** The list and the count (both under the root) load again; not waited for, so the screen answers with the server. */
 function reloadNotifications(container: NotificationsServices): void {
   void container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, notificationKeys.all) });
 }
 
-/** Marks one notification read; then the list and the count load again. A failure leaves both as they are. */
-export async function markNotificationRead(container: NotificationsServices, id: string): Promise<void> {
-  await container.notificationRepoProvider.markRead(id);
-  reloadNotifications(container);
-}
+/** Marks one notification read. A failure leaves the list and the count as they are. */
+export const markReadMutation = (container: NotificationsServices) =>
+  mutationOptions<void, Error, AppNotification>({
+    mutationFn: (notification) => container.notificationRepoProvider.markRead(notification.id),
+    onSuccess: () => reloadNotifications(container),
+  });
 
-/** Marks every notification of the user read; then the list and the count load again. */
-export async function markAllNotificationsRead(container: NotificationsServices): Promise<void> {
-  await container.notificationRepoProvider.markAllRead();
-  reloadNotifications(container);
-}
+/** Marks every notification of the user read. */
+export const markAllReadMutation = (container: NotificationsServices) =>
+  mutationOptions<void, Error, void>({
+    mutationFn: () => container.notificationRepoProvider.markAllRead(),
+    onSuccess: () => reloadNotifications(container),
+  });

@@ -182,12 +182,12 @@ describe('AppointmentsListScreen search', () => {
 });
 
 describe('AppointmentsListScreen loading and changes', () => {
-  it('shows the failure view with the counts at 0, and "Try again" loads the list', async () => {
+  it('shows the failure view under tabs without counts, and "Try again" loads the list', async () => {
     const visits = server();
     visits.listFailure = new PlainFailure('offline');
     await openList(visits);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
-    expect(tabNames()).toEqual(['Upcoming (0)', 'Completed (0)', 'Cancelled (0)']);
+    expect(tabNames()).toEqual(['Upcoming', 'Completed', 'Cancelled']);
     visits.listFailure = null;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(tabNames()[1]).toBe('Completed (2)'));
@@ -202,6 +202,21 @@ describe('AppointmentsListScreen loading and changes', () => {
     expect(await screen.findByText('Appointment cancelled')).toBeInTheDocument();
     await waitFor(() => expect(tabNames()).toEqual(['Upcoming (2)', 'Completed (2)', 'Cancelled (2)']));
     expect(visits.calls.filter((c) => c.startsWith('cancel'))).toEqual(['cancel 2']);
+  });
+
+  it('says "Appointment cancelled" as soon as the cancel answers, while the list still reloads', async () => {
+    at(new Date(2026, 2, 2, 9, 0));
+    const { visits } = await openList();
+    await waitFor(() => expect(group('today')).not.toBeNull());
+    let release = () => {};
+    const reload = vi.spyOn(visits, 'getAppointments').mockImplementation(() => new Promise((resolve) => (release = () => resolve(visits.visits))));
+    fireEvent.click(within(group('today')!).getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: 'Cancel appointment?' })).getByRole('button', { name: 'Confirm Cancel' }));
+    expect(await screen.findByText('Appointment cancelled')).toBeInTheDocument();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(tabNames()).toEqual(['Upcoming (3)', 'Completed (2)', 'Cancelled (1)']);
+    await act(async () => release());
+    await waitFor(() => expect(tabNames()).toEqual(['Upcoming (2)', 'Completed (2)', 'Cancelled (2)']));
   });
 
   it('changes nothing when the patient keeps the appointment', async () => {

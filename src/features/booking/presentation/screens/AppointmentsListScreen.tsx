@@ -3,7 +3,6 @@ import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import Box from '@mui/material/Box';
-import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { useBookingServices } from '@/features/booking/BookingServices';
@@ -32,7 +31,7 @@ import { appointmentListProvider } from '@/features/booking/data/appointmentQuer
 import type { Appointment } from '@/core/domain/Appointment';
 import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { defaultDoctor } from '@/core/domain/Doctor';
-import { unreadNotificationsCountProvider } from '@/features/notifications';
+import { useUnreadCount } from '@/features/notifications';
 import { visitTexts as tx } from '@/l10n/visitTexts';
 import { filterVisits, groupUpcoming, type UpcomingGroupKind } from './visitGroups';
 import { useCancelVisit } from './useCancelVisit';
@@ -63,10 +62,9 @@ export function AppointmentsListScreen() {
   const search = useTextController();
   const [tab, setTab] = useState(0);
   const { settled, reload } = useSettledQuery(appointmentListProvider(container));
-  const unread = useQuery(unreadNotificationsCountProvider(container));
-  const unreadCount = unread.status === 'success' ? unread.data : 0;
-  // The counts of the list last loaded, kept through a reload; none while loading or failed.
-  const counted = settled.kind === 'data' ? settled.data : [];
+  const unreadCount = useUnreadCount();
+  // The counts of the list last loaded, kept through a reload; no counts while none is shown (loading, or failed).
+  const counted = settled.kind === 'data' ? settled.data : null;
   const patient = auth.patient;
   const selected = tabs[tab]!;
 
@@ -126,7 +124,7 @@ export function AppointmentsListScreen() {
           <Box role="tablist" sx={{ display: 'flex', gap: '4px', backgroundColor: colors.primarySoft, borderRadius: AppRadius.mdBR, padding: '4px' }}>
             {tabs.map((entry, i) => {
               const on = i === tab;
-              const count = counted.filter((v) => v.status === entry.status).length;
+              const label = l10n.t(entry.label);
               return (
                 <Box
                   key={entry.status}
@@ -152,7 +150,7 @@ export function AppointmentsListScreen() {
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {`${l10n.t(entry.label)} (${count})`}
+                  {counted === null ? label : `${label} (${counted.filter((v) => v.status === entry.status).length})`}
                 </Box>
               );
             })}

@@ -34,7 +34,7 @@ import {
 } from '@/features/doctorPortal/data/doctorPortalQueries';
 import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
 import { buildRecentActivity } from '@/features/doctorPortal/domain/buildRecentActivity';
-import { invalidateUnreadNotificationsCount, unreadNotificationsCountProvider } from '@/features/notifications';
+import { invalidateUnreadNotificationsCount, useUnreadCount } from '@/features/notifications';
 import { doctorDashboardTexts as texts } from '@/l10n/doctorDashboardTexts';
 import { DoctorNextVisitCard } from '../widgets/DoctorNextVisitCard';
 import { DoctorPortalScaffold } from '../widgets/DoctorPortalScaffold';
@@ -73,8 +73,7 @@ export function DoctorDashboardScreen() {
   const metrics = useSettledQuery(doctorClinicMetricsProvider(container));
   const today = useSettledQuery(doctorTodaysAppointmentsProvider(container));
   const recent = useSettledQuery(doctorRecentAppointmentsProvider(container));
-  const unread = useSettledQuery(unreadNotificationsCountProvider(container));
-  const hasUnread = unread.settled.kind === 'data' && unread.settled.data >= 1;
+  const hasUnread = useUnreadCount() >= 1;
 
   const go = (path: string) => () => navigator.go(path);
   const push = (path: string) => () => navigator.push(path);

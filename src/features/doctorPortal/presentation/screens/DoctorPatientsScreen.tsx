@@ -62,7 +62,8 @@ export function DoctorPatientsScreen() {
   const { settled } = useSettledQuery(doctorPatientsProvider(container, query));
   const count = useSettledQuery(doctorPatientCountProvider(container)).settled;
   const visits = useQuery(doctorAllAppointmentsProvider(container));
-  const visitCounts = visitCountsByPatient(visits.status === 'success' ? visits.data : undefined);
+  // The visits last loaded, kept through a failed reload; none before the first.
+  const visitCounts = visitCountsByPatient(visits.data);
   const refresh = () => refreshDirectory(container);
 
   const pill =

@@ -127,21 +127,48 @@ describe('HomeScreen', () => {
     expect(await screen.findByTestId('empty-visit')).toHaveTextContent('مفيش زيارات متسجلة');
   });
 
-  it('shows the empty visit card and the failure text for failed loads, the default address, and no dot', async () => {
+  it('shows the failure panel in the next visit\'s place, the failure text for the doctor, the default address, and no dot when the first loads fail', async () => {
     const visits = new FakeVisitServer();
     visits.next = testVisit('5', new Date(2026, 2, 5, 10, 0));
-    vi.spyOn(visits, 'getNextAppointment').mockRejectedValue(new PlainFailure('offline'));
+    const failing = vi.spyOn(visits, 'getNextAppointment').mockRejectedValue(new PlainFailure('offline'));
     const doctors = new FakeDoctorRepository();
     doctors.doctorAnswer = () => Promise.reject(new PlainFailure('offline'));
     const notifications = new FakeNotificationRepository();
     notifications.failWith.set('count', new PlainFailure('offline'));
-    await openHome({ visits, doctors, notifications });
-    expect(await screen.findByTestId('empty-visit')).toBeInTheDocument();
+    const app = await openHome({ visits, doctors, notifications });
+    const block = screen.getByTestId('next-visit');
+    expect(await within(block).findByRole('alert')).toHaveTextContent("We couldn't load this right now. Please try again.");
+    expect(screen.queryByTestId('empty-visit')).not.toBeInTheDocument();
     expect(await within(screen.getByTestId('doctor-block')).findByText("We couldn't load this right now. Please try again.")).toBeInTheDocument();
     expect(within(screen.getByTestId('doctor-block')).queryByRole('button')).not.toBeInTheDocument();
     expect(screen.getByTestId('clinic-address')).toHaveTextContent('123 Health Avenue, Suite 400');
     expect(screen.queryByTestId('unread-dot')).not.toBeInTheDocument();
     expect(screen.queryByText(/offline/)).not.toBeInTheDocument();
+
+    // "Try again" loads the visit into the same place.
+    failing.mockRestore();
+    await app.user.click(within(block).getByRole('button', { name: 'Try again' }));
+    expect(await within(block).findByTestId('next-appointment')).toHaveTextContent('Thu, Mar 5');
+  });
+
+  it('keeps the visit and the unread dot it showed when a pull to refresh fails', async () => {
+    const visits = new FakeVisitServer();
+    visits.next = testVisit('5', new Date(2026, 2, 5, 10, 0));
+    const notifications = new FakeNotificationRepository();
+    notifications.items = [notification({ id: '1' })];
+    await openHome({ visits, notifications });
+    expect(await screen.findByTestId('next-appointment')).toBeInTheDocument();
+    expect(await screen.findByTestId('unread-dot')).toBeInTheDocument();
+
+    const failing = vi.spyOn(visits, 'getNextAppointment').mockRejectedValue(new PlainFailure('offline'));
+    notifications.failWith.set('count', new PlainFailure('offline'));
+    await pull();
+    await waitFor(() => expect(failing).toHaveBeenCalled());
+    await waitFor(() => expect(notifications.calls.filter((c) => c === 'getUnreadCount')).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('next-appointment')).toHaveTextContent('Thu, Mar 5');
+    expect(within(screen.getByTestId('next-visit')).queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByTestId('unread-dot')).toBeInTheDocument();
   });
 
   it('reloads the next visit, the doctor and the unread count by pull to refresh, keeping the address of the last doctor loaded', async () => {

@@ -22,6 +22,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppPage } from '@/core/widgets/AppPage';
 import { ClinicAppHeader } from '@/core/widgets/ClinicAppHeader';
+import { ErrorRetry } from '@/core/widgets/ErrorRetry';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SearchPillField } from '@/core/widgets/SearchPillField';
@@ -30,7 +31,7 @@ import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { defaultDoctor } from '@/core/domain/Doctor';
 import { singleDoctorProvider } from '@/features/doctors';
 import { invalidateUpcomingAppointment, upcomingAppointmentProvider } from '@/features/booking';
-import { invalidateUnreadNotificationsCount, unreadNotificationsCountProvider } from '@/features/notifications';
+import { invalidateUnreadNotificationsCount, useUnreadCount } from '@/features/notifications';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { homeTexts as tx } from '@/l10n/homeTexts';
 import { DoctorProfileCard } from '../widgets/DoctorProfileCard';
@@ -67,12 +68,12 @@ export function HomeScreen() {
   const auth = useNotifierState(container.authProvider);
   const complete = useNotifierState(container.profileCompletionProvider);
   const skipped = useNotifierState(container.profileSkippedProvider);
-  const next = useSettledQuery(upcomingAppointmentProvider(container)).settled;
+  // A failed pull to refresh keeps the visit shown; a failure shows only without one.
+  const next = useSettledQuery(upcomingAppointmentProvider(container), { failedReloadKeepsData: true });
   const doctor = useSettledQuery(singleDoctorProvider(container)).settled;
   // The last doctor loaded, kept through a failed reload.
   const loadedDoctor = useQuery(singleDoctorProvider(container)).data;
-  const unread = useQuery(unreadNotificationsCountProvider(container));
-  const unreadCount = unread.status === 'success' ? unread.data : 0;
+  const unreadCount = useUnreadCount();
 
   const now = new Date();
   const patient = auth.patient;
@@ -89,9 +90,11 @@ export function HomeScreen() {
   };
 
   let nextBlock: ReactNode;
-  if (next.kind === 'loading') nextBlock = <ShimmerBox height={196} />;
-  else if (next.kind === 'data' && next.data !== null) {
-    const visit = next.data;
+  const shownNext = next.settled;
+  if (shownNext.kind === 'loading') nextBlock = <ShimmerBox height={196} />;
+  else if (shownNext.kind === 'failure') nextBlock = <ErrorRetry onRetry={() => void next.reload()} />;
+  else if (shownNext.data !== null) {
+    const visit = shownNext.data;
     nextBlock = <NextAppointmentHero visit={visit} onTap={() => navigator.push(`/appointment/${encodeURIComponent(visit.id)}`)} />;
   } else nextBlock = <EmptyVisit onTap={book} />;
 

@@ -7,19 +7,17 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { useNotificationsServices } from '@/features/notifications/NotificationsServices';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useNotifierState } from '@/core/providers/useNotifierState';
+import { usePageMutation } from '@/core/providers/usePageMutation';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { isKnownInAppLocation } from '@/core/routing/isKnownInAppLocation';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { argb, withOpacity } from '@/core/theme/color';
@@ -37,12 +35,12 @@ import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { UserRole } from '@/core/domain/UserRole';
 import type { AppNotification } from '@/features/notifications/domain/AppNotification';
 import {
-  markAllNotificationsRead,
-  markNotificationRead,
+  markAllReadMutation,
+  markReadMutation,
   notificationsProvider,
-  unreadNotificationsCountProvider,
 } from '@/features/notifications/data/notificationQueries';
 import { notificationInboxTexts as tx } from '@/l10n/notificationInboxTexts';
+import { useUnreadCount } from '../providers/useUnreadCount';
 import { inboxSections, timeAgo, type InboxSectionKind } from './inboxSections';
 
 const InboxFilter = { all: 0, unread: 1 } as const;
@@ -60,33 +58,24 @@ export function NotificationInboxScreen() {
   const auth = useNotifierState(container.authProvider);
   const [filter, setFilter] = useState<InboxFilter>(InboxFilter.all);
   const { settled, reload } = useSettledQuery(notificationsProvider(container));
-  const count = useQuery(unreadNotificationsCountProvider(container));
-  const stillMounted = useStillMounted();
-  const isTop = useIsTop();
+  const unreadCount = useUnreadCount();
   const isDoctor = auth.isAuthenticated && auth.role === UserRole.doctor;
 
   const back = () => safePop(navigator, isDoctor ? '/doctor-portal' : '/');
   useBackAction(back);
 
-  const open = async (item: AppNotification) => {
-    if (!item.isRead) {
-      try {
-        await markNotificationRead(container, item.id);
-      } catch {
-        return;
-      }
-    }
+  // Only a path of this app that the route table knows is followed.
+  const follow = (item: AppNotification) => {
     const link = item.deepLink;
-    // Only a path of this app that the route table knows is followed.
-    if (link !== null && stillMounted() && isTop() && isKnownInAppLocation(container.routes, link)) navigator.push(link);
+    if (link !== null && isKnownInAppLocation(container.routes, link)) navigator.push(link);
   };
+  // A failed mark changes nothing on screen and follows no link.
+  const markRead = usePageMutation(markReadMutation(container), { onSuccess: (_done, item, page) => page.whenTop(() => follow(item)) });
+  const markAll = usePageMutation(markAllReadMutation(container));
 
-  const markAll = async () => {
-    try {
-      await markAllNotificationsRead(container);
-    } catch {
-      // Nothing changes on screen.
-    }
+  const open = (item: AppNotification) => {
+    if (item.isRead) follow(item);
+    else void markRead.run(item);
   };
 
   let body: ReactNode;
@@ -126,7 +115,7 @@ export function NotificationInboxScreen() {
                 position++,
               )}
               {section.items.map((item, i) =>
-                fadeSlideIn(<NotificationTile item={item} timeText={timeAgo(item.createdAt, now, l10n)} onTap={() => void open(item)} />, position++, `${item.id}#${i}`),
+                fadeSlideIn(<NotificationTile item={item} timeText={timeAgo(item.createdAt, now, l10n)} onTap={() => open(item)} />, position++, `${item.id}#${i}`),
               )}
             </Box>
           ))}
@@ -135,7 +124,6 @@ export function NotificationInboxScreen() {
     }
   }
 
-  const unreadCount = count.status === 'success' ? count.data : 0;
 
   return (
     <AppPage>
@@ -157,7 +145,7 @@ export function NotificationInboxScreen() {
             </Box>
           )}
           <Box sx={{ flex: '1 1 auto' }} />
-          <Button variant="text" onClick={() => void markAll()} sx={{ ...t.style(700, 14, { color: readableColor(colors.primary, colors.background) }), textTransform: 'none' }}>
+          <Button variant="text" onClick={() => void markAll.run()} sx={{ ...t.style(700, 14, { color: readableColor(colors.primary, colors.background) }), textTransform: 'none' }}>
             {l10n.t(tx.markAllRead)}
           </Button>
         </Box>
