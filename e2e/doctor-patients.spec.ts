@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Lang } from './pages/AppScreen';
 import { DoctorAnalyticsPage, type Period } from './pages/DoctorAnalyticsPage';
 import { DoctorPatientsPage } from './pages/DoctorPatientsPage';
+import { DoctorPortalPages } from './pages/DoctorPortalPages';
 import { DoctorShell } from './pages/DoctorShell';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
 import { atClinicTime, backToNow } from './support/clinicClock';
@@ -113,6 +114,50 @@ async function directoryJourney(page: Page, clinic: Clinic, lang: Lang) {
   await expect(dir.tile('Nadia Forsell')).toBeVisible();
 }
 
+/** A visit of a patient's record completed from its detail: the record shows it completed on return. */
+async function completeFromRecordJourney(page: Page, clinic: Clinic, lang: Lang) {
+  const token = await startAsDoctor(page, clinic, lang);
+  const everyone = await api<PatientJson[]>(page, clinic, token, '/patients');
+  let found: { patient: PatientJson; visits: { id: number; status: string }[]; index: number } | null = null;
+  for (const patient of everyone) {
+    const visits = await api<{ id: number; status: string }[]>(page, clinic, token, `/patients/${patient.id}/appointments`);
+    const index = visits.findIndex((v) => v.status === 'upcoming');
+    if (index >= 0) {
+      found = { patient, visits, index };
+      break;
+    }
+  }
+  expect(found, 'a patient with an upcoming visit').not.toBeNull();
+  const { patient, visits, index } = found!;
+  const completed = visits.filter((v) => v.status === 'completed').length;
+
+  const shell = new DoctorShell(page);
+  const dir = new DoctorPatientsPage(page);
+  const portal = new DoctorPortalPages(page);
+  await shell.tab(lang, 2).click();
+  await dir.searchField(lang).fill(patient.name);
+  await dir.tile(patient.name).click();
+  await dir.expectPath(`/doctor-portal/patient/${patient.id}`);
+  const card = dir.visitCards.nth(index);
+  await expect(dir.visitStatus(card, lang, 'upcoming')).toBeVisible();
+  await expect(dir.visitSummary.nth(1)).toContainText(String(completed));
+  await expectAccessible(page, 'patient record before the visit is completed');
+
+  await card.click();
+  await portal.expectPath(`/doctor-portal/appointment/${visits[index]!.id}`);
+  await portal.markCompleted(lang).click();
+  await portal.confirm(lang).click();
+  await expect(portal.markedCompleted(lang)).toBeVisible();
+  await expect(portal.markCompleted(lang)).toHaveCount(0);
+  await expectAccessible(page, 'visit detail after it is completed');
+
+  await portal.backButton(lang).click();
+  await dir.expectPath(`/doctor-portal/patient/${patient.id}`);
+  await expect(dir.visitStatus(dir.visitCards.nth(index), lang, 'completed')).toBeVisible();
+  await expect(dir.visitSummary.nth(1)).toContainText(String(completed + 1));
+  await expectAccessible(page, 'patient record after the visit is completed');
+}
+
 /** The analytics for 30, 7 and 90 days, and back to 30 at once. */
 async function analyticsJourney(page: Page, clinic: Clinic, lang: Lang) {
   const token = await startAsDoctor(page, clinic, lang);
@@ -155,6 +200,15 @@ test.describe('the doctor\u2019s patients and analytics', () => {
       await atClinicTime(page, clinic, morning);
       try {
         await directoryJourney(page, clinic, lang);
+      } finally {
+        await backToNow(clinic);
+      }
+    });
+
+    test(`a visit completed from a patient's record reads completed in the record on return (${lang})`, async ({ page, clinic }) => {
+      await atClinicTime(page, clinic, morning);
+      try {
+        await completeFromRecordJourney(page, clinic, lang);
       } finally {
         await backToNow(clinic);
       }

@@ -56,6 +56,32 @@ test.describe('home and the doctor page', () => {
       }
     });
 
+    test(`with the next visit failing to load, home shows the failure panel in its place and "Try again" loads the visit (${lang}, ${mode})`, async ({ page, clinic }) => {
+      const token = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
+      const next = await apiGet<VisitJson>(page, clinic, token, '/appointments/next');
+      const nextFails = { method: 'GET', path: '/appointments/next', status: 500 };
+      await clinic.addFault(nextFails);
+      const { home } = await openHome(page, clinic, lang, mode);
+      await expect(home.nextVisitTryAgain(lang)).toBeVisible();
+      await expect(home.emptyVisit).toHaveCount(0);
+      await expect(home.doctorCard).toContainText('Dr. Hamid Zorlan');
+      await expectAccessible(page, 'home with the next visit failing');
+
+      await clinic.clearFaults();
+      await home.nextVisitTryAgain(lang).click();
+      await expect(home.nextVisit).toContainText(next.doctor.name);
+      await expect(home.nextVisitBlock.getByRole('alert')).toHaveCount(0);
+      await expectAccessible(page, 'home after "Try again"');
+
+      // A failing pull to refresh keeps the visit shown.
+      await clinic.addFault(nextFails);
+      const failed = page.waitForResponse((r) => r.url().endsWith('/api/v1/appointments/next') && r.status() === 500);
+      await home.pullToRefresh();
+      await failed;
+      await expect(home.nextVisit).toContainText(next.doctor.name);
+      await expect(home.nextVisitBlock.getByRole('alert')).toHaveCount(0);
+    });
+
     test(`the doctor page opens from the card and books from its bar (${lang}, ${mode === 'dark' ? 'light' : 'dark'})`, async ({ page, clinic }) => {
       const { home } = await openHome(page, clinic, lang, mode === 'dark' ? 'light' : 'dark');
       await home.doctorCard.getByRole('button', { name: 'Dr. Hamid Zorlan' }).click();

@@ -13,6 +13,8 @@ const texts = {
   height: { ar: 'الطول', en: 'Height' },
   cm: { ar: ' سم', en: ' cm' },
   prescribe: { ar: 'روشته', en: 'Prescribe' },
+  upcoming: { ar: 'جاية', en: 'Upcoming' },
+  completed: { ar: 'خلصت', en: 'Completed' },
 } as const;
 
 /** "/doctor-portal/patients" and "/doctor-portal/patient/:id": the directory and one patient's record. */
@@ -68,6 +70,11 @@ export class DoctorPatientsPage extends AppScreen {
 
   get visitCards(): Locator {
     return this.page.getByTestId('appointment-manage-card');
+  }
+
+  /** A visit card's status badge reading the status. */
+  visitStatus(card: Locator, lang: Lang, status: 'upcoming' | 'completed'): Locator {
+    return card.getByTestId('status-badge').getByText(texts[status][lang], { exact: true });
   }
 
   get visitSummary(): Locator {

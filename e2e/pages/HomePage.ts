@@ -5,6 +5,7 @@ const texts = {
   open: { ar: 'العيادة مفتوحة', en: 'Clinic Open' },
   bell: { ar: 'الإشعارات', en: 'Notifications' },
   greeting: { ar: 'صباح الخير, ', en: 'Good morning, ' },
+  tryAgain: { ar: 'حاول تاني', en: 'Try again' },
 } as const;
 
 /** "/": the patient's home. */
@@ -23,6 +24,19 @@ export class HomePage extends AppScreen {
 
   get nextVisit(): Locator {
     return this.page.getByTestId('next-appointment');
+  }
+
+  /** The next visit's place: the visit, the card of no visit, or the failure panel. */
+  get nextVisitBlock(): Locator {
+    return this.page.getByTestId('next-visit');
+  }
+
+  get emptyVisit(): Locator {
+    return this.page.getByTestId('empty-visit');
+  }
+
+  nextVisitTryAgain(lang: Lang): Locator {
+    return this.nextVisitBlock.getByRole('button', { name: texts.tryAgain[lang] });
   }
 
   get doctorCard(): Locator {
