@@ -1,6 +1,6 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { addDays, format, startOfDay } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthState, AuthStatus } from '@/core/providers/AuthState';
 import { UserRole } from '@/core/domain/UserRole';
 import { ConsultationType } from '@/core/domain/ConsultationType';
@@ -133,5 +133,29 @@ describe('BookingWizardScreen', () => {
     expect(total()).toBe('الإجمالي $150');
     expect(continueButton('كمّل للتأكيد')).toBeDisabled();
     expect(screen.getByRole('textbox', { name: 'سبب الزيارة / الأعراض' })).toHaveAttribute('placeholder', 'ضبابية في العين اليمين مع جفاف من وقت للتاني');
+  });
+
+  describe('left open past midnight', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('moves on to the new day: the day before is neither offered nor selected, and its slot is dropped', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(new Date(2026, 2, 3, 23, 58));
+      const { user, doctors } = await renderBookingApp();
+      await screen.findByTestId('doctor-mini-card');
+      expect(dayCell(new Date(2026, 2, 3))).toHaveAttribute('aria-selected', 'true');
+      await user.click(await slot('09:30'));
+      expect(continueButton()).toBeEnabled();
+
+      await act(async () => {
+        vi.advanceTimersByTime(3 * 60_000);
+      });
+      expect(screen.queryByRole('option', { name: 'Tuesday, March 3' })).toBeNull();
+      expect(dayCell(new Date(2026, 2, 4))).toHaveAttribute('aria-selected', 'true');
+      expect(continueButton()).toBeDisabled();
+      await waitFor(() => expect(doctors.slotRequests).toContain('2026-03-04'));
+    });
   });
 });

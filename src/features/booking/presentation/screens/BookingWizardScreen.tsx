@@ -31,6 +31,7 @@ import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { AppPage } from '@/core/widgets/AppPage';
 import { ClinicAppHeader } from '@/core/widgets/ClinicAppHeader';
 import { DateStrip } from '@/core/widgets/DateStrip';
+import { useCurrentDay } from '@/core/widgets/useCurrentDay';
 import { ErrorRetry } from '@/core/widgets/ErrorRetry';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
@@ -79,8 +80,14 @@ export function BookingWizardScreen() {
   const haptics = useHaptics();
   const showSnackBar = useSnackBar();
   const auth = useNotifierState(container.authProvider);
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const today = useCurrentDay();
+  const [selectedDate, setSelectedDate] = useState(today);
   const [selectedSlot, setSelectedSlot] = useState<string | null>(null);
+  // Past midnight the strip starts at the new day: a day before it is never offered, nor its slot.
+  if (selectedDate < today) {
+    setSelectedDate(today);
+    setSelectedSlot(null);
+  }
   const [type, setType] = useState<ConsultationType>(ConsultationType.videoCall);
   const [reason, setReason] = useState('');
   const doctor = useSettledQuery(singleDoctorProvider(container));
