@@ -302,10 +302,15 @@ export class AppContainer implements ContainerValues {
     return this.value('treatmentAdherenceRepoProvider', () => {
       const repo = new HybridTreatmentAdherenceRepository(new ApiTreatmentAdherenceRepository(this.apiClientProvider), this.prescriptionRepoProvider);
       // The marks made on the device belong to the user who made them.
-      this.authProvider.subscribe((state, previous) => {
-        if (userScopeKey(state)[1] !== userScopeKey(previous)[1]) repo.forget();
-      });
+      this.onUserChange(() => repo.forget());
       return repo;
+    });
+  }
+
+  /** Runs `action` at every change of the signed-in user (sign-out, another sign-in), not at a profile update. */
+  private onUserChange(action: () => void): void {
+    this.authProvider.subscribe((state, previous) => {
+      if (userScopeKey(state)[1] !== userScopeKey(previous)[1]) action();
     });
   }
 
@@ -327,11 +332,21 @@ export class AppContainer implements ContainerValues {
     );
   }
   get bookingProvider(): BookingNotifier {
-    return this.value('bookingProvider', () => new BookingNotifier(this.appointmentRepoProvider));
+    return this.value('bookingProvider', () => {
+      const notifier = new BookingNotifier(this.appointmentRepoProvider);
+      // The last booking belongs to the user who made it.
+      this.onUserChange(() => notifier.forget());
+      return notifier;
+    });
   }
 
   get pendingPaymentDraftProvider(): SimpleState<PaymentCheckoutDraft | null> {
-    return this.value('pendingPaymentDraftProvider', () => new SimpleState<PaymentCheckoutDraft | null>(null));
+    return this.value('pendingPaymentDraftProvider', () => {
+      // The draft holds the patient who made it.
+      const draft = new SimpleState<PaymentCheckoutDraft | null>(null);
+      this.onUserChange(() => draft.set(null));
+      return draft;
+    });
   }
 
   get paymentMethodsProvider(): readonly PaymentMethod[] {
@@ -339,7 +354,11 @@ export class AppContainer implements ContainerValues {
   }
 
   get selectedPaymentMethodIdProvider(): SimpleState<string> {
-    return this.value('selectedPaymentMethodIdProvider', () => new SimpleState(cardMethodId));
+    return this.value('selectedPaymentMethodIdProvider', () => {
+      const selected = new SimpleState(cardMethodId);
+      this.onUserChange(() => selected.set(cardMethodId));
+      return selected;
+    });
   }
 
   get activePaymentMethodProvider(): DerivedState<string, PaymentMethod> {

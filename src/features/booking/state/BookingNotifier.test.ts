@@ -62,6 +62,24 @@ describe('BookingNotifier', () => {
     if (status === BookingStatus.slotTaken) expect(notifier.state.message).toBe('That time was just booked by someone else. Pick another slot.');
   });
 
+  it('forget goes back to idle and drops the outcome of a booking still under way', async () => {
+    const repo = new FakeAppointmentRepository();
+    let answer!: () => void;
+    repo.bookAnswer = (v) => new Promise((resolve) => (answer = () => resolve(v.copyWith({ id: '55' }))));
+    const notifier = new BookingNotifier(repo);
+    const running = notifier.book(visit);
+    expect(notifier.state).toBe(BookingState.loading);
+    notifier.forget();
+    expect(notifier.state).toBe(BookingState.idle);
+    answer();
+    expect(await running).toBe(BookingState.idle);
+    expect(notifier.state).toBe(BookingState.idle);
+    // The next booking is kept as before.
+    repo.bookAnswer = async (v) => v.copyWith({ id: '56' });
+    await notifier.book(visit);
+    expect(notifier.state.appointment?.id).toBe('56');
+  });
+
   it('keeps the text form of any other failure as the message', async () => {
     const { notifier } = notifierFailingWith(new PlainFailure('Appointment request failed'));
     await notifier.book(visit);

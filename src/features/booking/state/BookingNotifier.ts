@@ -66,12 +66,19 @@ export function refusalOf(error: unknown): string | null {
  * booking belong to its mutation (`bookVisitMutation`).
  */
 export class BookingNotifier extends StateNotifier<BookingState> {
+  /** Raised by `forget`; a booking that began before it leaves no outcome after it. */
+  private generation = 0;
+
   constructor(private readonly repository: AppointmentRepository) {
     super(BookingState.idle);
   }
 
-  /** Books the visit, `couponDiscount` being what the checkout took off its price; resolves with the state it ended in. */
+  /**
+   * Books the visit, `couponDiscount` being what the checkout took off its price; resolves with
+   * the state it ended in (idle when `forget` dropped its outcome).
+   */
   async book(appointment: Appointment, couponDiscount?: number): Promise<BookingState> {
+    const generation = this.generation;
     this.state = BookingState.loading;
     let outcome: BookingState;
     try {
@@ -82,11 +89,18 @@ export class BookingNotifier extends StateNotifier<BookingState> {
         ? new BookingState(BookingStatus.slotTaken, null, slotTakenMessage)
         : new BookingState(BookingStatus.error, null, textFormOf(error), refusalOf(error));
     }
+    if (generation !== this.generation) return BookingState.idle;
     this.state = outcome;
     return outcome;
   }
 
   reset(): void {
     this.state = BookingState.idle;
+  }
+
+  /** Back to idle at a change of user, dropping the outcome of a booking still under way. */
+  forget(): void {
+    this.generation += 1;
+    this.reset();
   }
 }

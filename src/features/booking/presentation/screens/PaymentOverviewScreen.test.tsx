@@ -6,6 +6,7 @@ import { defaultDoctor } from '@/core/domain/Doctor';
 import { BookingStatus } from '@/features/booking/state/BookingNotifier';
 import { FakeAppointmentRepository } from '@/test/fakes/FakeAppointmentRepository';
 import type { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';
+import { signedInPatient } from '@/test/authStates';
 import { continueButton, renderBookingApp } from '@/test/renderBookingApp';
 
 // The lazy screens load slowly on a busy machine.
@@ -219,5 +220,38 @@ describe('PaymentOverviewScreen failures', () => {
     act(() => router.pop());
     await new Promise((r) => setTimeout(r, 900));
     expect(visits.calls).not.toContain('book');
+  });
+});
+
+describe('PaymentOverviewScreen across accounts', () => {
+  it('keeps nothing of one patient for the next: no booking state, no draft, the default method', async () => {
+    const { user, app, router } = await openCheckout();
+    await user.click(screen.getByRole('radio', { name: 'Mobile wallet' }));
+    await user.click(payButton());
+    await receipt();
+    expect(app.bookingProvider.state.status).toBe(BookingStatus.success);
+
+    await act(async () => app.authProvider.logout());
+    act(() => app.authProvider.store.setState(signedInPatient({ id: '8', fullName: 'Omar Nabil', email: 'omar@example.com' }), true));
+    expect(app.bookingProvider.state.status).toBe(BookingStatus.idle);
+    expect(app.pendingPaymentDraftProvider.value).toBeNull();
+    expect(app.selectedPaymentMethodIdProvider.value).toBe('card_mc');
+
+    act(() => router.go('/payment'));
+    expect(await screen.findByText('No booking ready for payment. Start from the book visit flow.')).toBeInTheDocument();
+  });
+
+  it('drops the outcome of a booking still under way when the patient signs out', async () => {
+    const visits = new FakeAppointmentRepository();
+    let answer!: () => void;
+    visits.bookAnswer = (requested) => new Promise((resolve) => (answer = () => resolve(requested.copyWith({ id: '41' }))));
+    const { user, app } = await openCheckout({ visits });
+    await user.click(payButton());
+    await waitFor(() => expect(visits.calls).toContain('book'));
+    await act(async () => app.authProvider.logout());
+    act(() => app.authProvider.store.setState(signedInPatient({ id: '8' }), true));
+    await act(async () => answer());
+    expect(app.bookingProvider.state.status).toBe(BookingStatus.idle);
+    expect(screen.queryByTestId('payment-receipt')).toBeNull();
   });
 });

@@ -96,7 +96,7 @@ export function PaymentOverviewScreen() {
         );
       } else if (state.status === BookingStatus.slotTaken) {
         page.snackBar(l10n.t(paymentTexts.slotUnavailable), 'danger');
-      } else {
+      } else if (state.status === BookingStatus.error) {
         // A refusal in the server's words (too many upcoming visits or tries) says what to do; other failures get the generic text.
         page.snackBar(state.refusal ?? l10n.t(commonTexts.genericFailure), 'danger');
       }
