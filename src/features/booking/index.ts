@@ -2,7 +2,6 @@
 export type { BookingServices } from './BookingServices';
 export {
   appointmentKeys,
-  invalidateAppointmentList,
   invalidateUpcomingAppointment,
   upcomingAppointmentProvider,
   visitNotesMutation,

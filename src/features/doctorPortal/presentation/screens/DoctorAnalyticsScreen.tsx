@@ -23,7 +23,7 @@ import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { doctorAnalyticsProvider, doctorStatsProvider } from '@/features/doctorPortal/data/doctorPortalQueries';
-import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
+import { appointmentKeys } from '@/features/booking';
 import { askAgain } from '@/core/providers/watchedInputs';
 import type { DoctorAnalyticsSnapshot, StatusShare } from '@/features/doctorPortal/domain/DoctorAnalyticsSnapshot';
 import { doctorAnalyticsTexts as texts } from '@/l10n/doctorAnalyticsTexts';

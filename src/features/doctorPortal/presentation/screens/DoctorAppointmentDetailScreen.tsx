@@ -51,7 +51,7 @@ import { useSnackBar } from '@/core/widgets/useSnackBar';
 import type { Appointment } from '@/core/domain/Appointment';
 import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { doctorAppointmentProvider, reloadDoctorAppointment } from '@/features/doctorPortal/data/doctorPortalQueries';
-import { visitNotesMutation, visitStatusMutation } from '@/features/booking/data/appointmentQueries';
+import { visitNotesMutation, visitStatusMutation } from '@/features/booking';
 import { calendarDayNumber } from '@/features/doctorPortal/domain/calendarDays';
 import { doctorVisitDetailTexts as texts } from '@/l10n/doctorVisitDetailTexts';
 import { doctorIconBox } from '../widgets/doctorIconBox';

@@ -32,7 +32,7 @@ import {
   retryClinicMetrics,
   patientKeys,
 } from '@/features/doctorPortal/data/doctorPortalQueries';
-import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
+import { appointmentKeys } from '@/features/booking';
 import { buildRecentActivity } from '@/features/doctorPortal/domain/buildRecentActivity';
 import { invalidateUnreadNotificationsCount, useUnreadCount } from '@/features/notifications';
 import { doctorDashboardTexts as texts } from '@/l10n/doctorDashboardTexts';

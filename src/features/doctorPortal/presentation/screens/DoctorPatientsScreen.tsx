@@ -27,7 +27,7 @@ import {
   doctorPatientsProvider,
   patientKeys,
 } from '@/features/doctorPortal/data/doctorPortalQueries';
-import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
+import { appointmentKeys } from '@/features/booking';
 import { askAgain } from '@/core/providers/watchedInputs';
 import { doctorPatientsTexts as texts } from '@/l10n/doctorPatientsTexts';
 import { DoctorPortalScaffold } from '../widgets/DoctorPortalScaffold';
