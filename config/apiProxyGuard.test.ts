@@ -56,7 +56,8 @@ function freePort(): Promise<number> {
 async function startVite(args: string[], apiPort: number): Promise<{ child: ChildProcess; port: number }> {
   const port = await freePort();
   const child = spawn(path.resolve('node_modules/.bin/vite'), [...args, '--port', String(port), '--strictPort'], {
-    env: { ...process.env, API_PORT: String(apiPort) },
+    // CI=true turns vite's colours on, which would split the address it prints.
+    env: { ...process.env, API_PORT: String(apiPort), NO_COLOR: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
