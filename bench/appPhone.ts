@@ -21,7 +21,8 @@ const QUIET_MS = 600;
 const SWITCH_CAP_MS = 15_000;
 const PASSWORDS = { doctor: 'bench-doctor-pass', patient: 'bench-patient-pass' };
 const EMAILS = { doctor: 'doctor@tavrin.test', patient: 'patient@tavrin.test' };
-const APP_DIST = 'dist';
+// Its own folder, so that a build meanwhile does not change what is served.
+const APP_DIST = 'node_modules/.tmp/bench-app-dist';
 const REFERENCE_DIST = 'node_modules/.tmp/reference-app-dist';
 
 interface Profile {
@@ -253,7 +254,7 @@ function printTabs(portal: Portal, profile: Profile, runs: Map<string, Sample>[]
 
 async function main(): Promise<void> {
   console.log('building the app and the reference app...');
-  build([], 'the app');
+  build(['--outDir', APP_DIST, '--emptyOutDir'], 'the app');
   build(['--config', 'bench/reference-app/vite.config.ts'], 'the reference app');
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
