@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { HalvoraApp } from '@/app/HalvoraApp';
-import { startRouteNames } from '@/app/appRoutes';
+import { shellPushedRouteNames, startRouteNames } from '@/app/appRoutes';
 import { ContainerScope } from '@/app/ContainerScope';
 import { createContainer } from '@/app/createContainer';
+import { screensLoading } from '@/app/lazyScreen';
 import { preloadScreens } from '@/app/preloadScreens';
+import { preloadShellScreens } from '@/app/preloadShellScreens';
 
 // No StrictMode: effects that must run once (the session restore, first loads) run once.
 const container = createContainer();
@@ -19,3 +21,11 @@ if (import.meta.env.MODE === 'test') Object.assign(window, { appNavigator: conta
 
 // While the splash waits, fetch the screens it leads a signed-out user to.
 setTimeout(() => void preloadScreens(container.routes, startRouteNames), 0);
+
+// Once a portal's first screen has settled, fetch its other tabs and the pages they push most.
+preloadShellScreens(container.routerProvider, {
+  routes: container.routes,
+  pushed: shellPushedRouteNames,
+  withTabs: () => container.preloadRepositories(),
+  busy: () => screensLoading() > 0 || container.queryClient.isFetching() > 0,
+});

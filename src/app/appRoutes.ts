@@ -1,4 +1,4 @@
-import type { AppRoute } from '@/core/routing/AppRoute';
+import type { AppRoute, ShellKind } from '@/core/routing/AppRoute';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
 import { lazyScreen } from './lazyScreen';
 
@@ -38,6 +38,12 @@ const PaymentSavedScreen = lazyScreen(() => import('@/features/booking/presentat
 
 /** The routes the splash leads to when nobody is signed in; their screens are fetched while it waits. */
 export const startRouteNames: readonly string[] = ['intro', 'onboarding'];
+
+/** The pages each portal's tabs push most: fetched once the portal's first screen has settled, after its tabs. */
+export const shellPushedRouteNames: Readonly<Record<ShellKind, readonly string[]>> = {
+  patient: ['appointment-detail', 'payment', 'prescription-detail'],
+  doctor: ['doctor-appointment-detail', 'doctor-patient-detail'],
+};
 
 /**
  * Every location of the app, in matching order. Each path matches only itself (with its

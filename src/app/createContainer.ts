@@ -74,7 +74,7 @@ import type { NotificationsServices } from '@/features/notifications/Notificatio
 import type { PrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
 import type { ProfileServices } from '@/features/profile/ProfileServices';
 import { appRoutes } from './appRoutes';
-import { lazyRepository } from './lazyRepository';
+import { lazyRepository, preloadRepository } from './lazyRepository';
 
 /**
  * Every long-lived service of the app, by name: what each feature reads (its interface is
@@ -331,6 +331,21 @@ export class AppContainer implements ContainerValues {
       lazyRepository(async () => new (await import('@/features/profile/data/ApiProfileRepository')).ApiProfileRepository(this.apiClientProvider)),
     );
   }
+
+  /** Fetches the code of every repository the screens load their data through. */
+  preloadRepositories(): Promise<void> {
+    const repositories = [
+      this.prescriptionRepoProvider,
+      this.appointmentRepoProvider,
+      this.doctorRepoProvider,
+      this.patientRepoProvider,
+      this.notificationRepoProvider,
+      this.medicationRepoProvider,
+      this.profileRepoProvider,
+    ];
+    return Promise.all(repositories.map(preloadRepository)).then(() => undefined);
+  }
+
   get bookingProvider(): BookingNotifier {
     return this.value('bookingProvider', () => {
       const notifier = new BookingNotifier(this.appointmentRepoProvider);

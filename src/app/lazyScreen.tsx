@@ -8,6 +8,13 @@ export type LazyScreen = FunctionComponent & {
   readonly preload: () => Promise<void>;
 };
 
+let loading = 0;
+
+/** How many screens' code is on its way now. */
+export function screensLoading(): number {
+  return loading;
+}
+
 /**
  * The address of the script a failed import names. A browser remembers a module that failed
  * to load under its address, so a second try must ask for it under another one.
@@ -31,17 +38,25 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   const attempt = (): Promise<M> =>
     retryUrl ? (import(/* @vite-ignore */ `${retryUrl}?retry=${failures}`) as Promise<M>) : load();
 
-  const fetchScreen = (): Promise<ComponentType> =>
-    (pending ??= attempt().then(
-      (module) => (loaded = module[name] as ComponentType),
+  const fetchScreen = (): Promise<ComponentType> => {
+    if (pending) return pending;
+    loading += 1;
+    pending = attempt().then(
+      (module) => {
+        loading -= 1;
+        return (loaded = module[name] as ComponentType);
+      },
       (error: unknown) => {
+        loading -= 1;
         // The next attempt asks again.
         pending = null;
         failures += 1;
         retryUrl = failedScriptUrl(error) ?? retryUrl;
         throw error;
       },
-    ));
+    );
+    return pending;
+  };
 
   function Screen() {
     const [tries, setTries] = useState(0);
