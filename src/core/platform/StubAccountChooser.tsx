@@ -8,6 +8,7 @@ import { withBottomInset } from '@/core/platform/safeArea';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
+import { Ltr } from '@/core/widgets/Ltr';
 import { googleStubTexts } from '@/core/l10n/googleStubTexts';
 import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 import type { StubGoogleAccount } from './stubGoogleAccounts';
@@ -41,8 +42,8 @@ export function StubAccountChooser({ accounts, titleId, onClose }: StubAccountCh
               <AppAvatar imageUrl="" name={account.name} size={40} />
               <Box sx={{ minWidth: 0 }}>
                 <Box sx={{ ...t.style(600, 15), color: colors.ink }}>{account.isNew ? l10n.t(googleStubTexts.newAccount) : account.name}</Box>
-                <Box dir="ltr" sx={{ ...t.bodySmall, overflowWrap: 'anywhere' }}>
-                  {account.email}
+                <Box sx={{ ...t.bodySmall, overflowWrap: 'anywhere' }}>
+                  <Ltr>{account.email}</Ltr>
                 </Box>
               </Box>
             </ListItemButton>

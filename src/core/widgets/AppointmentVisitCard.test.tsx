@@ -67,7 +67,11 @@ describe('AppointmentVisitCard', () => {
   it('writes the starts-soon chip in Arabic with the minutes and the date in English', () => {
     renderCard({ appointment: visit({ at: new Date(now.getTime() + 5 * 60_000) }) }, { lang: 'ar' });
     expect(screen.getByText('يبدأ بعد 5 د')).toBeInTheDocument();
-    expect(screen.getByText('Thu, Oct 29 • 2:30 PM')).toBeInTheDocument();
+    // The date and the slot keep their own order inside the Arabic card.
+    const date = screen.getByText('Thu, Oct 29');
+    expect(date).toHaveAttribute('dir', 'ltr');
+    expect(screen.getByText('2:30 PM')).toHaveAttribute('dir', 'ltr');
+    expect(date.parentElement).toHaveTextContent('Thu, Oct 29 • 2:30 PM');
   });
 
   it.each<[AppointmentStatus, ConsultationType, string, boolean]>([

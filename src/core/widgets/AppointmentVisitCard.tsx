@@ -17,6 +17,7 @@ import type { Appointment } from '@/core/domain/Appointment';
 import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 import { AppAvatar } from './AppAvatar';
 import { consultationTypeLongLabel } from './consultationTypeLabel';
+import { Ltr } from './Ltr';
 import { Pressable } from './Pressable';
 import { startsInMinutes } from './startsInMinutes';
 import { StatusBadge } from './StatusBadge';
@@ -26,7 +27,8 @@ export interface AppointmentVisitCardProps {
   readonly doctorName: string;
   /** An image address or asset path; empty or a stock photo shows the doctor photo. */
   readonly doctorImage: string;
-  readonly subtitle: string;
+  /** One line, cut at its own end; a date in it comes isolated (`Ltr`). */
+  readonly subtitle: ReactNode;
   readonly onTap: () => void;
   /** The filled button; none without a label, disabled without an action. */
   readonly primaryLabel?: string;
@@ -102,6 +104,7 @@ export function AppointmentVisitCard({
               {doctorName}
             </Box>
             <Box
+              dir="auto"
               sx={{ ...t.bodySmall, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {subtitle}
@@ -125,7 +128,13 @@ export function AppointmentVisitCard({
         >
           <MetaRow
             icon={<AccessTimeRounded />}
-            text={`${format(appointment.dateTime, 'EEE, MMM d')} • ${appointment.timeSlot}`}
+            text={
+              <>
+                <Ltr>{format(appointment.dateTime, 'EEE, MMM d')}</Ltr>
+                {' • '}
+                <Ltr>{appointment.timeSlot}</Ltr>
+              </>
+            }
             trailing={minutes === null ? undefined : pill(l10n.plural(minutes, widgetsTexts.startsIn), colors.warning, colors.warningSoft)}
           />
           <MetaRow
@@ -154,7 +163,7 @@ export function AppointmentVisitCard({
   );
 }
 
-function MetaRow({ icon, text, trailing }: { icon: ReactNode; text: string; trailing?: ReactNode }) {
+function MetaRow({ icon, text, trailing }: { icon: ReactNode; text: ReactNode; trailing?: ReactNode }) {
   const colors = useAppColors();
   const t = useAppTypography();
   return (

@@ -6,6 +6,8 @@ import { AppMotion } from '@/core/theme/AppMotion';
 import { blendOver, contrastRatio, readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
+import { spokenDay } from '@/core/l10n/spokenDates';
+import { useL10n } from '@/core/l10n/useL10n';
 import { dateStripDays, isSameCalendarDay } from './dateStripDays';
 
 export interface DateStripProps {
@@ -24,6 +26,7 @@ const stripDays = 14;
 export function DateStrip({ selectedDate, onSelected, label }: DateStripProps) {
   const colors = useAppColors();
   const t = useAppTypography();
+  const l10n = useL10n();
   // Read at every render, so the strip always starts at the current day.
   const days = dateStripDays(new Date(), stripDays);
   // The weekday's own shades are too light to read at 11 px; they are deepened where needed.
@@ -57,7 +60,7 @@ export function DateStrip({ selectedDate, onSelected, label }: DateStripProps) {
             type="button"
             role="option"
             aria-selected={selected}
-            aria-label={format(day, 'EEEE, MMMM d')}
+            aria-label={spokenDay(day, l10n)}
             data-date={format(day, 'yyyy-MM-dd')}
             onClick={() => onSelected(day)}
             sx={{

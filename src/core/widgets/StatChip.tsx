@@ -7,7 +7,8 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 
 export interface StatChipProps {
   readonly icon: ReactNode;
-  readonly value: string;
+  /** A value written left to right comes isolated (`Ltr`). */
+  readonly value: ReactNode;
   readonly label: string;
   readonly iconColor: string;
 }

@@ -81,7 +81,9 @@ export function TimeSlotPicker({ slots, selectedSlot, onSelected, unavailable = 
                   aria-disabled={taken || undefined}
                   sx={{ display: 'inline-block' }}
                 >
+                  {/* A slot is written left to right ("9:30 AM") in both languages. */}
                   <Box
+                    dir="ltr"
                     sx={{
                       ...t.labelMedium,
                       fontWeight: 700,

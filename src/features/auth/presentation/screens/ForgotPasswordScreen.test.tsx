@@ -6,6 +6,7 @@ import { passwordResetTexts } from '@/l10n/passwordResetTexts';
 import { signInTexts } from '@/l10n/signInTexts';
 import { FakeSignInServer } from '@/test/fakes/FakeSignInServer';
 import { renderSignInScreen } from '@/test/renderSignInScreen';
+import { ltr } from '@/core/l10n/bidiIsolate';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -54,7 +55,7 @@ describe('ForgotPasswordScreen', () => {
     expect(clinic.to('/auth/forgot-password').map((r) => r.body)).toEqual([{ email: 'mona+eye@example.com' }]);
     expect(app.shownLocation()).toBe('/reset-password?email=mona%2Beye%40example.com');
     expect(app.router.canPop()).toBe(false);
-    expect(screen.getByText('Resetting password for mona+eye@example.com')).toBeInTheDocument();
+    expect(screen.getByText(`Resetting password for ${ltr('mona+eye@example.com')}`)).toBeInTheDocument();
     expect(app.snackBars.messages).toEqual([]);
   });
 

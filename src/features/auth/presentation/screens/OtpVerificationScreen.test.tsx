@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { tokenStorageKey } from '@/core/network/ApiClient';
+import { ltr } from '@/core/l10n/bidiIsolate';
 import { otpTexts } from '@/l10n/otpTexts';
 import { FakeSignInServer, sessionReply } from '@/test/fakes/FakeSignInServer';
 import { renderSignInScreen } from '@/test/renderSignInScreen';
@@ -137,7 +138,7 @@ describe('OtpVerificationScreen: resend', () => {
   it.each(['en', 'ar'] as const)('(%s) names the e-mail the code went to, trimmed', async (lang) => {
     const { t } = await open('/otp?email=%20mona%40example.com%20', lang);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(t(otpTexts.title));
-    expect(screen.getByText(`${t(otpTexts.subtitleTo)}mona@example.com`)).toBeInTheDocument();
+    expect(screen.getByText(`${t(otpTexts.subtitleTo)}${ltr('mona@example.com')}`)).toBeInTheDocument();
   });
 
   it('goes back to sign-in', async () => {

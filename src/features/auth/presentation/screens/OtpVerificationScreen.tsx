@@ -7,6 +7,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useServices } from '@/core/feature/useServices';
 import { useL10n } from '@/core/l10n/useL10n';
+import { ltr } from '@/core/l10n/bidiIsolate';
 import { failureText } from '@/core/network/failureText';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
@@ -111,7 +112,7 @@ export function OtpVerificationScreen() {
       onBack={back}
       icon={<MarkEmailReadOutlined />}
       title={l10n.t(otpTexts.title)}
-      subtitle={email !== '' ? `${l10n.t(otpTexts.subtitleTo)}${email}` : l10n.t(otpTexts.subtitleNoEmail)}
+      subtitle={email !== '' ? `${l10n.t(otpTexts.subtitleTo)}${ltr(email)}` : l10n.t(otpTexts.subtitleNoEmail)}
     >
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <AuthFormField

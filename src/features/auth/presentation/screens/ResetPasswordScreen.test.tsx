@@ -5,6 +5,7 @@ import { authFormTexts } from '@/l10n/authFormTexts';
 import { passwordResetTexts } from '@/l10n/passwordResetTexts';
 import { FakeSignInServer } from '@/test/fakes/FakeSignInServer';
 import { renderSignInScreen } from '@/test/renderSignInScreen';
+import { ltr } from '@/core/l10n/bidiIsolate';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -72,7 +73,7 @@ describe('ResetPasswordScreen: validation', () => {
 describe('ResetPasswordScreen: the reset', () => {
   it.each(['en', 'ar'] as const)('(%s) sends the trimmed e-mail and token and the password as typed, then goes to sign-in', async (lang) => {
     const { app, clinic, t, ui, fill } = await open('/reset-password?email=+mona%40example.com+', lang);
-    expect(screen.getByText(`${t(passwordResetTexts.resetSubtitleFor)}mona@example.com`)).toBeInTheDocument();
+    expect(screen.getByText(`${t(passwordResetTexts.resetSubtitleFor)}${ltr('mona@example.com')}`)).toBeInTheDocument();
     await fill(' K7QW2MNP4X ', ' new pass ', ' new pass ');
     await app.user.click(ui.update());
     await waitFor(() => expect(app.shownPath()).toBe('/onboarding'));

@@ -8,6 +8,7 @@ import { useForm, type Resolver } from 'react-hook-form';
 import { useServices } from '@/core/feature/useServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
+import { ltr } from '@/core/l10n/bidiIsolate';
 import { failureText } from '@/core/network/failureText';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
@@ -96,7 +97,7 @@ export function ResetPasswordScreen() {
       onBack={back}
       icon={<Password />}
       title={l10n.t(passwordResetTexts.resetTitle)}
-      subtitle={email !== '' ? `${l10n.t(passwordResetTexts.resetSubtitleFor)}${email}` : l10n.t(passwordResetTexts.resetSubtitleNoEmail)}
+      subtitle={email !== '' ? `${l10n.t(passwordResetTexts.resetSubtitleFor)}${ltr(email)}` : l10n.t(passwordResetTexts.resetSubtitleNoEmail)}
     >
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
         <AuthFormField

@@ -43,7 +43,8 @@ export function AuthFormField<T extends FieldValues>({ control, name, id, label,
             ),
             endAdornment: end,
           },
-          htmlInput: { inputMode, autoComplete, spellCheck: false, style: inputStyle },
+          // An e-mail is written left to right in both languages.
+          htmlInput: { inputMode, autoComplete, spellCheck: false, style: inputStyle, dir: type === 'email' ? 'ltr' : undefined },
         }}
       />
     </Box>

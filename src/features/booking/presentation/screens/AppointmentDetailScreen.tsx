@@ -36,6 +36,7 @@ import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
+import { Ltr } from '@/core/widgets/Ltr';
 import { appointmentByIdProvider, appointmentListProvider } from '@/features/booking/data/appointmentQueries';
 import type { Appointment } from '@/core/domain/Appointment';
 import { visitTexts as tx } from '@/l10n/visitTexts';
@@ -146,11 +147,11 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
   const cancel = useCancelVisit();
   const doctor = visit.doctor;
   const card = { backgroundColor: colors.surface, borderRadius: AppRadius.cardBR, boxShadow: AppShadows.sm(colors) } as const;
-  const rows: { icon: ReactNode; label: string; value: string; color?: string }[] = [
+  const rows: { icon: ReactNode; label: string; value: ReactNode; color?: string }[] = [
     { icon: typeIcon(visit), label: l10n.t(tx.consultation), value: l10n.t(consultationTypeLongLabel(visit.type)) },
     { icon: <LocalHospitalOutlined />, label: l10n.t(tx.clinic), value: doctor.hospital.length > 0 ? doctor.hospital : l10n.t(tx.mainClinic) },
     ...(visit.reason.length > 0 ? [{ icon: <NotesRounded />, label: l10n.t(tx.reason), value: visit.reason }] : []),
-    { icon: <PaymentsOutlined />, label: l10n.t(tx.amountPaid), value: `$${formatAmount(visit.amountPaid ?? visit.price)}`, color: readableColor(colors.primary, colors.surface) },
+    { icon: <PaymentsOutlined />, label: l10n.t(tx.amountPaid), value: <Ltr>{`$${formatAmount(visit.amountPaid ?? visit.price)}`}</Ltr>, color: readableColor(colors.primary, colors.surface) },
   ];
 
   return (
@@ -242,19 +243,21 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
   );
 }
 
+/** A date or a time of the visit (written left to right). */
 function HeroMeta({ label, value, alignEnd }: { readonly label: string; readonly value: string; readonly alignEnd: boolean }) {
   const t = useAppTypography();
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: alignEnd ? 'end' : 'start' }}>
       <Box sx={t.labelMedium}>{label}</Box>
       <Box sx={t.style(600, 14)}>
-        <bdi>{value}</bdi>
+        <Ltr>{value}</Ltr>
       </Box>
     </Box>
   );
 }
 
-function InfoRow({ icon, label, value, color }: { readonly icon: ReactNode; readonly label: string; readonly value: string; readonly color?: string }) {
+/** A fact of the visit; a value written left to right comes isolated (`Ltr`). */
+function InfoRow({ icon, label, value, color }: { readonly icon: ReactNode; readonly label: string; readonly value: ReactNode; readonly color?: string }) {
   const colors = useAppColors();
   const t = useAppTypography();
   return (
@@ -268,7 +271,7 @@ function InfoRow({ icon, label, value, color }: { readonly icon: ReactNode; read
       <Box sx={{ minWidth: 0 }}>
         <Box sx={t.labelMedium}>{label}</Box>
         <Box sx={{ ...t.style(600, 14, { color: color ?? colors.ink }), overflowWrap: 'anywhere' }}>
-          <bdi>{value}</bdi>
+          {typeof value === 'string' ? <bdi>{value}</bdi> : value}
         </Box>
       </Box>
     </Box>

@@ -27,6 +27,7 @@ import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SearchPillField } from '@/core/widgets/SearchPillField';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { useTextController } from '@/core/widgets/TextController';
+import { Ltr } from '@/core/widgets/Ltr';
 import { appointmentListProvider } from '@/features/booking/data/appointmentQueries';
 import type { Appointment } from '@/core/domain/Appointment';
 import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
@@ -243,7 +244,12 @@ function FlatList({ visits, status }: { readonly visits: readonly Appointment[];
         return fadeSlideIn(
           <AppointmentVisitCard
             {...cardBase(visit)}
-            subtitle={`${visit.doctor.specialty} · ${format(visit.dateTime, 'MMM d')}`}
+            subtitle={
+              <>
+                {`${visit.doctor.specialty} · `}
+                <Ltr>{format(visit.dateTime, 'MMM d')}</Ltr>
+              </>
+            }
             onTap={open}
             secondaryLabel={l10n.t(tx.viewDetails)}
             onSecondary={open}

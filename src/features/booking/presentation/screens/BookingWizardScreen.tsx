@@ -40,6 +40,8 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { TimeSlotPicker } from '@/core/widgets/TimeSlotPicker';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { Ltr } from '@/core/widgets/Ltr';
+import { oneLine } from '@/core/widgets/oneLine';
 import { Appointment } from '@/core/domain/Appointment';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { ConsultationType, consultationTypeValues } from '@/core/domain/ConsultationType';
@@ -289,18 +291,24 @@ function DoctorMiniCard({ doctor }: { doctor: Doctor }) {
       <AppAvatar imageUrl={AppAssets.doctorImage(doctor.imageUrl)} name={doctor.name} size={56} radius={12} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-          <Box sx={{ ...t.style(700, 16), color: colors.ink }}>{doctor.name}</Box>
+          <Box sx={{ ...t.style(700, 16), color: colors.ink }}>
+            <bdi>{doctor.name}</bdi>
+          </Box>
           {doctor.isVerified && <VerifiedRounded sx={{ fontSize: '16px', color: colors.primary }} />}
         </Box>
-        <Box sx={t.bodySmall}>{doctor.specialty}</Box>
+        <Box sx={t.bodySmall}>
+          <bdi>{doctor.specialty}</bdi>
+        </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginTop: '2px', minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', flexShrink: 0 }}>
             <StarRounded sx={{ fontSize: '16px', color: colors.warning }} />
-            <Box component="span" sx={{ ...t.labelMedium, color: colors.ink }}>{`${doctor.rating.toFixed(1)} (${reviews})`}</Box>
+            <Box component="span" sx={{ ...t.labelMedium, color: colors.ink }}>
+              <Ltr>{`${doctor.rating.toFixed(1)} (${reviews})`}</Ltr>
+            </Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', minWidth: 0 }}>
             <LocationOnRounded sx={{ fontSize: '16px', color: colors.textSecondary, flexShrink: 0 }} />
-            <Box component="span" sx={{ ...t.labelMedium, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Box component="span" dir="auto" sx={{ ...t.labelMedium, ...oneLine }}>
               {clinic}
             </Box>
           </Box>
@@ -340,7 +348,9 @@ function TypeTile({ type, price, selected, onTap }: { type: ConsultationType; pr
         )}
         {typeIcons[type]}
         <Box sx={{ ...t.style(700, 13), color: ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{l10n.t(typeLabels[type])}</Box>
-        <Box sx={{ ...t.style(800, 14), color: ink }}>{`$${formatAmount(price)}`}</Box>
+        <Box sx={{ ...t.style(800, 14), color: ink }}>
+          <Ltr>{`$${formatAmount(price)}`}</Ltr>
+        </Box>
       </Box>
     </Pressable>
   );
@@ -367,7 +377,8 @@ function BottomBar({ total, enabled, onContinue }: { total: number; enabled: boo
       <Box sx={{ width: '100%', maxWidth: '720px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 20px' }}>
         <Box sx={{ flexShrink: 0 }}>
           <Box data-testid="booking-total" sx={{ ...t.style(800, 18), color: readableColor(colors.primary, colors.surface) }}>
-            {`${l10n.t(bookingTexts.total)} $${formatAmount(total)}`}
+            {`${l10n.t(bookingTexts.total)} `}
+            <Ltr>{`$${formatAmount(total)}`}</Ltr>
           </Box>
           <Box sx={t.bodySmall}>{l10n.t(bookingTexts.totalCaption)}</Box>
         </Box>

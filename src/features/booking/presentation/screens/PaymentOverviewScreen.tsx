@@ -35,6 +35,8 @@ import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
+import { Ltr } from '@/core/widgets/Ltr';
+import { oneLine } from '@/core/widgets/oneLine';
 import { BookingStatus } from '@/features/booking/state/BookingNotifier';
 import { bookVisitMutation } from '@/features/booking/data/appointmentQueries';
 import { amountToPay, discountTaken, PaymentReceipt, receiptBookingId, receiptTransactionId, type PaymentCheckoutDraft } from '@/features/booking/domain/checkoutRecords';
@@ -217,11 +219,15 @@ function DoctorCard({ doctor }: { doctor: Doctor }) {
     <Box data-testid="checkout-doctor" sx={{ display: 'flex', gap: '12px', alignItems: 'center', backgroundColor: colors.surface, borderRadius: '18px', padding: '12px', boxShadow: AppShadows.sm(colors) }}>
       <AppAvatar imageUrl={AppAssets.doctorImage(doctor.imageUrl)} name={doctor.name} size={52} radius={12} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Box sx={{ ...t.style(700, 16), color: colors.ink }}>{doctor.name}</Box>
-        <Box sx={t.bodySmall}>{doctor.specialty}</Box>
+        <Box sx={{ ...t.style(700, 16), color: colors.ink }}>
+          <bdi>{doctor.name}</bdi>
+        </Box>
+        <Box sx={t.bodySmall}>
+          <bdi>{doctor.specialty}</bdi>
+        </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', minWidth: 0 }}>
           <LocationOnRounded sx={{ fontSize: '16px', color: colors.textSecondary, flexShrink: 0 }} />
-          <Box component="span" sx={{ ...t.labelMedium, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box component="span" dir="auto" sx={{ ...t.labelMedium, ...oneLine }}>
             {place}
           </Box>
         </Box>
@@ -239,7 +245,9 @@ function PriceRow({ label, subtitle, value, valueColor, strong = false }: { labe
         <Box sx={{ ...t.style(strong ? 800 : 600, strong ? 16 : 14), color: colors.ink }}>{label}</Box>
         {subtitle !== undefined && <Box sx={t.bodySmall}>{subtitle}</Box>}
       </Box>
-      <Box sx={{ ...t.style(strong ? 800 : 700, strong ? 20 : 14), color: valueColor ?? colors.ink, flexShrink: 0 }}>{value}</Box>
+      <Box sx={{ ...t.style(strong ? 800 : 700, strong ? 20 : 14), color: valueColor ?? colors.ink, flexShrink: 0 }}>
+        <Ltr>{value}</Ltr>
+      </Box>
     </Box>
   );
 }
@@ -277,8 +285,12 @@ function MethodTile({ method, amount, selected, onTap }: { method: PaymentMethod
         >
           {method.kind === PaymentMethodKind.card ? <CreditCardRounded /> : <AccountBalanceWalletRounded />}
         </Box>
-        <Box sx={{ ...t.style(600, 15), color: colors.ink, flex: '1 1 auto' }}>{method.label}</Box>
-        <Box sx={{ ...t.style(700, 14), color: colors.ink }}>{`- $${formatAmount(amount)}`}</Box>
+        <Box sx={{ ...t.style(600, 15), color: colors.ink, flex: '1 1 auto' }}>
+          <bdi>{method.label}</bdi>
+        </Box>
+        <Box sx={{ ...t.style(700, 14), color: colors.ink }}>
+          <Ltr>{`- $${formatAmount(amount)}`}</Ltr>
+        </Box>
         <Box
           sx={{
             width: '22px',

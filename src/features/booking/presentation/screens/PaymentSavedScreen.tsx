@@ -3,6 +3,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import Box from '@mui/material/Box';
 import { format, isSameDay } from 'date-fns';
+import type { ReactNode } from 'react';
 import { useBookingServices } from '@/features/booking/BookingServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useNotifierState } from '@/core/providers/useNotifierState';
@@ -19,6 +20,7 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { Ltr } from '@/core/widgets/Ltr';
 import { PaymentMethodKind, type BillingTransaction } from '@/features/booking/domain/paymentData';
 import { paymentTexts } from '@/l10n/paymentTexts';
 import { formatAmount } from './bookingPrices';
@@ -63,8 +65,13 @@ export function PaymentSavedScreen() {
                 {method.kind === PaymentMethodKind.card ? <CreditCardRounded data-testid="card-icon" /> : <AccountBalanceWalletRounded data-testid="wallet-icon" />}
               </Box>
               <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-                <Box sx={{ ...t.style(600, 16), color: colors.ink }}>{method.label}</Box>
-                <Box sx={t.labelMedium}>{`${l10n.t(paymentTexts.balance)}$${method.balance.toFixed(2)}`}</Box>
+                <Box sx={{ ...t.style(600, 16), color: colors.ink }}>
+                  <bdi>{method.label}</bdi>
+                </Box>
+                <Box sx={t.labelMedium}>
+                  {l10n.t(paymentTexts.balance)}
+                  <Ltr>{`$${method.balance.toFixed(2)}`}</Ltr>
+                </Box>
               </Box>
               <Pressable onTap={() => showSnackBar(l10n.t(paymentTexts.changeSimulated))} sx={{ flexShrink: 0 }}>
                 <Box sx={{ ...t.style(700, 13), color: '#FFFFFF', backgroundColor: readableColor(colors.primary, '#FFFFFF'), borderRadius: '999px', padding: '8px 16px' }}>
@@ -95,16 +102,16 @@ function TxnCard({ row }: { row: BillingTransaction }) {
   const l10n = useL10n();
   return (
     <Box component="dl" data-testid="billing-row" sx={{ margin: 0, backgroundColor: colors.surface, borderRadius: '18px', boxShadow: AppShadows.sm(colors), padding: '14px 16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <TxnLine label={l10n.t(paymentTexts.bookingId)} value={row.bookingId} />
-      <TxnLine label={l10n.t(paymentTexts.doctorName)} value={row.doctorName} />
-      <TxnLine label={l10n.t(paymentTexts.transactionId)} value={row.transactionId} />
-      <TxnLine label={l10n.t(paymentTexts.date)} value={format(row.date, 'dd MMM yyyy - hh:mm a')} />
-      <TxnLine label={l10n.t(paymentTexts.amountPaid)} value={`$${formatAmount(row.amount)}`} bold valueColor={readableColor(colors.primary, colors.surface)} />
+      <TxnLine label={l10n.t(paymentTexts.bookingId)} value={<Ltr>{row.bookingId}</Ltr>} />
+      <TxnLine label={l10n.t(paymentTexts.doctorName)} value={<bdi>{row.doctorName}</bdi>} />
+      <TxnLine label={l10n.t(paymentTexts.transactionId)} value={<Ltr>{row.transactionId}</Ltr>} />
+      <TxnLine label={l10n.t(paymentTexts.date)} value={<Ltr>{format(row.date, 'dd MMM yyyy - hh:mm a')}</Ltr>} />
+      <TxnLine label={l10n.t(paymentTexts.amountPaid)} value={<Ltr>{`$${formatAmount(row.amount)}`}</Ltr>} bold valueColor={readableColor(colors.primary, colors.surface)} />
     </Box>
   );
 }
 
-function TxnLine({ label, value, bold = false, valueColor }: { label: string; value: string; bold?: boolean; valueColor?: string }) {
+function TxnLine({ label, value, bold = false, valueColor }: { label: string; value: ReactNode; bold?: boolean; valueColor?: string }) {
   const colors = useAppColors();
   const t = useAppTypography();
   return (

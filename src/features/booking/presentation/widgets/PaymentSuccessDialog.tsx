@@ -4,11 +4,13 @@ import CreditCardRounded from '@mui/icons-material/CreditCardRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { format } from 'date-fns';
+import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/useL10n';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
+import { Ltr } from '@/core/widgets/Ltr';
 import type { PaymentReceipt } from '@/features/booking/domain/checkoutRecords';
 import { paymentTexts } from '@/l10n/paymentTexts';
 import { formatAmount } from '../screens/bookingPrices';
@@ -37,17 +39,19 @@ export function PaymentSuccessDialog({ receipt, titleId, onChoose }: { receipt: 
       </Box>
       <DashedLine color={colors.border} />
       <Box component="dl" sx={{ width: '100%', margin: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <ReceiptRow label={l10n.t(paymentTexts.bookingId)} value={receipt.bookingId} />
-        <ReceiptRow label={l10n.t(paymentTexts.doctorName)} value={receipt.doctorName} />
-        <ReceiptRow label={l10n.t(paymentTexts.transactionId)} value={receipt.transactionId} />
-        <ReceiptRow label={l10n.t(paymentTexts.date)} value={format(receipt.date, 'dd MMM yyyy - hh:mm a')} />
-        <ReceiptRow label={l10n.t(paymentTexts.amountPaid)} value={`$${formatAmount(receipt.amount)}`} color={readableColor(colors.primary, colors.surface)} emphasis />
+        <ReceiptRow label={l10n.t(paymentTexts.bookingId)} value={<Ltr>{receipt.bookingId}</Ltr>} />
+        <ReceiptRow label={l10n.t(paymentTexts.doctorName)} value={<bdi>{receipt.doctorName}</bdi>} />
+        <ReceiptRow label={l10n.t(paymentTexts.transactionId)} value={<Ltr>{receipt.transactionId}</Ltr>} />
+        <ReceiptRow label={l10n.t(paymentTexts.date)} value={<Ltr>{format(receipt.date, 'dd MMM yyyy - hh:mm a')}</Ltr>} />
+        <ReceiptRow label={l10n.t(paymentTexts.amountPaid)} value={<Ltr>{`$${formatAmount(receipt.amount)}`}</Ltr>} color={readableColor(colors.primary, colors.surface)} emphasis />
       </Box>
       <Box
         sx={{ width: '100%', boxSizing: 'border-box', backgroundColor: colors.successSoft, borderRadius: '12px', padding: '12px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}
       >
         <CreditCardRounded sx={{ color: successInk }} />
-        <Box sx={{ ...t.style(700, 14), color: successInk, flex: '1 1 auto' }}>{receipt.methodLabel}</Box>
+        <Box sx={{ ...t.style(700, 14), color: successInk, flex: '1 1 auto' }}>
+          <bdi>{receipt.methodLabel}</bdi>
+        </Box>
         <CheckCircleRounded sx={{ color: successInk }} />
       </Box>
       <GradientCTAButton label={l10n.t(paymentTexts.viewAppointment)} height={50} onPressed={() => onChoose('view')} />
@@ -58,7 +62,7 @@ export function PaymentSuccessDialog({ receipt, titleId, onChoose }: { receipt: 
   );
 }
 
-function ReceiptRow({ label, value, color, emphasis = false }: { label: string; value: string; color?: string; emphasis?: boolean }) {
+function ReceiptRow({ label, value, color, emphasis = false }: { label: string; value: ReactNode; color?: string; emphasis?: boolean }) {
   const colors = useAppColors();
   const t = useAppTypography();
   return (

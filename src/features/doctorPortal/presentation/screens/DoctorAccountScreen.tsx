@@ -36,6 +36,8 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { Pressable } from '@/core/widgets/Pressable';
+import { Ltr } from '@/core/widgets/Ltr';
+import { oneLine } from '@/core/widgets/oneLine';
 import { shownDoctor, wholeAmountText } from '@/features/doctorPortal/data/doctorProfileSave';
 import { defaultDoctor } from '@/core/domain/Doctor';
 import { doctorAccountTexts as x } from '@/l10n/doctorAccountTexts';
@@ -52,6 +54,8 @@ interface MenuItem {
   readonly destructive?: boolean;
   readonly highlighted?: boolean;
   readonly trailing?: string;
+  /** The label is a value written left to right (a phone number). */
+  readonly ltr?: boolean;
 }
 
 /** A count as shown on the account: below 1000 itself, else thousands with one decimal and "k". */
@@ -106,7 +110,7 @@ export function DoctorAccountScreen() {
           items={[
             { icon: <InsightsRounded />, label: l10n.t(x.analytics), action: push('/doctor-portal/analytics') },
             { icon: <PaymentsRounded />, label: l10n.t(x.visitFees), action: push('/doctor-portal/fees') },
-            { icon: <CallRounded />, label: phone, action: null },
+            { icon: <CallRounded />, label: phone, action: null, ltr: true },
           ]}
         />
       ),
@@ -177,7 +181,9 @@ export function DoctorAccountScreen() {
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', maxWidth: '100%' }}>
               <LocationOnRounded aria-hidden sx={{ fontSize: '16px', color: colors.textSecondary }} />
-              <Box sx={{ ...t.labelMedium, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{address}</Box>
+              <Box dir="auto" sx={{ ...t.labelMedium, ...oneLine, textAlign: 'center' }}>
+                {address}
+              </Box>
             </Box>
             {doctor.isVerified && (
               <Box
@@ -245,7 +251,7 @@ function StatCard({ icon, color, label, value }: { icon: ReactNode; color: strin
       </Box>
       <Box sx={{ ...t.labelMedium, marginTop: '12px' }}>{label}</Box>
       <Box sx={{ ...t.style(700, 18), marginTop: '2px' }}>
-        <bdi>{value}</bdi>
+        <Ltr>{value}</Ltr>
       </Box>
     </Box>
   );
@@ -277,8 +283,8 @@ function MenuTile({ item }: { item: MenuItem }) {
       <Box sx={{ width: '40px', height: '40px', borderRadius: '12px', flexShrink: 0, backgroundColor: look.box, color: look.icon, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {item.icon}
       </Box>
-      <Box sx={{ ...t.style(kind === 'highlighted' ? 700 : 500, 14), color: look.label, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        <bdi>{item.label}</bdi>
+      <Box dir={item.ltr ? 'ltr' : 'auto'} sx={{ ...t.style(kind === 'highlighted' ? 700 : 500, 14), color: look.label, flex: 1, ...oneLine }}>
+        {item.label}
       </Box>
       {item.trailing !== undefined ? (
         <Box sx={{ ...t.labelMedium, fontWeight: 700, color: primaryText }}>{item.trailing}</Box>

@@ -22,6 +22,7 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
+import { Ltr } from '@/core/widgets/Ltr';
 import { doctorAnalyticsProvider, doctorStatsProvider } from '@/features/doctorPortal/data/doctorPortalQueries';
 import { appointmentKeys } from '@/features/booking';
 import { askAgain } from '@/core/providers/watchedInputs';
@@ -199,7 +200,7 @@ function MetricTile({ label, value, color, soft }: MetricTileProps) {
         <Box sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: color }} />
       </Box>
       <Box data-testid="metric-value" sx={{ ...t.style(700, 18), color: readableColor(color, colors.surface), marginTop: '8px' }}>
-        {value}
+        <Ltr>{value}</Ltr>
       </Box>
       <Box
         data-testid="metric-label"
@@ -239,7 +240,9 @@ function StatusBreakdown({ shares }: { readonly shares: readonly StatusShare[] }
               <Box aria-hidden sx={{ width: '10px', height: '10px', borderRadius: '50%', backgroundColor: look.color, flexShrink: 0 }} />
               <Box sx={{ ...t.style(500, 14, { height: 1.45 }), flex: '1 1 auto', minWidth: 0 }}>{l10n.t(look.label)}</Box>
               <Box data-testid="breakdown-figure" sx={{ ...t.labelMedium, fontWeight: 600 }}>
-                <bdi>{`${share.count} · ${percentText(share.percent)}`}</bdi>
+                <Ltr>{share.count}</Ltr>
+                {' · '}
+                <Ltr>{percentText(share.percent)}</Ltr>
               </Box>
             </Box>
             <Box aria-hidden sx={{ marginTop: '8px', height: '8px', borderRadius: '100px', backgroundColor: colors.inputFill, overflow: 'hidden' }}>

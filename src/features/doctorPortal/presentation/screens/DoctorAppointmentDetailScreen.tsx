@@ -48,6 +48,7 @@ import { showAppConfirmSheet } from '@/core/widgets/showAppConfirmSheet';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { Isolate, Ltr } from '@/core/widgets/Ltr';
 import type { Appointment } from '@/core/domain/Appointment';
 import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { doctorAppointmentProvider, reloadDoctorAppointment } from '@/features/doctorPortal/data/doctorPortalQueries';
@@ -241,9 +242,11 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
           >
             <ScheduleRounded aria-hidden />
             <Box>
-              <Box sx={{ ...t.style(700, 16, { color: '#FFFFFF' }) }}>{visitTimeUntil(l10n, visit.dateTime, now)}</Box>
+              <Box sx={{ ...t.style(700, 16, { color: '#FFFFFF' }) }}>
+                <Isolate>{visitTimeUntil(l10n, visit.dateTime, now)}</Isolate>
+              </Box>
               <Box sx={{ ...t.bodySmall, color: 'rgba(255, 255, 255, 0.9)' }}>
-                <bdi>{visit.timeSlot}</bdi>
+                <Ltr>{visit.timeSlot}</Ltr>
                 {` · ${type}`}
               </Box>
             </Box>
@@ -258,7 +261,7 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
               <bdi>{patient.fullName}</bdi>
             </Box>
             <Box sx={{ ...t.bodySmall, overflowWrap: 'anywhere' }}>
-              <bdi>{patient.email}</bdi>
+              <Ltr>{patient.email}</Ltr>
             </Box>
           </Box>
           <StatusBadge status={visit.status} />
@@ -286,7 +289,10 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
           <Box sx={{ ...doctorIconBox(), width: '44px', height: '44px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.primary }}>{typeIcon}</Box>
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
             <Box sx={t.style(600, 15)}>{type}</Box>
-            <Box sx={t.bodySmall}>{`$${Math.round(visit.price)}${l10n.t(texts.sessionFee)}`}</Box>
+            <Box sx={t.bodySmall}>
+              <Ltr>{`$${Math.round(visit.price)}`}</Ltr>
+              {l10n.t(texts.sessionFee)}
+            </Box>
           </Box>
           {callButton && (
             <Button variant="contained" onClick={onJoin} startIcon={visit.type === 'videoCall' ? <VideocamRounded /> : <PhoneRounded />}>
@@ -297,8 +303,8 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
         3,
       )}
       <Box data-testid="facts" sx={{ ...card, display: 'flex', flexDirection: 'column', gap: '14px' }}>
-        <InfoTile icon={<CalendarTodayRounded />} label={l10n.t(texts.date)} value={format(visit.dateTime, 'EEEE, MMMM d, yyyy')} />
-        <InfoTile icon={<ScheduleRounded />} label={l10n.t(texts.time)} value={visit.timeSlot} />
+        <InfoTile icon={<CalendarTodayRounded />} label={l10n.t(texts.date)} value={<Ltr>{format(visit.dateTime, 'EEEE, MMMM d, yyyy')}</Ltr>} />
+        <InfoTile icon={<ScheduleRounded />} label={l10n.t(texts.time)} value={<Ltr>{visit.timeSlot}</Ltr>} />
         <InfoTile icon={<MedicalServicesOutlined />} label={l10n.t(texts.type)} value={type} />
         {visit.reason.length > 0 && <InfoTile icon={<NotesRounded />} label={l10n.t(texts.complaint)} value={visit.reason} />}
       </Box>
@@ -352,7 +358,8 @@ function Loaded({ visit, notes, onNotes, busy, onSaveNotes, onAction, onJoin, on
   );
 }
 
-function InfoTile({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+/** A fact of the visit; a value written left to right comes isolated already. */
+function InfoTile({ icon, label, value }: { icon: ReactNode; label: string; value: ReactNode }) {
   const t = useAppTypography();
   return (
     <Box data-testid="info-tile" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -362,7 +369,7 @@ function InfoTile({ icon, label, value }: { icon: ReactNode; label: string; valu
       <Box sx={{ minWidth: 0 }}>
         <Box sx={t.labelMedium}>{label}</Box>
         <Box sx={{ ...t.style(600, 14), overflowWrap: 'anywhere' }}>
-          <bdi>{value}</bdi>
+          {typeof value === 'string' ? <bdi>{value}</bdi> : value}
         </Box>
       </Box>
     </Box>

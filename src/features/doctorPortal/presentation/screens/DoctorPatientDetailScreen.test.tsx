@@ -4,6 +4,7 @@ import { PlainFailure } from '@/core/network/failures';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { BloodType } from '@/core/domain/BloodType';
 import { Gender } from '@/core/domain/Gender';
+import { isolate, ltr } from '@/core/l10n/bidiIsolate';
 import { signedInDoctor } from '@/test/authStates';
 import { portalFakes, testPatient, testVisit } from '@/test/doctorPortalFixtures';
 import { testPrescription } from '@/test/fakes/FakePrescriptionRepository';
@@ -91,8 +92,8 @@ describe('DoctorPatientDetailScreen', () => {
   });
 
   it.each([
-    ['Call', 'Calling …'],
-    ['Email', 'Emailing x@example.com…'],
+    ['Call', `Calling ${isolate('')}…`],
+    ['Email', `Emailing ${ltr('x@example.com')}…`],
   ])('%s only shows a snack bar, with an empty name too', async (button, message) => {
     const nameless = testPatient({ id: '8', fullName: '', email: 'x@example.com' });
     const app = await openRecord('8', ({ patients }) => {

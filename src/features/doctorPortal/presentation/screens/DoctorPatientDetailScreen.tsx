@@ -38,6 +38,8 @@ import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { Ltr } from '@/core/widgets/Ltr';
+import { isolate, ltr } from '@/core/l10n/bidiIsolate';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import type { Appointment } from '@/core/domain/Appointment';
 import {
@@ -140,7 +142,7 @@ function PatientRecord({ id, patient: p, visits, onPrescribe }: PatientRecordPro
 
   const vitals: VitalItem[] = [
     ...(age !== null ? [{ label: l10n.t(texts.age), value: `${age}${years}`, icon: <CakeOutlined /> }] : []),
-    { label: l10n.t(texts.bloodType), value: blood, icon: <BloodtypeOutlined /> },
+    { label: l10n.t(texts.bloodType), value: <Ltr>{blood}</Ltr>, icon: <BloodtypeOutlined /> },
     { label: l10n.t(texts.gender), value: genderLabel(l10n, p.gender), icon: <PersonOutlineRounded /> },
     ...(p.heightCm !== null ? [{ label: l10n.t(texts.height), value: `${wholeNumber(p.heightCm)}${l10n.t(texts.cm)}`, icon: <HeightRounded /> }] : []),
     ...(p.weightKg !== null ? [{ label: l10n.t(texts.weight), value: `${wholeNumber(p.weightKg)}${l10n.t(texts.kg)}`, icon: <MonitorWeightOutlined /> }] : []),
@@ -195,20 +197,21 @@ function PatientRecord({ id, patient: p, visits, onPrescribe }: PatientRecordPro
                 <bdi>{p.fullName}</bdi>
               </Box>
               <Box sx={{ ...t.bodySmall, overflowWrap: 'anywhere' }}>
-                <bdi>{p.email}</bdi>
+                <Ltr>{p.email}</Ltr>
               </Box>
               {age !== null && (
                 <Box data-testid="record-age-line" sx={{ ...t.labelMedium, marginTop: '4px' }}>
-                  <bdi>{`${age}${years} · ${blood}`}</bdi>
+                  {`${age}${years} · `}
+                  <Ltr>{blood}</Ltr>
                 </Box>
               )}
             </Box>
           </Box>
           <Box sx={{ display: 'flex', gap: '10px', marginTop: '14px' }}>
-            <Button variant="outlined" fullWidth startIcon={<PhoneOutlined />} onClick={() => showSnackBar(`${l10n.t(texts.calling)}${p.fullName}…`)} sx={{ borderRadius: '14px' }}>
+            <Button variant="outlined" fullWidth startIcon={<PhoneOutlined />} onClick={() => showSnackBar(`${l10n.t(texts.calling)}${isolate(p.fullName)}…`)} sx={{ borderRadius: '14px' }}>
               {l10n.t(texts.call)}
             </Button>
-            <Button variant="outlined" fullWidth startIcon={<MailOutlineRounded />} onClick={() => showSnackBar(`${l10n.t(texts.emailing)}${p.email}…`)} sx={{ borderRadius: '14px' }}>
+            <Button variant="outlined" fullWidth startIcon={<MailOutlineRounded />} onClick={() => showSnackBar(`${l10n.t(texts.emailing)}${ltr(p.email)}…`)} sx={{ borderRadius: '14px' }}>
               {l10n.t(texts.email)}
             </Button>
           </Box>
@@ -286,7 +289,8 @@ function InfoSection({ title, children }: { readonly title: string; readonly chi
 
 interface VitalItem {
   readonly label: string;
-  readonly value: string;
+  /** A value written left to right comes isolated already. */
+  readonly value: ReactNode;
   readonly icon: ReactNode;
 }
 
@@ -300,9 +304,7 @@ function VitalTile({ item }: { readonly item: VitalItem }) {
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ ...t.labelMedium, color: readableColor(colors.textSecondary, colors.inputFill) }}>{item.label}</Box>
-        <Box sx={{ ...t.style(700, 15) }}>
-          <bdi>{item.value}</bdi>
-        </Box>
+        <Box sx={{ ...t.style(700, 15) }}>{typeof item.value === 'string' ? <bdi>{item.value}</bdi> : item.value}</Box>
       </Box>
     </Box>
   );
@@ -332,6 +334,7 @@ function ChipRow({ label, items, color }: { readonly label: string; readonly ite
   );
 }
 
+/** A row of a value written left to right (the emergency contact's number). */
 function DetailRow({ icon, label, value }: { readonly icon: ReactNode; readonly label: string; readonly value: string }) {
   const colors = useAppColors();
   const t = useAppTypography();
@@ -343,7 +346,7 @@ function DetailRow({ icon, label, value }: { readonly icon: ReactNode; readonly 
       <Box>
         <Box sx={t.labelMedium}>{label}</Box>
         <Box sx={t.style(600, 14)}>
-          <bdi>{value}</bdi>
+          <Ltr>{value}</Ltr>
         </Box>
       </Box>
     </Box>

@@ -21,6 +21,7 @@ import { SearchPillField } from '@/core/widgets/SearchPillField';
 import { SegmentedItem } from '@/core/widgets/SegmentedItem';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { useTextController } from '@/core/widgets/TextController';
+import { Isolate, Ltr } from '@/core/widgets/Ltr';
 import type { Appointment } from '@/core/domain/Appointment';
 import { doctorAllAppointmentsProvider, refreshDoctorSchedule } from '@/features/doctorPortal/data/doctorPortalQueries';
 import { doctorScheduleTexts as texts } from '@/l10n/doctorScheduleTexts';
@@ -92,11 +93,11 @@ export function DoctorScheduleScreen() {
       body = (
         <Box data-testid="schedule-list">
           {groups.map((g, gi) => (
-            <Box component="section" key={g.label} data-testid="day-group" aria-label={g.label} sx={{ marginTop: gi === 0 ? 0 : '18px' }}>
+            <Box component="section" key={g.label} data-testid="day-group" aria-label={g.name} sx={{ marginTop: gi === 0 ? 0 : '18px' }}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '10px' }}>
                 <Box aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: colors.primary }} />
                 <Box component="h2" data-testid="day-group-label" sx={{ ...t.style(600, 14), margin: 0, flex: '1 1 auto' }}>
-                  {g.label}
+                  <Isolate>{g.label}</Isolate>
                 </Box>
                 <Box component="span" data-testid="day-group-count" sx={{ ...t.style(700, 13), color: readableColor(colors.primary, colors.background) }}>
                   {String(g.visits.length)}
@@ -130,7 +131,9 @@ export function DoctorScheduleScreen() {
               <Box component="h1" sx={{ ...t.style(700, 22), margin: 0 }}>
                 {l10n.t(texts.title)}
               </Box>
-              <Box sx={t.bodySmall}>{format(now, 'EEEE, MMM d')}</Box>
+              <Box sx={t.bodySmall}>
+                <Ltr>{format(now, 'EEEE, MMM d')}</Ltr>
+              </Box>
             </Box>
             {counts && (
               <Box component="span" data-testid="schedule-count" sx={{ ...t.style(700, 13), color: readableColor(colors.primary, colors.primarySoft), backgroundColor: colors.primarySoft, borderRadius: AppRadius.pillBR, padding: '6px 12px', whiteSpace: 'nowrap' }}>
@@ -180,7 +183,7 @@ function TimelineVisit({ appointment, isFirst, isLast, isNext, onTap }: Timeline
     <Box data-testid="timeline-visit" data-next={isNext ? 'true' : undefined} sx={{ display: 'flex', gap: '10px', alignItems: 'stretch' }}>
       <Box sx={{ width: '52px', flexShrink: 0, paddingTop: '12px' }}>
         <Box sx={{ ...t.style(700, 13), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
-          <bdi>{appointment.timeSlot}</bdi>
+          <Ltr>{appointment.timeSlot}</Ltr>
         </Box>
       </Box>
       <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '14px', flexShrink: 0 }}>

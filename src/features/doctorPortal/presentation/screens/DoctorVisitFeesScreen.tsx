@@ -21,6 +21,7 @@ import { AppPage } from '@/core/widgets/AppPage';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { Ltr } from '@/core/widgets/Ltr';
 import { doctorToEdit, saveDoctorProfile, shownDoctor, wholeAmountText } from '@/features/doctorPortal/data/doctorProfileSave';
 import { doctorFeeTexts } from '@/l10n/doctorFeeTexts';
 import { DoctorPortalDecor } from '../widgets/DoctorPortalDecor';
@@ -107,7 +108,8 @@ export function DoctorVisitFeesScreen() {
           >
             <Box sx={{ ...t.style(600, 13), color: white }}>{l10n.t(doctorFeeTexts.currentFee)}</Box>
             <Box data-testid="fee-hero-amount" sx={{ ...t.style(800, 36, { height: 1.1 }), color: white }}>
-              <bdi>{`${wholeAmountText(doctor.pricePerSession)}${l10n.t(doctorFeeTexts.currency)}`}</bdi>
+              <Ltr>{wholeAmountText(doctor.pricePerSession)}</Ltr>
+              {l10n.t(doctorFeeTexts.currency)}
             </Box>
             <Box sx={{ ...t.style(500, 13), color: white }}>{l10n.t(doctorFeeTexts.heroNote)}</Box>
           </Box>,

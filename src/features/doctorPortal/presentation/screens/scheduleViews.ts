@@ -1,4 +1,5 @@
 import { addDays, format, startOfDay } from 'date-fns';
+import { spokenDay } from '@/core/l10n/spokenDates';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import type { Appointment } from '@/core/domain/Appointment';
 import { calendarDayNumber } from '@/features/doctorPortal/domain/calendarDays';
@@ -54,6 +55,8 @@ export function countForView(visits: readonly Appointment[], view: number, bound
 
 export interface DayGroup {
   readonly label: string;
+  /** The group's accessible name: its label, or its day in the active language where the label is an English date. */
+  readonly name: string;
   readonly visits: Appointment[];
 }
 
@@ -64,6 +67,7 @@ export function groupByDay(visits: readonly Appointment[], l10n: AppLocalization
   const groups = new Map<string, Appointment[]>();
   // One label per calendar day, worked out at its first visit.
   const labels = new Map<number, string>();
+  const names = new Map<string, string>();
   for (const visit of visits) {
     const day = calendarDayNumber(visit.dateTime);
     let label = labels.get(day);
@@ -75,10 +79,11 @@ export function groupByDay(visits: readonly Appointment[], l10n: AppLocalization
             ? l10n.t(doctorScheduleTexts.tomorrowLabel)
             : format(visit.dateTime, 'EEEE, MMM d');
       labels.set(day, label);
+      names.set(label, day === todayNumber || day === tomorrowNumber ? label : spokenDay(visit.dateTime, l10n));
     }
     const group = groups.get(label);
     if (group) group.push(visit);
     else groups.set(label, [visit]);
   }
-  return [...groups].map(([label, list]) => ({ label, visits: list }));
+  return [...groups].map(([label, list]) => ({ label, name: names.get(label) ?? label, visits: list }));
 }

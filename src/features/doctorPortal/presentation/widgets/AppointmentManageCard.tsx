@@ -1,7 +1,6 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import { format } from 'date-fns';
-import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppStatus } from '@/core/theme/AppStatus';
@@ -9,6 +8,8 @@ import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
+import { Ltr } from '@/core/widgets/Ltr';
+import { oneLine, oneLineKeepingWords } from '@/core/widgets/oneLine';
 import { Pressable } from '@/core/widgets/Pressable';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
 import type { Appointment } from '@/core/domain/Appointment';
@@ -28,13 +29,37 @@ export interface AppointmentManageCardProps {
 }
 
 /** The detail line: the slot (when asked), the type, and the reason when it is not empty. */
-function manageCardDetailLine(l10n: AppLocalizations, appointment: Appointment, showTime: boolean): string {
-  const parts = [...(showTime ? [appointment.timeSlot] : []), l10n.t(consultationTypeText(appointment.type, texts))];
-  if (appointment.reason.length > 0) parts.push(appointment.reason);
-  return parts.join(' · ');
+function ManageCardDetailLine({ appointment, showTime }: { readonly appointment: Appointment; readonly showTime: boolean }) {
+  const l10n = useL10n();
+  const t = useAppTypography();
+  const reason = appointment.reason;
+  // Each part keeps its own direction; only the reason, last, is cut (at its own end).
+  return (
+    <Box data-testid="manage-card-detail" sx={{ ...t.bodySmall, display: 'flex', minWidth: 0, whiteSpace: 'pre' }}>
+      {showTime && (
+        <Box component="span" sx={{ flexShrink: 0 }}>
+          <Ltr>{appointment.timeSlot}</Ltr>
+          {separator}
+        </Box>
+      )}
+      <Box component="span" sx={{ flexShrink: 0 }}>
+        {l10n.t(consultationTypeText(appointment.type, texts))}
+      </Box>
+      {reason.length > 0 && (
+        <>
+          <Box component="span" sx={{ flexShrink: 0 }}>
+            {separator}
+          </Box>
+          <Box component="span" dir="auto" sx={oneLine}>
+            {reason}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+const separator = ' · ';
 
 /** The doctor's card of one visit: rail in the status colour, patient, badges, detail line, allergy alert. */
 export function AppointmentManageCard({ appointment, onTap, isNext = false, showDate = false, showTime = false }: AppointmentManageCardProps) {
@@ -51,31 +76,34 @@ export function AppointmentManageCard({ appointment, onTap, isNext = false, show
         <Box sx={{ flex: '1 1 auto', minWidth: 0, padding: '12px', paddingInlineStart: '12px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
             <AppAvatar imageUrl={patient.avatarUrl} name={patient.fullName} size={44} />
-            <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <Box component="h3" sx={{ ...t.style(600, 14), margin: 0, ...oneLine }}>
-                <bdi>{patient.fullName}</bdi>
-              </Box>
-              {showDate && (
-                <Box data-testid="manage-card-date" sx={{ ...t.bodySmall, ...oneLine }}>
-                  {format(appointment.dateTime, 'EEE, MMM d')}
+            {/* When the name and its chips do not fit on one line, the chips move below the name. */}
+            <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '10px', rowGap: '4px' }}>
+              <Box sx={{ flex: '1 1 auto', minWidth: 'min-content', display: 'flex', flexDirection: 'column' }}>
+                <Box component="h3" dir="auto" sx={{ ...t.style(600, 14), margin: 0, ...oneLineKeepingWords }}>
+                  {patient.fullName}
                 </Box>
-              )}
-            </Box>
-            {isNext && (
-              <Box
-                component="span"
-                sx={{ ...t.labelSmall, fontWeight: 800, color: readableColor(colors.primary, AppStatus.of('upcoming', colors).background), backgroundColor: AppStatus.of('upcoming', colors).background, borderRadius: AppRadius.pillBR, padding: '3px 8px', flexShrink: 0, whiteSpace: 'nowrap' }}
-              >
-                {l10n.t(texts.next)}
+                {showDate && (
+                  <Box data-testid="manage-card-date" sx={{ ...t.bodySmall, ...oneLine }}>
+                    <Ltr>{format(appointment.dateTime, 'EEE, MMM d')}</Ltr>
+                  </Box>
+                )}
               </Box>
-            )}
-            <StatusBadge status={appointment.status} compact />
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexShrink: 0 }}>
+                {isNext && (
+                  <Box
+                    component="span"
+                    sx={{ ...t.labelSmall, fontWeight: 800, color: readableColor(colors.primary, AppStatus.of('upcoming', colors).background), backgroundColor: AppStatus.of('upcoming', colors).background, borderRadius: AppRadius.pillBR, padding: '3px 8px', flexShrink: 0, whiteSpace: 'nowrap' }}
+                  >
+                    {l10n.t(texts.next)}
+                  </Box>
+                )}
+                <StatusBadge status={appointment.status} compact />
+              </Box>
+            </Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', marginTop: '8px', color: colors.textSecondary, '& svg': { fontSize: '14px', flexShrink: 0 } }}>
             {consultationTypeIcon(appointment.type)}
-            <Box data-testid="manage-card-detail" sx={{ ...t.bodySmall, ...oneLine }}>
-              <bdi>{manageCardDetailLine(l10n, appointment, showTime)}</bdi>
-            </Box>
+            <ManageCardDetailLine appointment={appointment} showTime={showTime} />
           </Box>
           {patient.allergies.length > 0 && (
             <Box

@@ -5,6 +5,7 @@ import { AppRadius } from '@/core/theme/AppRadius';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
+import { Ltr } from '@/core/widgets/Ltr';
 import { doctorDashboardTexts as texts } from '@/l10n/doctorDashboardTexts';
 
 function StatusChip({ label, background, color, dot }: { label: string; background: string; color: string; dot?: string }) {
@@ -33,7 +34,7 @@ export function DashHeader({ greeting, doctorLabel: label, clinicName, dateText 
       </Box>
       <Box sx={{ ...t.bodySmall, display: 'flex', alignItems: 'center', gap: '6px', '& svg': { fontSize: '16px' } }}>
         <CalendarTodayRounded aria-hidden />
-        <bdi>{dateText}</bdi>
+        <Ltr>{dateText}</Ltr>
       </Box>
     </Box>
   );

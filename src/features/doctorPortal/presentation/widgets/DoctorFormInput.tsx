@@ -51,7 +51,8 @@ export function DoctorFormInput({ id, caption, accessibleName, value, onChange, 
             'aria-invalid': hasMessage || undefined,
             'aria-describedby': hasMessage ? messageId : undefined,
           },
-          input: prefix !== undefined ? { startAdornment: <Box component="span" sx={{ color: colors.textSecondary, marginInlineEnd: '4px' }}>{prefix}</Box> } : undefined,
+          // A prefixed amount reads "$75" in both languages.
+          input: prefix !== undefined ? { dir: 'ltr', startAdornment: <Box component="span" sx={{ color: colors.textSecondary, marginInlineEnd: '4px' }}>{prefix}</Box> } : undefined,
         }}
         sx={{ '& .MuiOutlinedInput-root': { backgroundColor: colors.inputFill, borderRadius: '12px' } }}
       />

@@ -12,6 +12,8 @@ import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
+import { Isolate, Ltr } from '@/core/widgets/Ltr';
+import { oneLine } from '@/core/widgets/oneLine';
 import { Pressable } from '@/core/widgets/Pressable';
 import type { Appointment } from '@/core/domain/Appointment';
 import { calendarDayNumber } from '@/features/doctorPortal/domain/calendarDays';
@@ -29,7 +31,6 @@ export interface DoctorNextVisitCardProps {
 
 const white = '#FFFFFF';
 const translucent = (a: number) => `rgba(255, 255, 255, ${a})`;
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** The dashboard's card of the next visit: patient, reason, allergies, how soon, and the ways in. */
 export function DoctorNextVisitCard({ appointment, todayWaiting, onOpen, onSchedule }: DoctorNextVisitCardProps) {
@@ -67,7 +68,7 @@ export function DoctorNextVisitCard({ appointment, todayWaiting, onOpen, onSched
           <Box sx={{ flex: '1 1 auto' }} />
           {isToday && (
             <Box component="span" data-testid="next-visit-countdown" sx={{ ...t.labelSmall, color: white, fontWeight: 800 }}>
-              {nextVisitCountdown(l10n, appointment.dateTime, now).toUpperCase()}
+              <Isolate>{nextVisitCountdown(l10n, appointment.dateTime, now).toUpperCase()}</Isolate>
             </Box>
           )}
           <ButtonBase
@@ -88,12 +89,12 @@ export function DoctorNextVisitCard({ appointment, todayWaiting, onOpen, onSched
             <AppAvatar imageUrl={patient.avatarUrl} name={patient.fullName} size={56} />
           </Box>
           <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-            <Box component="h2" sx={{ ...t.style(700, 18, { color: white }), margin: 0, ...oneLine }}>
-              <bdi>{patient.fullName}</bdi>
+            <Box component="h2" dir="auto" sx={{ ...t.style(700, 18, { color: white }), margin: 0, ...oneLine }}>
+              {patient.fullName}
             </Box>
             {hasReason && (
-              <Box sx={{ ...t.bodySmall, color: translucent(0.9), ...oneLine }}>
-                <bdi>{appointment.reason}</bdi>
+              <Box dir="auto" sx={{ ...t.bodySmall, color: translucent(0.9), ...oneLine }}>
+                {appointment.reason}
               </Box>
             )}
             {patient.allergies.length > 0 && (
@@ -138,15 +139,18 @@ export function DoctorNextVisitCard({ appointment, todayWaiting, onOpen, onSched
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', backgroundColor: translucent(0.12), borderRadius: '14px', padding: '10px 12px', '& > svg': { flexShrink: 0 } }}>
           {consultationTypeIcon(appointment.type)}
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-            <Box sx={{ ...t.style(600, 14, { color: white }) }}>{format(appointment.dateTime, 'EEEE, MMM d')}</Box>
+            <Box sx={{ ...t.style(600, 14, { color: white }) }}>
+              <Ltr>{format(appointment.dateTime, 'EEEE, MMM d')}</Ltr>
+            </Box>
             <Box data-testid="next-visit-slot" sx={{ ...t.bodySmall, color: translucent(0.9) }}>
-              <bdi>{appointment.timeSlot}</bdi>
+              <Ltr>{appointment.timeSlot}</Ltr>
               {` · ${l10n.t(consultationTypeText(appointment.type, texts))}`}
             </Box>
           </Box>
           {todayWaiting > 1 && (
             <Box component="span" data-testid="next-visit-waiting" sx={{ ...t.labelSmall, color: white, fontWeight: 800, backgroundColor: translucent(0.2), borderRadius: AppRadius.pillBR, padding: '4px 10px', whiteSpace: 'nowrap' }}>
-              {`+${todayWaiting - 1}${l10n.t(texts.today)}`}
+              <Ltr>{`+${todayWaiting - 1}`}</Ltr>
+              {l10n.t(texts.today)}
             </Box>
           )}
         </Box>

@@ -11,6 +11,7 @@ import { AppDecorations } from '@/core/theme/AppDecorations';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
+import { Ltr } from '@/core/widgets/Ltr';
 import { Pressable } from '@/core/widgets/Pressable';
 import type { DoctorClinicMetrics } from '@/features/doctorPortal/domain/DoctorClinicMetrics';
 import { doctorDashboardTexts as texts } from '@/l10n/doctorDashboardTexts';
@@ -61,7 +62,7 @@ export function MetricGrid({ metrics: m, onSchedule, onPatients }: { metrics: Do
         <KpiTile icon={<GroupsRounded />} label={l10n.t(texts.patients)} value={m.totalPatients} accent={accentIndigo} wash={colors.lavenderSoft} onTap={onPatients} />
       </Box>
       <Box data-testid="day-progress" sx={{ ...DoctorPortalDecor.softPanel(colors), padding: '14px', display: 'flex', alignItems: 'center', gap: '14px' }}>
-        <Box sx={{ ...t.style(800, 22), color: readableColor(colors.primary, colors.inputFill) }}>{`${percent}%`}</Box>
+        <Box sx={{ ...t.style(800, 22), color: readableColor(colors.primary, colors.inputFill) }}><Ltr>{`${percent}%`}</Ltr></Box>
         <Box sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: '6px' }}>
           <Box
             role="progressbar"

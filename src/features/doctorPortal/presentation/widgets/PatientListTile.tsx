@@ -12,6 +12,7 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { Pressable } from '@/core/widgets/Pressable';
+import { oneLine } from '@/core/widgets/oneLine';
 import type { Patient } from '@/core/domain/Patient';
 import { doctorPatientsTexts as texts } from '@/l10n/doctorPatientsTexts';
 import { DoctorPortalDecor } from './DoctorPortalDecor';
@@ -66,11 +67,11 @@ export function PatientListTile({ patient, onTap, visitCount }: PatientListTileP
           )}
         </Box>
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box component="h3" sx={{ ...t.style(700, 15), margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            <bdi>{patient.fullName}</bdi>
+          <Box component="h3" dir="auto" sx={{ ...t.style(700, 15), margin: 0, ...oneLine }}>
+            {patient.fullName}
           </Box>
-          <Box sx={{ ...t.bodySmall, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            <bdi>{patient.email}</bdi>
+          <Box dir="ltr" sx={{ ...t.bodySmall, ...oneLine }}>
+            {patient.email}
           </Box>
           <Box data-testid="patient-chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '8px' }}>
             {age !== null && <MetaChip icon={<CakeOutlined />} label={`${age}${l10n.t(texts.years)}`} />}

@@ -10,6 +10,7 @@ import type { AppColorTokens } from '@/core/theme/AppColors';
 import { AppDecorations } from '@/core/theme/AppDecorations';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
+import { oneLine } from '@/core/widgets/oneLine';
 import { Pressable } from '@/core/widgets/Pressable';
 import type { DoctorActivityItem } from '@/features/doctorPortal/domain/DoctorActivityItem';
 import { doctorDashboardTexts as texts } from '@/l10n/doctorDashboardTexts';
@@ -65,11 +66,11 @@ function ActivityTile({ item, onTap }: { item: DoctorActivityItem; onTap: () => 
           {look.icon}
         </Box>
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-          <Box sx={{ ...t.style(600, 14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            <bdi>{item.patientName}</bdi>
+          <Box dir="auto" sx={{ ...t.style(600, 14), ...oneLine }}>
+            {item.patientName}
           </Box>
-          <Box sx={{ ...t.bodySmall, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            <bdi>{item.subtitle}</bdi>
+          <Box dir="auto" sx={{ ...t.bodySmall, ...oneLine }}>
+            {item.subtitle}
           </Box>
         </Box>
         {item.needsAttention && (

@@ -105,6 +105,7 @@ export function WeeklyVolumeChart({ buckets }: WeeklyVolumeChartProps) {
           <Box
             key={i}
             data-testid="volume-label"
+            dir="ltr"
             sx={{ ...t.labelMedium, flex: '1 1 0', minWidth: 0, padding: `0 ${volumeColumnInset}px`, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: `${volumeLabelStrip}px` }}
           >
             {b.label}

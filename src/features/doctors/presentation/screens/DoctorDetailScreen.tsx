@@ -33,6 +33,7 @@ import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { StatChip } from '@/core/widgets/StatChip';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { Ltr } from '@/core/widgets/Ltr';
 import { defaultDoctor, type Doctor } from '@/core/domain/Doctor';
 import { singleDoctorProvider } from '@/features/doctors/data/doctorQueries';
 import { doctorPageTexts as tx } from '@/l10n/doctorPageTexts';
@@ -136,7 +137,7 @@ function Hero({ doctor, onBack }: { readonly doctor: Doctor; readonly onBack: ()
           <bdi>{`${doctor.specialty}  •  ${doctor.hospital}`}</bdi>
         </Box>
         <Box sx={{ ...t.style(700, 16, { color: white }), marginTop: '4px' }}>
-          <bdi>{`${wholeDollars(doctor.pricePerSession)}/Session`}</bdi>
+          <Ltr>{`${wholeDollars(doctor.pricePerSession)}/Session`}</Ltr>
         </Box>
       </Box>
     </Box>
@@ -201,8 +202,8 @@ function Details({ doctor }: { readonly doctor: Doctor }) {
       {fadeSlideIn(
         <Box data-testid="doctor-figures" sx={{ display: 'flex', gap: '12px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
           <StatChip icon={<WorkOutlineRounded />} iconColor={colors.primary} value={`${doctor.experienceYears}${l10n.t(tx.years)}`} label={l10n.t(tx.experience)} />
-          <StatChip icon={<GroupsRounded />} iconColor={colors.primary} value={thousandsText(doctor.patientCount)} label={l10n.t(tx.patient)} />
-          <StatChip icon={<StarRounded />} iconColor={argb(0xfff59e0b)} value={thousandsText(doctor.reviewCount)} label={l10n.t(tx.reviews)} />
+          <StatChip icon={<GroupsRounded />} iconColor={colors.primary} value={<Ltr>{thousandsText(doctor.patientCount)}</Ltr>} label={l10n.t(tx.patient)} />
+          <StatChip icon={<StarRounded />} iconColor={argb(0xfff59e0b)} value={<Ltr>{thousandsText(doctor.reviewCount)}</Ltr>} label={l10n.t(tx.reviews)} />
         </Box>,
         1,
       )}
@@ -226,7 +227,7 @@ function Details({ doctor }: { readonly doctor: Doctor }) {
         />,
         6,
       )}
-      {fadeSlideIn(<InfoRow icon={<PhoneOutlined />} title={l10n.t(tx.contact)} value={clinic.phone.length > 0 ? clinic.phone : defaultDoctor.clinic.phone} />, 7)}
+      {fadeSlideIn(<InfoRow icon={<PhoneOutlined />} title={l10n.t(tx.contact)} value={clinic.phone.length > 0 ? clinic.phone : defaultDoctor.clinic.phone} ltr />, 7)}
       {fadeSlideIn(<SectionHeader title={l10n.t(tx.services)} />, 8)}
       {fadeSlideIn(
         <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', margin: 0, padding: 0, listStyle: 'none' }}>
@@ -269,7 +270,8 @@ function ActionBtn({ icon, label, onTap }: { readonly icon: ReactNode; readonly 
   );
 }
 
-function InfoRow({ icon, title, value }: { readonly icon: ReactNode; readonly title: string; readonly value: string }) {
+/** `ltr`: the value is written left to right (a phone number). */
+function InfoRow({ icon, title, value, ltr = false }: { readonly icon: ReactNode; readonly title: string; readonly value: string; readonly ltr?: boolean }) {
   const colors = useAppColors();
   const t = useAppTypography();
   return (
@@ -296,9 +298,7 @@ function InfoRow({ icon, title, value }: { readonly icon: ReactNode; readonly ti
         <Box sx={t.style(700, 14)}>
           <bdi>{title}</bdi>
         </Box>
-        <Box sx={{ ...t.labelMedium, fontWeight: 500 }}>
-          <bdi>{value}</bdi>
-        </Box>
+        <Box sx={{ ...t.labelMedium, fontWeight: 500 }}>{ltr ? <Ltr>{value}</Ltr> : <bdi>{value}</bdi>}</Box>
       </Box>
     </Box>
   );
@@ -325,7 +325,9 @@ function BookingBar({ doctor }: { readonly doctor: Doctor }) {
     >
       <Box sx={{ flexShrink: 0 }}>
         <Box sx={t.labelMedium}>{l10n.t(tx.sessionFee)}</Box>
-        <Box sx={{ ...t.price, color: readableColor(colors.primary, colors.surface) }}>{wholeDollars(doctor.pricePerSession)}</Box>
+        <Box sx={{ ...t.price, color: readableColor(colors.primary, colors.surface) }}>
+          <Ltr>{wholeDollars(doctor.pricePerSession)}</Ltr>
+        </Box>
       </Box>
       <Box sx={{ flex: '1 1 auto' }}>
         <GradientCTAButton label={l10n.t(tx.bookSession)} height={52} onPressed={() => navigator.go('/book')} />

@@ -28,6 +28,7 @@ import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SearchPillField } from '@/core/widgets/SearchPillField';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
+import { oneLine } from '@/core/widgets/oneLine';
 import { defaultDoctor } from '@/core/domain/Doctor';
 import { singleDoctorProvider } from '@/features/doctors';
 import { invalidateUpcomingAppointment, upcomingAppointmentProvider } from '@/features/booking';
@@ -125,8 +126,8 @@ export function HomeScreen() {
                 sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: '6px', backgroundColor: colors.promoWashStart, borderRadius: AppRadius.pillBR, padding: '6px 12px' }}
               >
                 <LocationOnRounded aria-hidden sx={{ fontSize: '16px', color: colors.primary }} />
-                <Box component="span" sx={{ ...t.style(700, 12, { color: chipFg }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  <bdi>{address.length > 0 ? address : defaultDoctor.clinic.address}</bdi>
+                <Box component="span" dir="auto" sx={{ ...t.style(700, 12, { color: chipFg }), ...oneLine }}>
+                  {address.length > 0 ? address : defaultDoctor.clinic.address}
                 </Box>
               </Box>
               <Box data-testid="clinic-state" sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: '6px', backgroundColor: colors.inputFill, borderRadius: AppRadius.pillBR, padding: '6px 12px' }}>

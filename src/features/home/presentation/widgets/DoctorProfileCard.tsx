@@ -11,6 +11,8 @@ import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { Pressable } from '@/core/widgets/Pressable';
+import { Ltr } from '@/core/widgets/Ltr';
+import { oneLine } from '@/core/widgets/oneLine';
 import type { Doctor } from '@/core/domain/Doctor';
 import { doctorPageTexts as tx } from '@/l10n/doctorPageTexts';
 import { reviewCountText } from '@/features/doctors';
@@ -53,17 +55,17 @@ export function DoctorProfileCard({ doctor, onBook, onTap }: DoctorProfileCardPr
         </Box>
         <Box sx={{ minWidth: 0, flex: '1 1 auto', display: 'flex', flexDirection: 'column', gap: '2px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-            <Box component="h3" sx={{ ...t.style(600, 16), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              <bdi>{doctor.name}</bdi>
+            <Box component="h3" dir="auto" sx={{ ...t.style(600, 16), margin: 0, ...oneLine }}>
+              {doctor.name}
             </Box>
             {doctor.isVerified && <VerifiedRounded data-testid="doctor-verified" titleAccess={l10n.t(tx.verified)} sx={{ fontSize: '16px', color: colors.primary, flexShrink: 0 }} />}
           </Box>
-          <Box sx={{ ...t.bodySmall, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            <bdi>{doctor.specialty}</bdi>
+          <Box dir="auto" sx={{ ...t.bodySmall, ...oneLine }}>
+            {doctor.specialty}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', ...t.labelMedium }}>
             <StarRounded aria-hidden sx={{ fontSize: '16px', color: argb(0xfff59e0b) }} />
-            <bdi data-testid="doctor-rating">{`${doctor.rating.toFixed(1)} (${reviewCountText(doctor.reviewCount)})`}</bdi>
+            <Ltr data-testid="doctor-rating">{`${doctor.rating.toFixed(1)} (${reviewCountText(doctor.reviewCount)})`}</Ltr>
             <Box component="span" sx={{ marginInlineStart: '8px' }}>
               {`•  ${doctor.experienceYears}${l10n.t(tx.years)}`}
             </Box>

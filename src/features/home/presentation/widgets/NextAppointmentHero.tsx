@@ -16,6 +16,7 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { consultationTypeLongLabel } from '@/core/widgets/consultationTypeLabel';
 import { Pressable } from '@/core/widgets/Pressable';
+import { Ltr } from '@/core/widgets/Ltr';
 import type { Appointment } from '@/core/domain/Appointment';
 import { homeTexts as tx } from '@/l10n/homeTexts';
 
@@ -82,7 +83,9 @@ export function NextAppointmentHero({ visit, onTap }: { readonly visit: Appointm
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', backgroundColor: withOpacity(argb(0xff0b1b3f), 0.2), borderRadius: AppRadius.buttonBR, padding: '10px 12px' }}>
           <AccessTimeRounded aria-hidden sx={{ fontSize: '16px' }} />
           <Box component="span" sx={{ ...t.style(600, 13, { color: white }), flex: '1 1 auto' }}>
-            <bdi>{`${format(visit.dateTime, 'EEE, MMM d')} • ${visit.timeSlot}`}</bdi>
+            <Ltr>{format(visit.dateTime, 'EEE, MMM d')}</Ltr>
+            {' • '}
+            <Ltr>{visit.timeSlot}</Ltr>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', backgroundColor: white, borderRadius: AppRadius.pillBR, padding: '4px 10px', ...t.style(700, 12, { color: argb(0xff0e4faf) }) }}>
             {l10n.t(tx.view)}

@@ -28,8 +28,10 @@ import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
+import { Ltr } from '@/core/widgets/Ltr';
 import { ruleSchema } from '@/features/auth';
 import { commonTexts } from '@/core/l10n/commonTexts';
+import { spokenDate } from '@/core/l10n/spokenDates';
 import { medicationTexts } from '@/l10n/medicationTexts';
 import { invalidateMedicationReminders } from '@/features/medications/data/medicationQueries';
 import { MedicationTopBar } from '../widgets/MedicationTopBar';
@@ -233,13 +235,16 @@ interface DateFieldProps {
 function DateField({ label, date, placeholder, onTap }: DateFieldProps) {
   const colors = useAppColors();
   const t = useAppTypography();
-  const shown = date !== null ? format(date, 'MMMM d, yyyy') : placeholder;
+  const l10n = useL10n();
+  const shown = date !== null ? <Ltr>{format(date, 'MMMM d, yyyy')}</Ltr> : placeholder;
+  // The name says the date in the active language, whatever the shown pattern.
+  const spoken = date !== null ? spokenDate(date, l10n) : placeholder;
   return (
     <Box>
       <Box aria-hidden sx={{ ...t.labelMedium, color: readableColor(t.labelMedium.color, colors.surface), marginBottom: '6px' }}>
         {label}
       </Box>
-      <Pressable onTap={onTap} aria-label={`${label}: ${shown}`} data-testid="date-field">
+      <Pressable onTap={onTap} aria-label={`${label}: ${spoken}`} data-testid="date-field">
         <Box sx={{ backgroundColor: colors.inputFill, borderRadius: AppRadius.mdBR, padding: '12px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
           <CalendarMonthRounded aria-hidden sx={{ color: colors.primary, fontSize: '20px' }} />
           <Box component="span" sx={date !== null ? t.style(600, 14) : { ...t.bodySmall, color: readableColor(t.bodySmall.color, colors.inputFill) }}>

@@ -29,6 +29,7 @@ import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { showAppConfirmSheet } from '@/core/widgets/showAppConfirmSheet';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { Ltr } from '@/core/widgets/Ltr';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { medicationTexts } from '@/l10n/medicationTexts';
 import type { MedicationReminder } from '@/features/medications/domain/MedicationReminder';
@@ -167,7 +168,7 @@ function Loaded({ reminder: r, busy, onMark, onUndo, onBackToList }: LoadedProps
           {takenAt !== null && (
             <Box sx={t.style(600, 14, { color: readableColor(colors.success, colors.surface) })}>
               {l10n.t(medicationTexts.takenAt)}
-              <bdi>{takenAt}</bdi>
+              <Ltr>{takenAt}</Ltr>
             </Box>
           )}
         </Box>,
@@ -181,7 +182,7 @@ function Loaded({ reminder: r, busy, onMark, onUndo, onBackToList }: LoadedProps
           value={
             <>
               {l10n.t(medicationTexts.scheduled)}
-              <bdi>{format(r.scheduledTime, 'hh:mm a')}</bdi>
+              <Ltr>{format(r.scheduledTime, 'hh:mm a')}</Ltr>
             </>
           }
         />,

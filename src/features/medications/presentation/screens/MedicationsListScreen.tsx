@@ -25,6 +25,8 @@ import { Pressable } from '@/core/widgets/Pressable';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SegmentedItem } from '@/core/widgets/SegmentedItem';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
+import { Ltr } from '@/core/widgets/Ltr';
+import { oneLine } from '@/core/widgets/oneLine';
 import { medicationTexts } from '@/l10n/medicationTexts';
 import type { MedicationReminder } from '@/features/medications/domain/MedicationReminder';
 import { medicationRemindersProvider } from '@/features/medications/data/medicationQueries';
@@ -142,8 +144,8 @@ function ReminderCard({ reminder: r, onTap }: { readonly reminder: MedicationRem
       <Box sx={{ borderRadius: AppRadius.cardBR, backgroundColor: colors.surface, boxShadow: AppShadows.sm(colors), padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px' }}>
         <ReminderIconBox isTaken={r.isTaken} />
         <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          <Box component="h2" sx={{ ...t.style(700, 16), margin: 0, minHeight: '1.3em', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            <bdi>{r.medicationName}</bdi>
+          <Box component="h2" dir="auto" sx={{ ...t.style(700, 16), margin: 0, minHeight: '1.3em', ...oneLine }}>
+            {r.medicationName}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
             <Box
@@ -151,12 +153,10 @@ function ReminderCard({ reminder: r, onTap }: { readonly reminder: MedicationRem
               sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', borderRadius: AppRadius.pillBR, backgroundColor: colors.primarySoft, padding: '2px 8px', flexShrink: 0, '& svg': { fontSize: '14px', color: readableColor(colors.primary, colors.primarySoft) } }}
             >
               <AccessTimeRounded aria-hidden />
-              <Box component="bdi" sx={t.style(700, 12, { color: readableColor(colors.primary, colors.primarySoft) })}>
-                {time}
-              </Box>
+              <Ltr sx={t.style(700, 12, { color: readableColor(colors.primary, colors.primarySoft) })}>{time}</Ltr>
             </Box>
-            <Box component="span" sx={{ ...t.bodySmall, color: readableColor(t.bodySmall.color, colors.surface), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
-              <bdi>{r.dosage}</bdi>
+            <Box component="span" dir="auto" sx={{ ...t.bodySmall, color: readableColor(t.bodySmall.color, colors.surface), ...oneLine }}>
+              {r.dosage}
             </Box>
           </Box>
         </Box>

@@ -32,6 +32,8 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { Pressable } from '@/core/widgets/Pressable';
 import { SegmentedItem } from '@/core/widgets/SegmentedItem';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
+import { Isolate } from '@/core/widgets/Ltr';
+import { pageStart } from '@/core/widgets/oneLine';
 import { UserRole } from '@/core/domain/UserRole';
 import type { AppNotification } from '@/features/notifications/domain/AppNotification';
 import {
@@ -222,7 +224,9 @@ function NotificationTile({ item, timeText, onTap }: { readonly item: AppNotific
           <Box sx={{ ...t.style(unread ? 700 : 600, 14), overflowWrap: 'anywhere' }}>
             <bdi>{item.title}</bdi>
           </Box>
+          {/* Cut at the end of its own text, whatever the page's direction. */}
           <Box
+            dir="auto"
             sx={{
               ...t.bodySmall,
               color: readableColor(unread ? colors.ink : colors.textSecondary, cardColor),
@@ -231,13 +235,16 @@ function NotificationTile({ item, timeText, onTap }: { readonly item: AppNotific
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
+              ...pageStart,
             }}
           >
-            <bdi>{item.body}</bdi>
+            {item.body}
           </Box>
         </Box>
         <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
-          <Box sx={{ ...t.labelMedium, color: readableColor(colors.textSecondary, cardColor), whiteSpace: 'nowrap' }}>{timeText}</Box>
+          <Box sx={{ ...t.labelMedium, color: readableColor(colors.textSecondary, cardColor), whiteSpace: 'nowrap' }}>
+            <Isolate>{timeText}</Isolate>
+          </Box>
           {unread && <Box data-testid="unread-mark" aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: colors.primary }} />}
         </Box>
       </Box>

@@ -25,6 +25,7 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { FormTextField } from '@/core/widgets/FormTextField';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
+import { Ltr } from '@/core/widgets/Ltr';
 import { UserRole } from '@/core/domain/UserRole';
 import { doctorIconBox, DoctorPortalDecor } from '@/features/doctorPortal';
 import { issuePrescriptionMutation } from '@/features/prescriptions/data/prescriptionQueries';
@@ -137,7 +138,7 @@ function PrescriptionForm() {
             fadeSlideIn(
               <Box data-testid="prescription-patient" sx={{ ...t.style(600, 14), color: secondary }}>
                 {l10n.t(T.patient)}
-                <bdi>{patientId}</bdi>
+                <Ltr>{patientId}</Ltr>
               </Box>,
               0,
             )}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PlainFailure } from '@/core/network/failures';
+import { ltr } from '@/core/l10n/bidiIsolate';
 import { ApiPrescriptionRepository } from '@/features/prescriptions/data/ApiPrescriptionRepository';
 import { HybridTreatmentAdherenceRepository } from '@/features/prescriptions/data/HybridTreatmentAdherenceRepository';
 import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
@@ -139,7 +140,7 @@ describe('PrescriptionDetailScreen download', () => {
     expect(downloadButton()).toBeDisabled();
     fireEvent.click(downloadButton());
     await act(async () => open());
-    await waitFor(() => expect(app.snackBars.messages).toEqual(['Saved to /data/cache/prescription_12.pdf']));
+    await waitFor(() => expect(app.snackBars.messages).toEqual([`Saved to ${ltr('/data/cache/prescription_12.pdf')}`]));
     expect(app.files.text('prescription_12.pdf')).toBe('%PDF-1.7 test');
     expect(rx.calls.filter((c) => c.startsWith('pdf'))).toEqual(['pdf 12']);
     expect(downloadButton()).not.toHaveAttribute('aria-busy');
@@ -153,7 +154,7 @@ describe('PrescriptionDetailScreen download', () => {
     const app = await openDetail('12', new FakePrescriptionRepository(), { repo: new ApiPrescriptionRepository(backend.client()) });
     await screen.findByTestId('prescription-summary');
     fireEvent.click(downloadButton());
-    await waitFor(() => expect(app.snackBars.messages).toEqual(['Saved to /data/cache/prescription_12.pdf']));
+    await waitFor(() => expect(app.snackBars.messages).toEqual([`Saved to ${ltr('/data/cache/prescription_12.pdf')}`]));
     expect([...app.files.files.keys()]).toEqual(['prescription_12.pdf']);
   });
 
@@ -164,7 +165,7 @@ describe('PrescriptionDetailScreen download', () => {
     await waitFor(() => expect(app.snackBars.messages).toHaveLength(1));
     const [name] = [...app.files.files.keys()];
     expect(name).toMatch(/^prescription__x_y_[0-9a-f]{8}\.pdf$/);
-    expect(app.snackBars.messages[0]).toBe(`Saved to /data/cache/${name}`);
+    expect(app.snackBars.messages[0]).toBe(`Saved to ${ltr(`/data/cache/${name}`)}`);
   });
 
   it.each<[string, (rx: FakePrescriptionRepository, files: MemoryTempFileWriter) => PrescriptionRepository | undefined]>([

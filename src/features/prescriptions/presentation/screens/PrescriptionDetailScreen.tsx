@@ -29,8 +29,10 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { Ltr } from '@/core/widgets/Ltr';
 import { UserRole } from '@/core/domain/UserRole';
 import { commonTexts } from '@/core/l10n/commonTexts';
+import { ltr } from '@/core/l10n/bidiIsolate';
 import { prescriptionTexts } from '@/l10n/prescriptionTexts';
 import type { Prescription } from '@/features/prescriptions/domain/Prescription';
 import { prescriptionDetailProvider } from '@/features/prescriptions/data/prescriptionQueries';
@@ -74,7 +76,7 @@ export function PrescriptionDetailScreen() {
     try {
       const bytes = await container.prescriptionRepoProvider.downloadPdf(id);
       const path = await container.tempFilesProvider.write(prescriptionPdfFileName(id), bytes);
-      message = `${l10n.t(prescriptionTexts.savedTo)}${path}`;
+      message = `${l10n.t(prescriptionTexts.savedTo)}${ltr(path)}`;
     } catch {
       message = l10n.t(commonTexts.genericFailure);
     }
@@ -131,7 +133,7 @@ function Loaded({ prescription: p, interactive, downloading, onDownload }: Loade
           <Box sx={t.bodySmall}>
             <bdi>{p.doctorName}</bdi>
             {` · ${l10n.t(prescriptionTexts.issued)}`}
-            <bdi>{format(p.issuedOn, 'MMM d, yyyy')}</bdi>
+            <Ltr>{format(p.issuedOn, 'MMM d, yyyy')}</Ltr>
           </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', marginTop: '4px' }}>
             <MetaChip icon={<MedicationRounded aria-hidden />} label={l10n.plural(p.medications.length, prescriptionTexts.medicationCount)} />

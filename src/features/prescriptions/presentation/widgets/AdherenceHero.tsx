@@ -4,6 +4,7 @@ import { AppColors } from '@/core/theme/AppColors';
 import { AppGradients } from '@/core/theme/AppGradients';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { useAppTypography } from '@/core/theme/useAppTypography';
+import { Ltr } from '@/core/widgets/Ltr';
 import { doseTrackerTexts } from '@/l10n/doseTrackerTexts';
 import { AdherenceRing } from './AdherenceRing';
 import { dosesPerDayLine } from './dosesPerDayLine';
@@ -40,7 +41,9 @@ export function AdherenceHero({ percent, taken, total, timesPerDay, days }: Adhe
       <Box sx={{ position: 'relative', width: '96px', height: '96px', flexShrink: 0 }}>
         <AdherenceRing fraction={total > 0 ? taken / total : 0} />
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <Box data-testid="adherence-percent" sx={{ ...white(800, 22), lineHeight: 1.1 }}>{`${percent}%`}</Box>
+          <Box data-testid="adherence-percent" sx={{ ...white(800, 22), lineHeight: 1.1 }}>
+            <Ltr>{`${percent}%`}</Ltr>
+          </Box>
           <Box sx={{ ...white(600, 11), opacity: 0.9 }}>{l10n.t(doseTrackerTexts.adherence)}</Box>
         </Box>
       </Box>
@@ -48,7 +51,11 @@ export function AdherenceHero({ percent, taken, total, timesPerDay, days }: Adhe
         <Box component="h3" sx={{ ...white(700, 17), margin: 0 }}>
           {l10n.t(doseTrackerTexts.scheduleTitle)}
         </Box>
-        <Box data-testid="adherence-line" sx={white(500, 13)}>{`${taken}/${total}${l10n.t(doseTrackerTexts.takenOf)}${percent}%`}</Box>
+        <Box data-testid="adherence-line" sx={white(500, 13)}>
+          <Ltr>{`${taken}/${total}`}</Ltr>
+          {l10n.t(doseTrackerTexts.takenOf)}
+          <Ltr>{`${percent}%`}</Ltr>
+        </Box>
         <Box
           component="span"
           sx={{ ...white(600, 12), alignSelf: 'flex-start', borderRadius: AppRadius.pillBR, backgroundColor: 'rgba(255, 255, 255, 0.18)', padding: '4px 10px' }}

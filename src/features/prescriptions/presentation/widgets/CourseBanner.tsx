@@ -10,8 +10,8 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 export interface CourseBannerProps {
   readonly icon: ReactNode;
   readonly color: string;
-  readonly title: string;
-  readonly subtitle: string;
+  readonly title: ReactNode;
+  readonly subtitle: ReactNode;
 }
 
 /** A course that has not begun or is over: a panel washed in its colour with an icon box. */

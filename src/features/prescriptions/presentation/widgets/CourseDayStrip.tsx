@@ -6,12 +6,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
 import { memo } from 'react';
 import { useL10n } from '@/core/l10n/useL10n';
+import { spokenDay } from '@/core/l10n/spokenDates';
+import { ltr } from '@/core/l10n/bidiIsolate';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { withOpacity } from '@/core/theme/color';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { Pressable } from '@/core/widgets/Pressable';
+import { Ltr } from '@/core/widgets/Ltr';
 import { doseTrackerTexts } from '@/l10n/doseTrackerTexts';
 import type { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 import { doseColors, doseStateOf, doseStateWord } from './doseLook';
@@ -33,7 +36,7 @@ export const CourseDayStrip = memo(function CourseDayStrip({ date, isToday, slot
   const t = useAppTypography();
   const l10n = useL10n();
   const background = isToday ? colors.primarySoft : colors.surface;
-  const dayLabel = format(date, 'EEE, MMM d');
+  const dayName = spokenDay(date, l10n);
   return (
     <Box
       data-testid="course-day"
@@ -76,14 +79,14 @@ export const CourseDayStrip = memo(function CourseDayStrip({ date, isToday, slot
               onTap={interactive ? (isBusy ? ignoreTap : () => onToggle(slot)) : undefined}
               haptic={!isBusy}
               pressedScale={isBusy ? 1 : 0.97}
-              aria-label={`${dayLabel}, ${l10n.t(doseTrackerTexts.doseAt)}${slot.scheduledTime}, ${l10n.t(doseStateWord[state])}`}
+              aria-label={`${dayName}, ${l10n.t(doseTrackerTexts.doseAt)}${ltr(slot.scheduledTime)}, ${l10n.t(doseStateWord[state])}`}
               // A mark that cannot be pressed is a picture with its name.
               {...(interactive ? { 'aria-pressed': slot.isTaken, 'aria-disabled': isBusy || undefined } : { role: 'img' })}
               sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', borderRadius: '8px', paddingY: '2px' }}
             >
               <Box sx={{ height: '22px', display: 'flex', alignItems: 'center' }}>{mark}</Box>
               <Box sx={{ ...t.style(600, 10, { color: readableColor(accent, background) }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
-                {slot.scheduledTime}
+                <Ltr>{slot.scheduledTime}</Ltr>
               </Box>
             </Pressable>
           );

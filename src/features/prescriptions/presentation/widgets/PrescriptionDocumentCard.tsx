@@ -12,10 +12,12 @@ import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { Pressable } from '@/core/widgets/Pressable';
+import { Ltr } from '@/core/widgets/Ltr';
+import { oneLine } from '@/core/widgets/oneLine';
 import { prescriptionTexts } from '@/l10n/prescriptionTexts';
 import type { Prescription } from '@/features/prescriptions/domain/Prescription';
 
-function Pill({ label, background, color, icon }: { label: string; background: string; color: string; icon?: ReactNode }) {
+function Pill({ label, background, color, icon }: { label: ReactNode; background: string; color: string; icon?: ReactNode }) {
   const t = useAppTypography();
   const ink = readableColor(color, background);
   return (
@@ -64,8 +66,8 @@ export function PrescriptionDocumentCard({ prescription: p, onTap }: { readonly 
             <DescriptionRounded aria-hidden />
           </Box>
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-            <Box component="h2" sx={{ ...t.style(700, 16), margin: 0, minHeight: '1.3em', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              <bdi>{p.diagnosis}</bdi>
+            <Box component="h2" dir="auto" sx={{ ...t.style(700, 16), margin: 0, minHeight: '1.3em', ...oneLine }}>
+              {p.diagnosis}
             </Box>
             <Box sx={t.bodySmall}>
               <bdi>{p.doctorName}</bdi>
@@ -80,7 +82,7 @@ export function PrescriptionDocumentCard({ prescription: p, onTap }: { readonly 
           ) : (
             <Pill label={l10n.plural(p.refills, prescriptionTexts.refillsLeft)} background={greenWash} color={green} />
           )}
-          <Pill label={format(p.issuedOn, 'MMM d, yyyy')} background={neutral} color={colors.textSecondary} icon={<CalendarTodayRounded aria-hidden />} />
+          <Pill label={<Ltr>{format(p.issuedOn, 'MMM d, yyyy')}</Ltr>} background={neutral} color={colors.textSecondary} icon={<CalendarTodayRounded aria-hidden />} />
         </Box>
         {shown.length > 0 && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
@@ -91,7 +93,7 @@ export function PrescriptionDocumentCard({ prescription: p, onTap }: { readonly 
                 <Box component="bdi" sx={{ ...t.bodySmall, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{`${m.dosage} · ${m.frequency}`}</Box>
               </Box>
             ))}
-            {more > 0 && <Box sx={t.style(700, 13, { color: readableColor(colors.primary, colors.surface) })}>{`+${more}`}</Box>}
+            {more > 0 && <Box sx={t.style(700, 13, { color: readableColor(colors.primary, colors.surface) })}><Ltr>{`+${more}`}</Ltr></Box>}
           </Box>
         )}
       </Box>

@@ -4,12 +4,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@emotion/react';
 import { useL10n } from '@/core/l10n/useL10n';
+import { ltr } from '@/core/l10n/bidiIsolate';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { Pressable } from '@/core/widgets/Pressable';
+import { Ltr } from '@/core/widgets/Ltr';
 import { doseTrackerTexts } from '@/l10n/doseTrackerTexts';
 import { DosePeriodIcon } from './DosePeriodIcon';
 import { doseColors, dosePeriodLabel, dosePeriodOf, doseStateWord, type DoseState } from './doseLook';
@@ -63,11 +65,13 @@ export function TimelineDoseCard({ time, state, busy, interactive, last, onTap }
       </Box>
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Box sx={t.style(600, 12, { color: ink })}>{periodLabel}</Box>
-        <Box sx={{ ...t.style(800, 20), lineHeight: 1.2 }}>{time}</Box>
+        <Box sx={{ ...t.style(800, 20), lineHeight: 1.2 }}>
+          <Ltr>{time}</Ltr>
+        </Box>
         <Box sx={t.style(600, 12, { color: ink })}>{word}</Box>
       </Box>
       {busy ? (
-        <CircularProgress size={26} thickness={4} aria-label={`${l10n.t(doseTrackerTexts.doseAt)}${time}`} sx={{ color: accent, flexShrink: 0 }} />
+        <CircularProgress size={26} thickness={4} aria-label={`${l10n.t(doseTrackerTexts.doseAt)}${ltr(time)}`} sx={{ color: accent, flexShrink: 0 }} />
       ) : (
         <Box
           aria-hidden
@@ -100,7 +104,7 @@ export function TimelineDoseCard({ time, state, busy, interactive, last, onTap }
       haptic={tappable}
       pressedScale={tappable ? 0.97 : 1}
       // Read-only, the card's own texts say it all.
-      {...(interactive ? { 'aria-label': `${l10n.t(doseTrackerTexts.doseAt)}${time}, ${periodLabel}, ${word}`, 'aria-pressed': taken, 'aria-disabled': busy || undefined } : {})}
+      {...(interactive ? { 'aria-label': `${l10n.t(doseTrackerTexts.doseAt)}${ltr(time)}, ${periodLabel}, ${word}`, 'aria-pressed': taken, 'aria-disabled': busy || undefined } : {})}
       sx={{ marginBottom: last ? 0 : '12px' }}
     >
       {card}

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HybridTreatmentAdherenceRepository } from '@/features/prescriptions/data/HybridTreatmentAdherenceRepository';
 import type { PrescriptionMedicationInit } from '@/features/prescriptions/domain/PrescriptionMedication';
 import { AppColors } from '@/core/theme/AppColors';
+import { ltr } from '@/core/l10n/bidiIsolate';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { FakeAuthRepository, noDevice } from '@/test/fakes/FakeAuthRepository';
 import { FakeDoseApi, serverPlan, type PlanDay } from '@/test/fakes/FakeDoseApi';
@@ -46,7 +47,7 @@ async function openTracker({ meds = [{ id: '5', name: 'Timolol', frequency: 'Twi
 
 const todayCards = () => screen.queryAllByTestId('today-dose');
 const banner = () => screen.queryByTestId('course-banner');
-const todayButton = (time: string) => screen.getByRole('button', { name: new RegExp(`^Dose at ${time},`) });
+const todayButton = (time: string) => screen.getByRole('button', { name: new RegExp(`^Dose at ${ltr(time)},`) });
 
 /** A plan from `from` for `days` days at 08:00 and 20:00, none taken, with the given counters. */
 function planFrom(from: number, days: number, adherence: { percent?: number; totalDoses?: number; takenDoses?: number } = {}): PlanDay[] {
@@ -113,7 +114,7 @@ describe('TreatmentDoseTracker content', () => {
     expect(screen.getByTestId('adherence-arc')).toHaveAttribute('data-fraction', '0.2500');
     expect(screen.getByTestId('dose-stats')).toHaveTextContent('1Taken2Missed1Due');
     expect(todayButton('08:00')).toHaveAttribute('aria-pressed', 'true');
-    expect(todayButton('20:00')).toHaveAccessibleName('Dose at 20:00, Evening, Missed');
+    expect(todayButton('20:00')).toHaveAccessibleName(`Dose at ${ltr('20:00')}, Evening, Missed`);
     // Only a due dose breathes; here none is due.
     expect(document.querySelectorAll('[data-breathing]')).toHaveLength(0);
   });
@@ -149,7 +150,7 @@ describe('TreatmentDoseTracker content', () => {
     expect(screen.getByText('Read-only — patient marks doses when taken.')).toBeInTheDocument();
     expect(screen.queryByText('Tap a dose when you take it')).not.toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: /Dose at/ })).toHaveLength(0);
-    expect(screen.getAllByRole('img', { name: /Dose at 08:00/ })).toHaveLength(2);
+    expect(screen.getAllByRole('img', { name: new RegExp(`Dose at ${ltr('08:00')}`) })).toHaveLength(2);
     fireEvent.click(todayCards()[0]!);
     fireEvent.click(screen.getAllByTestId('course-dose')[1]!);
     expect(api.calls).toEqual(['plan 5']);
@@ -190,7 +191,7 @@ describe('TreatmentDoseTracker marks', () => {
     expect(days).toHaveLength(3);
     expect(days[0]).toHaveTextContent('MON2');
     // Yesterday's doses were never marked on the device: missed.
-    expect(within(days[0]!).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Mon, Mar 2, Dose at 08:00, Missed', 'Mon, Mar 2, Dose at 20:00, Missed']);
+    expect(within(days[0]!).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([`Monday, March 2, Dose at ${ltr('08:00')}, Missed`, `Monday, March 2, Dose at ${ltr('20:00')}, Missed`]);
     const before = api.calls.length;
     fireEvent.click(todayButton('08:00'));
     await waitFor(() => expect(todayButton('08:00')).toHaveAttribute('aria-pressed', 'true'));

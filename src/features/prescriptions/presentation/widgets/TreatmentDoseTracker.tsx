@@ -13,6 +13,7 @@ import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { Pressable } from '@/core/widgets/Pressable';
+import { Ltr } from '@/core/widgets/Ltr';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { doseTrackerTexts } from '@/l10n/doseTrackerTexts';
 import type { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
@@ -73,7 +74,9 @@ export function TreatmentDoseTracker({ medication, startDate, interactive }: Tre
         <Box component="h3" sx={{ ...t.style(700, 16), margin: 0 }}>
           {l10n.t(doseTrackerTexts.todayTitle)}
         </Box>
-        <Box sx={t.bodySmall}>{format(now, 'EEEE, MMM d')}</Box>
+        <Box sx={t.bodySmall}>
+          <Ltr>{format(now, 'EEEE, MMM d')}</Ltr>
+        </Box>
         {interactive && <Box sx={{ ...t.style(600, 12, { color: primaryInk }), marginTop: '2px' }}>{l10n.t(doseTrackerTexts.tapHint)}</Box>}
         <Box sx={{ marginTop: '12px' }}>
           {today.slots.map((slot, i) => (
@@ -96,7 +99,13 @@ export function TreatmentDoseTracker({ medication, startDate, interactive }: Tre
         icon={<FlagRounded />}
         color={a.percent < 80 ? colors.warning : takenGreen}
         title={l10n.t(doseTrackerTexts.ended)}
-        subtitle={`${format(plan.startDate, 'MMM d')} – ${format(plan.endDate, 'MMM d')}`}
+        subtitle={
+          <>
+            <Ltr>{format(plan.startDate, 'MMM d')}</Ltr>
+            {' – '}
+            <Ltr>{format(plan.endDate, 'MMM d')}</Ltr>
+          </>
+        }
       />
     );
   } else if (todayText < first) {
@@ -104,7 +113,12 @@ export function TreatmentDoseTracker({ medication, startDate, interactive }: Tre
       <CourseBanner
         icon={<CalendarMonthRounded />}
         color={colors.primary}
-        title={`${l10n.t(doseTrackerTexts.starts)}${format(plan.startDate, 'EEE, MMM d')}`}
+        title={
+          <>
+            {l10n.t(doseTrackerTexts.starts)}
+            <Ltr>{format(plan.startDate, 'EEE, MMM d')}</Ltr>
+          </>
+        }
         subtitle={dosesPerDayLine(l10n, plan.timesPerDay, plan.durationDays)}
       />
     );

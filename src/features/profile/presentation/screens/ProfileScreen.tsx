@@ -41,6 +41,7 @@ import { Pressable } from '@/core/widgets/Pressable';
 import { PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
+import { Ltr } from '@/core/widgets/Ltr';
 import { BloodType, bloodTypeLabel } from '@/core/domain/BloodType';
 import type { Patient } from '@/core/domain/Patient';
 import { commonTexts } from '@/core/l10n/commonTexts';
@@ -192,8 +193,14 @@ function ProfileHeader({ patient, onAvatarTap }: { readonly patient: Patient | n
           <PhotoCameraRounded sx={{ fontSize: '15px' }} />
         </Box>
       </Pressable>
-      <Box sx={{ ...t.style(700, 20), marginTop: '6px', textAlign: 'center' }}>{name}</Box>
-      {patient && patient.email.length > 0 && <Box sx={{ ...t.bodyMedium, color: colors.textSecondary }}>{patient.email}</Box>}
+      <Box sx={{ ...t.style(700, 20), marginTop: '6px', textAlign: 'center' }}>
+        <bdi>{name}</bdi>
+      </Box>
+      {patient && patient.email.length > 0 && (
+        <Box sx={{ ...t.bodyMedium, color: colors.textSecondary }}>
+          <Ltr>{patient.email}</Ltr>
+        </Box>
+      )}
       {patient?.isProfileComplete === true && (
         <Box
           data-testid="profile-complete-badge"
@@ -222,18 +229,19 @@ function HealthSummary({ patient }: { readonly patient: Patient }) {
   const l10n = useL10n();
   const colors = useAppColors();
   const age = patient.age;
-  const metric = (label: string, value: string, icon: ReactNode, color: string) => <MetricTile key={label} label={label} value={value} icon={icon} color={color} />;
+  const metric = (label: string, value: ReactNode, icon: ReactNode, color: string) => <MetricTile key={label} label={label} value={value} icon={icon} color={color} />;
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '8px' }}>
       {metric(l10n.t(profileTexts.age), age === null ? dash : String(age), <CakeRounded />, colors.warning)}
-      {metric(l10n.t(profileTexts.blood), patient.bloodType === BloodType.unknown ? dash : bloodTypeLabel(patient.bloodType), <WaterDropRounded />, colors.danger)}
+      {metric(l10n.t(profileTexts.blood), patient.bloodType === BloodType.unknown ? dash : <Ltr>{bloodTypeLabel(patient.bloodType)}</Ltr>, <WaterDropRounded />, colors.danger)}
       {metric(l10n.t(profileTexts.height), wholeMetric(patient.heightCm, l10n.t(profileTexts.cm)), <HeightRounded />, colors.primary)}
       {metric(l10n.t(profileTexts.weight), wholeMetric(patient.weightKg, l10n.t(profileTexts.kg)), <MonitorWeightRounded />, colors.success)}
     </Box>
   );
 }
 
-function MetricTile({ label, value, icon, color }: { readonly label: string; readonly value: string; readonly icon: ReactNode; readonly color: string }) {
+/** A figure of the health summary; a value written left to right (the blood group) comes isolated. */
+function MetricTile({ label, value, icon, color }: { readonly label: string; readonly value: ReactNode; readonly icon: ReactNode; readonly color: string }) {
   const colors = useAppColors();
   const t = useAppTypography();
   return (
@@ -244,9 +252,7 @@ function MetricTile({ label, value, icon, color }: { readonly label: string; rea
       <Box aria-hidden sx={{ display: 'inline-flex', color, '& svg': { fontSize: '22px' } }}>
         {icon}
       </Box>
-      <Box component="bdi" dir="ltr" sx={{ ...t.style(700, 15), whiteSpace: 'nowrap' }}>
-        {value}
-      </Box>
+      <Box sx={{ ...t.style(700, 15), whiteSpace: 'nowrap' }}>{value}</Box>
       <Box sx={{ ...t.labelMedium, color: readableColor(colors.textSecondary, colors.surface) }}>{label}</Box>
     </Box>
   );

@@ -3,6 +3,7 @@ import { AppRadius } from '@/core/theme/AppRadius';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { Pressable } from '@/core/widgets/Pressable';
+import { Ltr } from '@/core/widgets/Ltr';
 
 export interface ChipGroupProps<T> {
   /** Shown in this order. */
@@ -38,7 +39,7 @@ export function ChipGroup<T>({ options, selected, labelOf, onTap, label, ltrLabe
               transition: 'background-color 160ms ease, color 160ms ease, transform 120ms ease',
             }}
           >
-            {ltrLabels ? <bdi dir="ltr">{labelOf(value)}</bdi> : labelOf(value)}
+            {ltrLabels ? <Ltr>{labelOf(value)}</Ltr> : labelOf(value)}
           </Pressable>
         );
       })}
