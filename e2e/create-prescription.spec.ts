@@ -4,6 +4,7 @@ import { CreatePrescriptionPage } from './pages/CreatePrescriptionPage';
 import { PatientShell } from './pages/PatientShell';
 import { PrescriptionsPage } from './pages/PrescriptionsPage';
 import { pushLocation } from './support/appNavigator';
+import { ltr } from './support/drawnText';
 import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
 
 interface RxJson {
@@ -114,7 +115,7 @@ async function journey(page: Page, clinic: Clinic, lang: Lang, mode: 'light' | '
   await expect(rx.courseDoses).toHaveCount(27);
   await expect(rx.stats).toHaveText(rx.statsText(lang, { taken: 0, missed: 0, due: 27 }));
   await expect(rx.todayDoses(lang)).toHaveCount(1);
-  await expect(rx.todayDoses(lang).first()).toHaveAttribute('aria-label', new RegExp(`^${lang === 'ar' ? 'جرعة الساعة ' : 'Dose at '}20:00`));
+  await expect(rx.todayDoses(lang).first()).toHaveAttribute('aria-label', new RegExp(`^${lang === 'ar' ? 'جرعة الساعة ' : 'Dose at '}${ltr('20:00')}`));
   await expectAccessible(page, 'prescription detail of the patient');
 
   // The doctor opens the same prescription directly: the trackers only show.

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { format } from 'date-fns';
+import { arEG } from 'date-fns/locale/ar-EG';
 import type { Page } from '@playwright/test';
 import type { Lang } from './pages/AppScreen';
 import { PatientShell } from './pages/PatientShell';
@@ -105,7 +106,9 @@ test.describe('prescriptions', () => {
       const { token, rx } = await openVault(page, clinic, lang, 'light');
       const issued = (await prescriptionsOf(page, clinic, token)).find((p) => p.diagnosis === glaucoma)!.issued_on;
       const [y, m, d] = issued.split('-').map(Number) as [number, number, number];
-      const firstDay = format(new Date(y, m - 1, d), 'EEE, MMM d');
+      // Named in the active language, though the strip shows the day in English.
+      const issuedDay = new Date(y, m - 1, d);
+      const firstDay = lang === 'ar' ? format(issuedDay, 'EEEE d MMMM', { locale: arEG }) : format(issuedDay, 'EEEE, MMMM d');
 
       await rx.card(glaucoma).click();
       await rx.expectTracker();

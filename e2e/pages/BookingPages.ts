@@ -15,6 +15,9 @@ const texts = {
   bookingId: { ar: 'رقم الحجز', en: 'Booking ID' },
   amountPaid: { ar: 'المبلغ المدفوع', en: 'Amount Paid' },
   viewAppointment: { ar: 'شوف الموعد', en: 'View Appointment' },
+  transactionId: { ar: 'رقم العملية', en: 'Transaction ID' },
+  date: { ar: 'التاريخ', en: 'Date' },
+  backToHome: { ar: 'ارجع للرئيسية', en: 'Back to Home' },
 } as const;
 
 /** "/book": the consultation type, the day, the free slots and the reason. */
@@ -43,6 +46,11 @@ export class BookingWizardPage extends AppScreen {
   async freeSlots(): Promise<string[]> {
     await expect(this.slotBlock.getByRole('button').first()).toBeVisible();
     return this.slotBlock.getByRole('button').allTextContents();
+  }
+
+  /** The bottom bar's total ("Total $75"). */
+  get total(): Locator {
+    return this.shown.getByTestId('booking-total');
   }
 
   reasonField(lang: Lang): Locator {
@@ -93,6 +101,15 @@ export class CheckoutPage extends AppScreen {
     await expect(this.receipt.getByRole('heading', { name: texts.successTitle[lang] })).toBeVisible();
     await expect(this.receipt).toContainText(`${texts.bookingId[lang]}${bookingId}`);
     await expect(this.receipt).toContainText(`${texts.amountPaid[lang]}${amount}`);
+  }
+
+  /** The receipt's value of a row (its transaction id or date). */
+  receiptValue(lang: Lang, row: 'transactionId' | 'date'): Locator {
+    return this.receipt.locator('dt', { hasText: texts[row][lang] }).locator('xpath=following-sibling::dd[1]');
+  }
+
+  backToHome(lang: Lang): Locator {
+    return this.receipt.getByRole('button', { name: texts.backToHome[lang] });
   }
 
   viewAppointment(lang: Lang): Locator {

@@ -60,6 +60,11 @@ export class DoctorPatientsPage extends AppScreen {
     return this.page.getByTestId('record-vital').filter({ hasText: `${texts.height[lang]}${cm}${texts.cm[lang]}` });
   }
 
+  /** The header's age and blood group ("24 yrs · A-"). */
+  get ageLine(): Locator {
+    return this.page.getByTestId('record-age-line');
+  }
+
   get vitalsSection(): Locator {
     return this.page.getByTestId('record-vitals');
   }

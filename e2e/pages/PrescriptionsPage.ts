@@ -1,4 +1,5 @@
 import { expect, type Locator } from '@playwright/test';
+import { ltr } from '../support/drawnText';
 import { AppScreen, type Lang } from './AppScreen';
 
 const texts = {
@@ -36,7 +37,7 @@ export class PrescriptionsPage extends AppScreen {
   }
 
   savedTo(lang: Lang, path: string): string {
-    return `${texts.savedTo[lang]}${path}`;
+    return `${texts.savedTo[lang]}${ltr(path)}`;
   }
 
   get tracker(): Locator {
@@ -61,6 +62,15 @@ export class PrescriptionsPage extends AppScreen {
   /** The marks of the whole course, in order. */
   get courseDoses(): Locator {
     return this.page.getByTestId('course-dose');
+  }
+
+  /** The adherence card's percentage in its ring, and its line ("9/60 taken · 15%"). */
+  get adherencePercent(): Locator {
+    return this.page.getByTestId('adherence-percent').first();
+  }
+
+  get adherenceLine(): Locator {
+    return this.page.getByTestId('adherence-line').first();
   }
 
   readOnlyLine(lang: Lang): Locator {

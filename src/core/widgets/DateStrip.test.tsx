@@ -70,10 +70,15 @@ describe('DateStrip (Africa/Cairo)', () => {
     );
   });
 
-  it('names the days in English in both languages', () => {
+  it.each([
+    ['en', 'Tuesday, March 10', 'Sunday, March 15'],
+    ['ar', 'الثلاثاء 10 مارس', 'الأحد 15 مارس'],
+  ] as const)('shows the days in English and names them in the active language (%s)', (lang, first, sixth) => {
     vi.setSystemTime(new Date('2026-03-10T09:00:00'));
-    renderWithTheme(<DateStrip selectedDate={new Date('2026-03-10T09:00:00')} onSelected={() => {}} />, { lang: 'ar' });
+    renderWithTheme(<DateStrip selectedDate={new Date('2026-03-10T09:00:00')} onSelected={() => {}} />, { lang });
     expect(cells()[0]).toHaveTextContent('Tue10');
     expect(cells()[5]).toHaveTextContent('Sun15');
+    expect(cells()[0]).toHaveAccessibleName(first);
+    expect(cells()[5]).toHaveAccessibleName(sixth);
   });
 });

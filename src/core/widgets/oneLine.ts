@@ -18,9 +18,9 @@ export const oneLine = {
 } as const;
 
 /**
- * One line of a name beside chips: a flex item that never gets narrower than its longest word
- * (its siblings wrap to the next line first) and is cut after a whole word when the line is
- * narrower still. Its element also takes `dir="auto"`.
+ * One line of a name beside chips, as a flex item as wide as its text: never narrower than its
+ * longest word (its siblings wrap to the next line first), and cut after a whole word, at the
+ * text's own end, when the line is narrower still. Its element also takes `dir="auto"`.
  */
 export const oneLineKeepingWords = {
   display: '-webkit-box',
@@ -28,6 +28,6 @@ export const oneLineKeepingWords = {
   WebkitLineClamp: 1,
   overflow: 'hidden',
   overflowWrap: 'break-word',
+  flex: '0 1 auto',
   minWidth: 'min-content',
-  ...pageStart,
 } as const;

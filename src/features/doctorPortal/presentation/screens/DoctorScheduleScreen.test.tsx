@@ -76,6 +76,8 @@ describe('DoctorScheduleScreen views', () => {
     await open(week(), 'ar');
     await act(async () => fireEvent.click(await screen.findByRole('tab', { name: /^فاتت/ })));
     await waitFor(() => expect(labels()).toEqual(['Tuesday, Mar 10', 'بكرة', 'النهاردة', 'Monday, Mar 2']));
+    // The groups of a date are named in Arabic, though their labels show the English date.
+    expect(screen.getAllByTestId('day-group').map((g) => g.getAttribute('aria-label'))).toEqual(['الثلاثاء 10 مارس', 'بكرة', 'النهاردة', 'الاثنين 2 مارس']);
     expect(names()).toEqual(['Patient next-week-cancelled', 'Patient tomorrow-done', 'Patient done', 'Patient yesterday']);
     expect(screen.getAllByTestId('timeline-visit').every((r) => r.dataset.next === undefined)).toBe(true);
     expect(screen.getByTestId('schedule-count')).toHaveTextContent('4 زيارات');

@@ -79,8 +79,10 @@ export function AppointmentManageCard({ appointment, onTap, isNext = false, show
             {/* When the name and its chips do not fit on one line, the chips move below the name. */}
             <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '10px', rowGap: '4px' }}>
               <Box sx={{ flex: '1 1 auto', minWidth: 'min-content', display: 'flex', flexDirection: 'column' }}>
-                <Box component="h3" dir="auto" sx={{ ...t.style(600, 14), margin: 0, ...oneLineKeepingWords }}>
-                  {patient.fullName}
+                <Box component="h3" sx={{ ...t.style(600, 14), margin: 0, display: 'flex', minWidth: 'min-content' }}>
+                  <Box component="span" dir="auto" sx={oneLineKeepingWords}>
+                    {patient.fullName}
+                  </Box>
                 </Box>
                 {showDate && (
                   <Box data-testid="manage-card-date" sx={{ ...t.bodySmall, ...oneLine }}>

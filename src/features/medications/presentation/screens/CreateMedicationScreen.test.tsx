@@ -88,6 +88,20 @@ describe('CreateMedicationScreen checks', () => {
   });
 });
 
+describe('CreateMedicationScreen date fields', () => {
+  it.each<[Lang, string, string]>([
+    ['en', 'Start date: March 3, 2025', 'End date (optional): No end date'],
+    ['ar', 'تاريخ البداية: 3 مارس 2025', 'تاريخ النهاية (اختياري): من غير تاريخ نهاية'],
+  ])('show the date in English and name it in the active language (%s)', async (locale, start, end) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 3, 17, 45));
+    await openForm(new FakeMedicationRepository(), { locale });
+    const startField = screen.getByRole('button', { name: start });
+    expect(startField).toHaveTextContent('March 3, 2025');
+    expect(screen.getByRole('button', { name: end })).toBeInTheDocument();
+  });
+});
+
 describe('CreateMedicationScreen body', () => {
   it('sends the trimmed texts, no instructions for spaces, the frequency chosen and today\'s date, without an end date', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -185,6 +185,16 @@ describe('TreatmentDoseTracker marks', () => {
     expect(repo.takenOverrides.size).toBe(0);
   });
 
+  it('names the marks of the course with their day in Arabic, though the strip shows it in English', async () => {
+    await openTracker({ issuedOn: day(-1), locale: 'ar' });
+    const [yesterday] = screen.getAllByTestId('course-day');
+    expect(yesterday).toHaveTextContent('MON2');
+    expect(within(yesterday!).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      `الاثنين 2 مارس, جرعة الساعة ${ltr('08:00')}, فاتت`,
+      `الاثنين 2 مارس, جرعة الساعة ${ltr('20:00')}, فاتت`,
+    ]);
+  });
+
   it('with the dose route failing plans from the issue date; local marks send no request and stay', async () => {
     const { api } = await openTracker({ issuedOn: day(-1), meds: [{ id: '5', name: 'Timolol', frequency: 'Twice daily', durationDays: 3 }] });
     const days = screen.getAllByTestId('course-day');
