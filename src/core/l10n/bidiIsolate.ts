@@ -16,10 +16,3 @@ export function ltr(value: string | number): string {
 export function isolate(value: string): string {
   return `${FSI}${value}${PDI}`;
 }
-
-const isolateMarks = /[\u2066-\u2069]/g;
-
-/** The text without isolate marks, as a person reads it (tests compare with this). */
-export function withoutIsolates(text: string): string {
-  return text.replace(isolateMarks, '');
-}

@@ -7,6 +7,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { useMedicationsServices } from '@/features/medications/MedicationsServices';
 import { useL10n } from '@/core/l10n/useL10n';
+import { ltr } from '@/core/l10n/bidiIsolate';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
@@ -140,7 +141,7 @@ function ReminderCard({ reminder: r, onTap }: { readonly reminder: MedicationRem
   const time = format(r.scheduledTime, 'hh:mm a');
   const status = l10n.t(r.isTaken ? medicationTexts.filterTaken : medicationTexts.filterDue);
   return (
-    <Pressable onTap={onTap} data-testid="reminder-card" aria-label={[r.medicationName, time, r.dosage, status].filter((s) => s.length > 0).join(', ')}>
+    <Pressable onTap={onTap} data-testid="reminder-card" aria-label={[r.medicationName, ltr(time), r.dosage, status].filter((s) => s.length > 0).join(', ')}>
       <Box sx={{ borderRadius: AppRadius.cardBR, backgroundColor: colors.surface, boxShadow: AppShadows.sm(colors), padding: '14px 16px', display: 'flex', alignItems: 'center', gap: '12px' }}>
         <ReminderIconBox isTaken={r.isTaken} />
         <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>

@@ -11,6 +11,7 @@ import { useState, type ReactNode } from 'react';
 import { useNotificationsServices } from '@/features/notifications/NotificationsServices';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
+import { isolate } from '@/core/l10n/bidiIsolate';
 import { useNotifierState } from '@/core/providers/useNotifierState';
 import { usePageMutation } from '@/core/providers/usePageMutation';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
@@ -187,7 +188,7 @@ function NotificationTile({ item, timeText, onTap }: { readonly item: AppNotific
   const look = kindLook(item, colors);
   const cardColor = unread ? colors.primarySoft : colors.surface;
   return (
-    <Pressable onTap={onTap} data-testid="notification-tile" data-read={item.isRead ? 'true' : 'false'} aria-label={[item.title, item.body, timeText].filter((s) => s.length > 0).join(', ')}>
+    <Pressable onTap={onTap} data-testid="notification-tile" data-read={item.isRead ? 'true' : 'false'} aria-label={[item.title, item.body, isolate(timeText)].filter((s) => s.length > 0).join(', ')}>
       <Box
         sx={{
           position: 'relative',
