@@ -59,7 +59,7 @@ export default tseslint.config(
   {
     // A new circle of imports fails the lint (type-only imports do not count). Tests and
     // journeys only lean on the code, so they are left out of the search.
-    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'config/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'common/**/*.ts', 'config/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', '**/*.bench.ts'],
     rules: { 'import-x/no-cycle': 'error' },
   },

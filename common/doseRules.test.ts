@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDay, defaultDoseTimes, doseStatus, doseTimeOn, parseDurationDays, parseTimesPerDay, planCourse, takenPercent } from './doseRules';
+import { defaultDoseTimes, doseStatus, doseTimeOn, parseDurationDays, parseTimesPerDay, planCourse, takenPercent } from './doseRules';
+import { dayStart } from './localDate';
 
 // Run in Africa/Cairo: 2026-04-24 starts at 01:00 (00:00 to 00:59 do not exist) and
 // 2026-10-29 lasts 25 hours (23:00 to 23:59 come twice, first in summer time).
@@ -58,7 +59,7 @@ describe('days and dose times in the clinic zone', () => {
     [at(2026, 10, 29, 23, 30), 1, '2026-10-30'],
     [at(2026, 3, 2), -1, '2026-03-01'],
   ])('%s plus %i calendar days is %s', (day, n, expected) => {
-    expect(ymd(calendarDay(day, n))).toBe(expected);
+    expect(ymd(dayStart(day, n))).toBe(expected);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { dayStart, wallClock } from './localDate';
+
 // The rules of a medication's dose plan: the one set that the stand-in's plan and the plan made
 // on the device both follow. Pure: times are local to the process, which runs in the clinic's
 // zone on both sides.
@@ -48,21 +50,13 @@ export function parseDurationDays(duration: string | null | undefined): number |
 }
 
 /**
- * The calendar day `offset` days after the date `day` holds (UTC for a UTC value, local
- * otherwise), at its local midnight: the first hour a daylight-saving change leaves.
- */
-export function calendarDay(day: Date, offset = 0): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + offset);
-}
-
-/**
  * The local time of an "HH:mm" dose on `day`'s calendar date; an unreadable hour is 8, an
  * unreadable minute 0. A time a daylight-saving change skips moves on; one it repeats is
  * its first occurrence.
  */
 export function doseTimeOn(day: Date, time: string): Date {
   const [hourText, minuteText] = time.split(':');
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), wholeNumber(hourText) ?? 8, wholeNumber(minuteText) ?? 0);
+  return wallClock(day, (wholeNumber(hourText) ?? 8) * 60 + (wholeNumber(minuteText) ?? 0));
 }
 
 export type DoseStatus = 'taken' | 'missed' | 'pending';
@@ -108,7 +102,7 @@ export interface PlannedDay {
 export function planCourse(first: Date, durationDays: number, doseTimes: readonly string[], issuedAt: Date | null = null): PlannedDay[] {
   const days: PlannedDay[] = [];
   for (let i = 0; i < durationDays; i++) {
-    const date = calendarDay(first, i);
+    const date = dayStart(first, i);
     const doses: PlannedDose[] = [];
     doseTimes.forEach((time, position) => {
       const at = doseTimeOn(date, time);

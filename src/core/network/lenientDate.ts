@@ -1,4 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
+import { localDateTime } from '@common/localDate';
 
 // An ISO-8601 date, optionally with a time, optionally with a zone after the time.
 const pattern =
@@ -32,9 +33,7 @@ export function parseLenientDate(text: string | null | undefined): Date | null {
 
   if (m[8] === undefined) {
     // Local wall-clock time; a time that falls into a daylight-saving gap moves forward.
-    const local = new Date(2000, 0, 1, 12);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
+    const local = localDateTime(year, month, day, hour, minute, second, millis);
     return Number.isNaN(local.getTime()) ? null : local;
   }
 

@@ -1,4 +1,5 @@
 import { startOfDay } from 'date-fns';
+import { dayStart } from '@common/localDate';
 
 /** What a screen asks of the date picker. Only the calendar day of each date counts. */
 export interface AppDatePickerOptions {
@@ -16,23 +17,15 @@ export interface PickerDays {
   readonly last: Date;
 }
 
-/**
- * The calendar day a date holds, as a local midnight. A value read with a zone (UTCDate)
- * gives its UTC calendar day through these getters, as everywhere else in the app.
- */
-export function calendarDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** Refuses a range whose last day comes before its first. */
+/** Each option's calendar day (the UTC day of a UTCDate); refuses a range whose last day comes before its first. */
 export function pickerDays(options: AppDatePickerOptions): PickerDays {
-  const first = calendarDay(options.firstDate);
-  const last = calendarDay(options.lastDate);
+  const first = dayStart(options.firstDate);
+  const last = dayStart(options.lastDate);
   if (Number.isNaN(first.getTime()) || Number.isNaN(last.getTime()) || Number.isNaN(options.initialDate.getTime())) {
     throw new RangeError('The date picker needs valid dates');
   }
   if (last < first) throw new RangeError('The date picker\'s last date comes before its first date');
-  const wanted = calendarDay(options.initialDate);
+  const wanted = dayStart(options.initialDate);
   const initial = wanted < first ? first : wanted > last ? last : wanted;
   return { initial, first, last };
 }

@@ -1,4 +1,5 @@
-import { calendarDay, defaultDoseTimes, doseStatus, parseDurationDays, parseTimesPerDay, planCourse } from '@common/doseRules';
+import { defaultDoseTimes, doseStatus, parseDurationDays, parseTimesPerDay, planCourse } from '@common/doseRules';
+import { dayStart } from '@common/localDate';
 import { dateOnlyText } from '@/core/network/dateOnlyText';
 import { adherenceFromSlots } from './adherenceFromSlots';
 import { DoseSlotStatus } from '@/features/prescriptions/domain/DoseSlotStatus';
@@ -40,7 +41,7 @@ export function buildLocalDoseSchedule(medication: PrescriptionMedication, start
     medication.durationDays !== null && medication.durationDays >= 1 ? medication.durationDays : (parseDurationDays(medication.duration) ?? 7),
   );
   const doseTimes = medication.doseTimes !== null && medication.doseTimes.length > 0 ? [...medication.doseTimes] : defaultDoseTimes(timesPerDay);
-  const first = calendarDay(start);
+  const first = dayStart(start);
   const now = options.now ?? new Date();
   const overrides = options.takenOverrides;
   const key = medication.id ?? medication.name;
@@ -61,7 +62,7 @@ export function buildLocalDoseSchedule(medication: PrescriptionMedication, start
     durationDays,
     doseTimes,
     startDate: first,
-    endDate: calendarDay(first, durationDays - 1),
+    endDate: dayStart(first, durationDays - 1),
     days,
     adherence: adherenceFromSlots(days.flatMap((d) => d.slots)),
   });
