@@ -14,7 +14,7 @@ import { hashSeedPasswords } from '../server/db/seedCredentials.ts';
 import { UserStore } from '../server/db/userStore.ts';
 import { defaultDoseTimes } from '../common/doseRules.ts';
 import { COUPON_DISCOUNT, visitPrice } from '../server/services/booking.ts';
-import { courseDoseRows, doseInstant } from '../server/services/dosePlan.ts';
+import { courseDoseRows, doseInstant } from '../server/db/dosePlan.ts';
 import { addCalendarDays, toLocalDate, toLocalDateTime } from '../server/time/localTime.ts';
 
 /** The file server/main.ts opens in DATA_DIR. */

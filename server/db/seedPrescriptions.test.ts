@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing/testApp.ts';
 import { call } from '../testing/testApp.ts';
 import { parseLocalDateTime, toLocalDate } from '../time/localTime.ts';
-import { doseInstant } from '../services/dosePlan.ts';
+import { doseInstant } from './dosePlan.ts';
 import { CHRONIC_PATIENT_EMAIL, DEMO_PATIENT_EMAIL, NEW_PATIENT_EMAIL } from './seed.ts';
 import { LONG_COURSE_MEDICATION_ID } from './seedPrescriptions.ts';
 

@@ -1,6 +1,6 @@
 import { addMinutes } from 'date-fns';
 import { defaultDoseTimes } from '../../common/doseRules.ts';
-import { courseDoseRows, doseInstant } from '../services/dosePlan.ts';
+import { courseDoseRows, doseInstant } from './dosePlan.ts';
 import { addCalendarDays, toLocalDate, toLocalDateTime } from '../time/localTime.ts';
 import type { Db } from './openDatabase.ts';
 import { PrescriptionStore, type NewMedication } from './prescriptionStore.ts';

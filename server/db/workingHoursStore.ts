@@ -1,6 +1,14 @@
 import type { Db } from './openDatabase.ts';
-import type { DayHours } from '../services/slotEngine.ts';
 import { WEEKDAYS } from '../time/localTime.ts';
+
+/** One weekday of the hours; position 0 is Monday. */
+export interface DayHours {
+  readonly position: number;
+  readonly active: boolean;
+  /** "HH:mm", or null on an inactive day. */
+  readonly start: string | null;
+  readonly end: string | null;
+}
 
 /** The doctor's weekly hours and slot length, read for every slot list and replaced whole. */
 export class WorkingHoursStore {

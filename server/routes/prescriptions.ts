@@ -6,7 +6,7 @@ import type { AppEnv } from '../http/appEnv.ts';
 import { forbidden, validationError } from '../http/httpError.ts';
 import { ok, sendBody } from '../http/jsonReply.ts';
 import { readJsonValue } from '../http/readJsonBody.ts';
-import { courseDoseRows } from '../services/dosePlan.ts';
+import { courseDoseRows } from '../db/dosePlan.ts';
 import { prescriptionPdf } from '../services/prescriptionPdf.ts';
 import { toLocalDate, toLocalDateTime } from '../time/localTime.ts';
 import { prescriptionJson } from '../views/prescriptionJson.ts';

@@ -1,4 +1,5 @@
-import { clockMinutes, type DayHours } from './slotEngine.ts';
+import type { DayHours } from '../db/workingHoursStore.ts';
+import { clockMinutes } from '../time/localTime.ts';
 
 const SHORT = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const DASH = '\u2013';

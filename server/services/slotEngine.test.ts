@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { freeSlots, slotCandidates, type DayHours, type HeldTime } from './slotEngine.ts';
+import type { DayHours } from '../db/workingHoursStore.ts';
+import { freeSlots, slotCandidates, type HeldTime } from './slotEngine.ts';
 import { WEEKDAYS } from '../time/localTime.ts';
 
 // TZ is Africa/Cairo (the test config): clocks move forward at midnight on 2026-04-24

@@ -1,4 +1,5 @@
-import { dayStart, readLocalDateTime, wallClock, weekdayPosition } from '../time/localTime.ts';
+import type { DayHours } from '../db/workingHoursStore.ts';
+import { clockMinutes, dayStart, readLocalDateTime, toLocalClock, wallClock, weekdayPosition } from '../time/localTime.ts';
 
 // Free time slots of a doctor's day: the weekly hours and slot length give the candidates,
 // the clock drops those that have started, and every visit that still holds its time
@@ -7,15 +8,6 @@ import { dayStart, readLocalDateTime, wallClock, weekdayPosition } from '../time
 
 /** How far ahead a visit can be booked, in calendar days after today. */
 export const BOOKING_HORIZON_DAYS = 60;
-
-/** One weekday of the hours; position 0 is Monday. */
-export interface DayHours {
-  readonly position: number;
-  readonly active: boolean;
-  /** "HH:mm", or null on an inactive day. */
-  readonly start: string | null;
-  readonly end: string | null;
-}
 
 /** A time held by a visit, as stored: local "yyyy-MM-ddTHH:mm:ss". */
 export interface HeldTime {
@@ -31,12 +23,6 @@ export interface Candidate {
 }
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** "HH:mm" as minutes after midnight; null for anything but a time 00:00-23:59. */
-export function clockMinutes(text: string | null): number | null {
-  if (text === null || !/^([01]\d|2[0-3]):[0-5]\d$/.test(text)) return null;
-  return Number(text.slice(0, 2)) * 60 + Number(text.slice(3, 5));
-}
 
 /** Whether the day can be booked at all: from today to the horizon. */
 export function isBookableDay(day: Date, now: Date): boolean {
@@ -75,7 +61,7 @@ export function slotCandidates(day: Date, week: readonly DayHours[], slotMinutes
   const out: Candidate[] = [];
   for (let s = wallClock(day, from).getTime(); s + step <= end; s += step) {
     const start = new Date(s);
-    const slot = `${pad2(start.getHours())}:${pad2(start.getMinutes())}`;
+    const slot = toLocalClock(start);
     // The text must name this very time when it is read back (not the other of a repeated hour).
     if (seen.has(slot) || wallClock(day, clockMinutes(slot)!).getTime() !== s) continue;
     seen.add(slot);

@@ -21,6 +21,12 @@ export function toLocalClock(at: Date): string {
   return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }
 
+/** "HH:mm" as minutes after midnight; null for anything but a time 00:00-23:59. */
+export function clockMinutes(text: string | null): number | null {
+  if (text === null || !/^([01]\d|2[0-3]):[0-5]\d$/.test(text)) return null;
+  return Number(text.slice(0, 2)) * 60 + Number(text.slice(3, 5));
+}
+
 /** Reads a strict "yyyy-MM-ddTHH:mm:ss" local text; null when it is not one or names no real time. */
 export function parseLocalDateTime(text: string): Date | null {
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(text)) return null;
@@ -48,11 +54,16 @@ export function readLocalDateTime(text: string): Date {
   );
 }
 
-/** The calendar date `days` after a "yyyy-MM-dd" date. */
-export function addCalendarDays(date: string, days: number): string {
+/** The first moment of a "yyyy-MM-dd" date that is trusted to be one; throws when it is not. */
+export function calendarDate(date: string): Date {
   const at = parseLocalDate(date);
   if (!at) throw new Error(`Not a calendar date: ${date}`);
-  return toLocalDate(dayStart(at, days));
+  return at;
+}
+
+/** The calendar date `days` after a "yyyy-MM-dd" date. */
+export function addCalendarDays(date: string, days: number): string {
+  return toLocalDate(dayStart(calendarDate(date), days));
 }
 
 export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;

@@ -1,6 +1,6 @@
 import type { DoseRow, MedicationRow, PlanDoseRow, PlannedMedicationRow, PrescriptionRow } from '../db/prescriptionStore.ts';
 import { doseStatus, MISSED_AFTER_MS, takenPercent, type DoseStatus } from '../../common/doseRules.ts';
-import { doseInstant } from '../services/dosePlan.ts';
+import { doseInstant } from '../db/dosePlan.ts';
 import { addCalendarDays, toLocalDate } from '../time/localTime.ts';
 import { textList } from './jsonList.ts';
 
