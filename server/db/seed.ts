@@ -1,5 +1,5 @@
-import { addDays, addMinutes, format, startOfDay } from 'date-fns';
-import { toLocalDateTime } from '../time/localTime.ts';
+import { addDays, addMinutes, format } from 'date-fns';
+import { dayStart, toLocalDateTime, wallClock, weekdayPosition } from '../time/localTime.ts';
 import type { Db } from './openDatabase.ts';
 import { DEMO_PATIENT_EMAIL, DOCTOR_EMAIL, DOCTOR_NAME, NEW_PATIENT_EMAIL, seedPatients } from './seedAccounts.ts';
 import { seedPrescriptions } from './seedPrescriptions.ts';
@@ -81,14 +81,9 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-/** A local wall-clock time on the given day (built from parts, so daylight-saving days are right). */
-function at(day: Date, hour: number, minute: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
-}
-
 /** The hours of a day's weekday, or null on a day off. */
 function hoursOf(day: Date): { open: number; close: number } | null {
-  const hours = WEEK[(day.getDay() + 6) % 7]!;
+  const hours = WEEK[weekdayPosition(day)]!;
   return hours.open === null ? null : { open: hours.open, close: hours.close };
 }
 
@@ -97,7 +92,7 @@ function workSlots(day: Date): Date[] {
   const hours = hoursOf(day);
   if (!hours) return [];
   const count = ((hours.close - hours.open) * 60) / SLOT_MINUTES;
-  return Array.from({ length: count }, (_, i) => at(day, hours.open, i * SLOT_MINUTES));
+  return Array.from({ length: count }, (_, i) => wallClock(day, hours.open * 60 + i * SLOT_MINUTES));
 }
 
 /** `count` items spread evenly over the list, keeping its order. */
@@ -119,8 +114,8 @@ function todaysVisits(today: Date, now: Date): { ended: Date[]; coming: Date[] }
 
 /** The first working day after `day`. */
 function nextWorkingDay(day: Date): Date {
-  let next = addDays(day, 1);
-  while (!hoursOf(next)) next = addDays(next, 1);
+  let next = dayStart(day, 1);
+  while (!hoursOf(next)) next = dayStart(next, 1);
   return next;
 }
 
@@ -159,7 +154,7 @@ function priceOf(type: VisitType): number {
  * some cancelled or missed.
  */
 function planVisits(now: Date, patients: readonly number[], main: number): PlannedVisit[] {
-  const today = startOfDay(now);
+  const today = dayStart(now);
   const rng = mulberry32(20250301);
   // The patient of each visit, in turn; the main demo patient has a quarter of them.
   const others = patients.filter((p) => p !== main);
@@ -172,7 +167,7 @@ function planVisits(now: Date, patients: readonly number[], main: number): Plann
 
   const past: PlannedVisit[] = [];
   for (let d = 90; d >= 1; d--) {
-    const day = addDays(today, -d);
+    const day = dayStart(today, -d);
     if (!hoursOf(day) || rng() >= 0.95) continue;
     const start = slotOf(day);
     const i = past.length;
@@ -186,7 +181,7 @@ function planVisits(now: Date, patients: readonly number[], main: number): Plann
   const cancelledMain = fromEnd(10);
   if (cancelledMain) Object.assign(cancelledMain, { patient: main, status: 'cancelled' });
   // The last seven days hold a no-show and a cancellation.
-  const lastWeek = past.filter((v) => v.start >= addDays(today, -7) && v !== completedMain);
+  const lastWeek = past.filter((v) => v.start >= dayStart(today, -7) && v !== completedMain);
   if (lastWeek.length >= 2) {
     lastWeek[lastWeek.length - 1]!.status = 'no_show';
     lastWeek[0]!.status = 'cancelled';
@@ -208,7 +203,7 @@ function planVisits(now: Date, patients: readonly number[], main: number): Plann
 
   const later: PlannedVisit[] = [];
   for (let d = 1; d <= 29; d++) {
-    const day = addDays(today, d);
+    const day = dayStart(today, d);
     if (day <= soonDay || !hoursOf(day) || rng() >= 0.85) continue;
     const i = later.length;
     later.push({ start: slotOf(day), status: 'upcoming', patient: pick(i + 1), type: TYPES[(i + 3) % TYPES.length]! });
@@ -217,7 +212,7 @@ function planVisits(now: Date, patients: readonly number[], main: number): Plann
   Object.assign(todays.find((v) => v.status === 'upcoming') ?? soon[1]!, { patient: main, type: 'video_call' });
   Object.assign(later[0] ?? soon[0]!, { patient: main, type: 'in_person' });
   // A visit of next week that the patient cancelled.
-  const nextWeek = later.find((v, i) => i > 0 && v.start >= addDays(today, 7) && v.start < addDays(today, 14));
+  const nextWeek = later.find((v, i) => i > 0 && v.start >= dayStart(today, 7) && v.start < dayStart(today, 14));
   if (nextWeek) nextWeek.status = 'cancelled';
 
   const planned = [...past, ...todays, ...soon, ...later];
@@ -302,7 +297,7 @@ function patientVisitText(v: SeededVisit, now: Date): NotificationText {
   if (v.status === 'no_show') {
     return { type: 'appointment', title: 'Missed appointment', body: `We missed you on ${when(v.start)}. Book a new time when it suits you.`, deepLink: link };
   }
-  if (startOfDay(v.start).getTime() === startOfDay(now).getTime()) {
+  if (dayStart(v.start).getTime() === dayStart(now).getTime()) {
     return { type: 'appointment', title: 'Appointment today', body: `Your ${TYPE_LABEL[v.type]} with ${DOCTOR_NAME} starts at ${format(v.start, 'HH:mm')} today.`, deepLink: link };
   }
   return { type: 'appointment', title: 'Appointment confirmed', body: `Your ${TYPE_LABEL[v.type]} with ${DOCTOR_NAME} on ${when(v.start)} is confirmed.`, deepLink: link };
@@ -322,7 +317,7 @@ function doctorVisitText(v: SeededVisit, patientName: string): NotificationText 
  */
 export function seedClinic(db: Db, now: Date, hashes: SeedPasswordHashes): SeedSummary {
   const users = new UserStore(db);
-  const today = startOfDay(now);
+  const today = dayStart(now);
   const createdAt = now.getTime();
 
   return db.transaction((): SeedSummary => {
@@ -400,7 +395,7 @@ export function seedClinic(db: Db, now: Date, hashes: SeedPasswordHashes): SeedS
     };
 
     const recentFirst = (list: SeededVisit[]) =>
-      list.filter((v) => v.start >= addDays(today, -10)).sort((a, b) => Math.abs(a.start.getTime() - now.getTime()) - Math.abs(b.start.getTime() - now.getTime()));
+      list.filter((v) => v.start >= dayStart(today, -10)).sort((a, b) => Math.abs(a.start.getTime() - now.getTime()) - Math.abs(b.start.getTime() - now.getTime()));
 
     patients.forEach((p, index) => {
       const id = patientIds[index]!;

@@ -1,5 +1,5 @@
-import { addDays, addMinutes, startOfDay } from 'date-fns';
-import { toLocalDateTime } from '../time/localTime.ts';
+import { addMinutes } from 'date-fns';
+import { dayStart, toLocalDateTime, wallClock } from '../time/localTime.ts';
 import type { Db } from './openDatabase.ts';
 
 export interface NotificationRecipients {
@@ -36,24 +36,19 @@ const DOCTOR_NOTICES: readonly DayText[] = [
   { title: 'Visit fee', body: 'You can change the fee of a session at any time.', when: 'earlier', read: true },
 ];
 
-/** Built from its parts, so that a daylight-saving day keeps the wall-clock time. */
-function onDay(day: Date, hour: number, minute: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
-}
-
 /** Within today and before now; yesterday's evening or morning; four calendar days back. */
 function timeOf(when: Moment, now: Date, offsetMinutes: number): Date {
-  const today = startOfDay(now);
-  const yesterday = addDays(today, -1);
+  const today = dayStart(now);
+  const yesterday = dayStart(today, -1);
   switch (when) {
     case 'today':
       return new Date(Math.max(today.getTime(), addMinutes(now, -(20 + (offsetMinutes % 10))).getTime()));
     case 'yesterday evening':
-      return onDay(yesterday, 20, 15 + (offsetMinutes % 30));
+      return wallClock(yesterday, 20 * 60 + 15 + (offsetMinutes % 30));
     case 'yesterday morning':
-      return onDay(yesterday, 9, 40);
+      return wallClock(yesterday, 9 * 60 + 40);
     case 'earlier':
-      return onDay(addDays(today, -4), 11, offsetMinutes % 60);
+      return wallClock(dayStart(today, -4), 11 * 60 + (offsetMinutes % 60));
   }
 }
 

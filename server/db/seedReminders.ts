@@ -1,5 +1,5 @@
-import { addDays, startOfDay } from 'date-fns';
-import { toLocalDate, toLocalDateTime } from '../time/localTime.ts';
+import { addDays } from 'date-fns';
+import { clockMinutes, dayStart, toLocalDate, toLocalDateTime, wallClock } from '../time/localTime.ts';
 import type { Db } from './openDatabase.ts';
 import { ReminderStore, type ReminderFrequency } from './reminderStore.ts';
 
@@ -23,7 +23,7 @@ const REMINDERS: readonly SeedReminder[] = [
 /** The main patient's three reminders, one of them taken today (a few minutes after its time, or just now). */
 export function seedReminders(db: Db, now: Date, patientId: number): number {
   const store = new ReminderStore(db);
-  const today = startOfDay(now);
+  const today = dayStart(now);
   for (const r of REMINDERS) {
     const id = store.insert({
       patientId,
@@ -32,13 +32,12 @@ export function seedReminders(db: Db, now: Date, patientId: number): number {
       instructions: r.instructions,
       scheduledTime: r.scheduledTime,
       frequency: r.frequency,
-      startDate: toLocalDate(addDays(today, -r.startedDaysAgo)),
-      endDate: r.endsInDays === null ? null : toLocalDate(addDays(today, r.endsInDays)),
+      startDate: toLocalDate(dayStart(today, -r.startedDaysAgo)),
+      endDate: r.endsInDays === null ? null : toLocalDate(dayStart(today, r.endsInDays)),
       createdAt: toLocalDateTime(addDays(now, -r.startedDaysAgo)),
     });
     if (r.takenToday) {
-      const [hour, minute] = r.scheduledTime.split(':').map(Number) as [number, number];
-      const due = new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour, minute + 5);
+      const due = wallClock(today, clockMinutes(r.scheduledTime)! + 5);
       store.markTaken(id, patientId, toLocalDate(now), toLocalDateTime(due < now ? due : now));
     }
   }
