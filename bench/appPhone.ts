@@ -6,13 +6,15 @@
 //   page's main thread, from a trace) of the first START_WINDOW_MS after navigation, signed out;
 // - every tab switch of both portals, signed in, from the press to the last change of the
 //   page, with the scripts and data requests it fetched; once on the profile, once unthrottled.
-// Each figure is the median of BENCH_APP_ROUNDS runs. A benchmark, not a test.
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// Each figure is the median of BENCH_APP_ROUNDS runs. Then the long lists of the doctor's
+// screens on a generated large clinic (appLarge.ts). A benchmark, not a test.
+import { execFileSync, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { root, signIn, start, stop, type Server } from './standInProcess.ts';
+import { benchLongLists } from './appLarge.ts';
+import { root, serveBuiltApp, signIn, start, stop, type Server } from './standInProcess.ts';
 
 const ROUNDS = Number(process.env.BENCH_APP_ROUNDS ?? 3);
 const START_WINDOW_MS = Number(process.env.BENCH_APP_START_WINDOW_MS ?? 6000);
@@ -62,22 +64,6 @@ function build(args: string[], label: string): void {
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   });
   if (r.status !== 0) throw new Error(`${label} did not build`);
-}
-
-/** Serves a built folder as the app's host does (scripts/serve-dist.mjs), "/api" forwarded to `api`. */
-function serve(dist: string, api: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['scripts/serve-dist.mjs', '--port', '0', '--api', api, '--root', dist], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const onData = (d: Buffer) => {
-      seen += d.toString();
-      const m = /app on (http:\/\/[^\s]+)/.exec(seen);
-      if (m) resolve({ child, origin: m[1]! });
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`serving ${dist} exited with ${code}:\n${seen}`)));
-  });
 }
 
 async function newContext(browser: Browser, storage: Record<string, string>): Promise<BrowserContext> {
@@ -270,9 +256,9 @@ async function main(): Promise<void> {
       SEED_DOCTOR_PASSWORD: PASSWORDS.doctor,
       SEED_PATIENT_PASSWORD: PASSWORDS.patient,
     });
-    const app = await serve(APP_DIST, standIn.origin);
+    const app = await serveBuiltApp(APP_DIST, standIn.origin);
     children.push(app.child);
-    const reference = await serve(REFERENCE_DIST, standIn.origin);
+    const reference = await serveBuiltApp(REFERENCE_DIST, standIn.origin);
     children.push(reference.child);
     const apiBase = `${standIn.origin}/api/v1`;
     const tokens = {
@@ -308,6 +294,7 @@ async function main(): Promise<void> {
     if (standIn) await stop(standIn);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+  await benchLongLists(APP_DIST, chromiumPath());
 }
 
 main().catch((err: unknown) => {

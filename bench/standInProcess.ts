@@ -28,6 +28,22 @@ export function start(entry: string, env: Record<string, string>): Promise<Serve
   });
 }
 
+/** Serves a built folder as the app's host does (scripts/serve-dist.mjs), "/api" forwarded to `api`. */
+export function serveBuiltApp(dist: string, api: string): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['scripts/serve-dist.mjs', '--port', '0', '--api', api, '--root', dist], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (d: Buffer) => {
+      seen += d.toString();
+      const m = /app on (http:\/\/[^\s]+)/.exec(seen);
+      if (m) resolve({ child, origin: m[1]! });
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`serving ${dist} exited with ${code}:\n${seen}`)));
+  });
+}
+
 /** Stops a server and waits until its process has gone. */
 export function stop(server: Server): Promise<void> {
   if (server.child.exitCode !== null || server.child.signalCode !== null) return Promise.resolve();
