@@ -38,12 +38,12 @@ test.describe('visits', () => {
         const counts = ['upcoming', 'completed', 'cancelled'].map((s) => countOf(all, s));
         for (const [i, n] of counts.entries()) await expect(visits.tab(lang, i)).toHaveText(visits.tabText(lang, i, n));
         await expect(visits.tab(lang, 0)).toHaveAttribute('aria-selected', 'true');
-        await expect(visits.cards).toHaveCount(counts[0]!);
+        await expect.poll(() => visits.listedCount()).toBe(counts[0]!);
         await expectAccessible(page, 'visit list, upcoming');
 
         await visits.tab(lang, 1).click();
         await expect(visits.tab(lang, 1)).toHaveAttribute('aria-selected', 'true');
-        await expect(visits.cards).toHaveCount(counts[1]!);
+        await expect.poll(() => visits.listedCount()).toBe(counts[1]!);
         await expectAccessible(page, 'visit list, completed');
 
         // A reason typed in capitals finds the visits that give it, in every tab; the counts stay.
@@ -51,9 +51,9 @@ test.describe('visits', () => {
         const query = reason.slice(0, 6).toUpperCase();
         await visits.searchField(lang).fill(query);
         const matching = (s: string) => all.filter((v) => v.status === s && v.reason.toLowerCase().includes(query.toLowerCase())).length;
-        await expect(visits.cards).toHaveCount(matching('completed'));
+        await expect.poll(() => visits.listedCount()).toBe(matching('completed'));
         await visits.tab(lang, 0).click();
-        await expect(visits.cards).toHaveCount(matching('upcoming'));
+        await expect.poll(() => visits.listedCount()).toBe(matching('upcoming'));
         await expect(visits.tab(lang, 1)).toHaveText(visits.tabText(lang, 1, counts[1]!));
         await visits.searchField(lang).fill('no such visit');
         await expect(visits.noUpcoming(lang)).toBeVisible();

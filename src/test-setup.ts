@@ -10,3 +10,6 @@ afterEach(() => {
   cleanup();
   window.localStorage.clear();
 });
+
+// jsdom does not scroll: a write of the window's scroll offset (the list virtualizer's) changes nothing.
+window.scrollTo = () => {};

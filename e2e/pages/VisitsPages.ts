@@ -33,6 +33,16 @@ export class VisitsPages extends AppScreen {
     return this.page.getByRole('article');
   }
 
+  /**
+   * How many visits the shown tab lists. Only the cards near the screen are drawn; each tells
+   * the size of its group's list, so the groups drawn are summed (the seed's tabs fit).
+   */
+  listedCount(): Promise<number> {
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="visit-cards"] [role="list"]')].reduce((n, list) => n + Number(list.firstElementChild?.getAttribute('aria-setsize') ?? 0), 0),
+    );
+  }
+
   noUpcoming(lang: Lang): Locator {
     return this.page.getByText(texts.noUpcoming[lang]);
   }

@@ -17,14 +17,16 @@ const slideUp = keyframes`
 export interface FadeSlideInEffectProps {
   readonly index: number;
   readonly children: ReactNode;
+  /** Shown in place from the start, with no entrance (read when it mounts). */
+  readonly still?: boolean;
 }
 
 /** Fades in and rises into place once, 55 ms after the previous position. */
-export function FadeSlideInEffect({ index, children }: FadeSlideInEffectProps) {
+export function FadeSlideInEffect({ index, children, still = false }: FadeSlideInEffectProps) {
   // The delay of the first render holds for the element's lifetime, so a later rebuild never replays it.
   const [delay] = useState(() => AppMotion.stagger(Math.max(0, index)));
   // A played entrance is dropped: a page hidden under another one and shown again would replay it.
-  const [played, setPlayed] = useState(false);
+  const [played, setPlayed] = useState(still);
   const ms = AppMotion.entranceMs;
   const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget) setPlayed(true);

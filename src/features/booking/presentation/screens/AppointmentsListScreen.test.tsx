@@ -10,6 +10,7 @@ import { FakeDoctorRepository } from '@/test/fakes/FakeDoctorRepository';
 import { FakeNotificationRepository, notification } from '@/test/fakes/FakeNotificationRepository';
 import { FakeVisitServer, testVisit } from '@/test/fakes/FakeVisitServer';
 import { renderApp } from '@/test/renderApp';
+import { resetWindowScroll, scrollWindowTo } from '@/test/scrollWindow';
 import { groupUpcoming } from './visitGroups';
 
 // The screen's code is loaded once before the tests, as the app fetches it ahead; each test then waits for data only.
@@ -246,5 +247,29 @@ describe('AppointmentsListScreen loading and changes', () => {
     });
     await waitFor(() => expect(tabNames()).toEqual(['Upcoming (1)', 'Completed (0)', 'Cancelled (0)']));
     expect(notifications.calls.filter((c) => c === 'getUnreadCount')).toHaveLength(1);
+  });
+});
+
+describe('AppointmentsListScreen long lists', () => {
+  afterEach(() => resetWindowScroll());
+
+  it('draws two hundred past visits a window at a time, latest first; scrolling brings the oldest', async () => {
+    at(new Date(2026, 2, 2, 9, 0));
+    const visits = new FakeVisitServer();
+    // One completed visit a day for the 200 days before today.
+    visits.visits = Array.from({ length: 200 }, (_, i) => testVisit(`c${i}`, new Date(2026, 2, 1 - i, 9, 0), { status: AppointmentStatus.completed }));
+    await openList(visits);
+    await waitFor(() => expect(tabNames()[1]).toBe('Completed (200)'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Completed (200)' }));
+    const items = () => screen.queryAllByRole('listitem');
+    await waitFor(() => expect(items()[0]).toHaveTextContent('Ophthalmology · Mar 1'));
+    expect(items()[0]).toHaveAttribute('aria-setsize', '200');
+    expect(items().length).toBeLessThan(30);
+
+    scrollWindowTo(parseFloat(screen.getByTestId('visit-cards').style.height));
+    await waitFor(() => expect(items().at(-1)).toHaveAttribute('aria-posinset', '200'));
+    expect(items().at(-1)).toHaveTextContent('Ophthalmology · Aug 14');
+    expect(items().length).toBeLessThan(30);
+    expect(screen.queryByText('Ophthalmology · Mar 1')).toBeNull();
   });
 });

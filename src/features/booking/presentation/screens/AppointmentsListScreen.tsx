@@ -3,8 +3,8 @@ import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import Box from '@mui/material/Box';
-import { format } from 'date-fns';
-import { useState, type ReactNode } from 'react';
+import { format, startOfToday } from 'date-fns';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useBookingServices } from '@/features/booking/BookingServices';
 import { AppAssets } from '@/core/assets/AppAssets';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
@@ -28,6 +28,7 @@ import { SearchPillField } from '@/core/widgets/SearchPillField';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { useTextController } from '@/core/widgets/TextController';
 import { Ltr } from '@/core/widgets/Ltr';
+import { WindowedList, type WindowedSection } from '@/core/widgets/WindowedList';
 import { appointmentListProvider } from '@/features/booking/data/appointmentQueries';
 import type { Appointment } from '@/core/domain/Appointment';
 import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
@@ -66,8 +67,13 @@ export function AppointmentsListScreen() {
   const unreadCount = useUnreadCount();
   // The counts of the list last loaded, kept through a reload; no counts while none is shown (loading, or failed).
   const counted = settled.kind === 'data' ? settled.data : null;
-  const patient = auth.patient;
   const selected = tabs[tab]!;
+  // Newest first outside the upcoming tab.
+  const shown = useMemo(() => {
+    const kept = counted ? filterVisits(counted, selected.status, search.text) : [];
+    return selected.status === 'upcoming' ? kept : kept.reverse();
+  }, [counted, selected.status, search.text]);
+  const patient = auth.patient;
 
   const refresh = () => reload();
   const swipe = useTabSwipe(tabs.length, tab, setTab, l10n.isArabic);
@@ -90,11 +96,10 @@ export function AppointmentsListScreen() {
       </PullToRefresh>
     );
   } else {
-    const shown = filterVisits(settled.data, selected.status, search.text);
     content = (
       <PullToRefresh onRefresh={refresh}>
         <Box role="tabpanel" id={`visits-panel-${tab}`} aria-labelledby={`visits-tab-${tab}`} {...swipe} sx={{ padding: '0 16px 120px', touchAction: 'pan-y' }}>
-          {selected.status === 'upcoming' ? <GroupedList visits={shown} /> : <FlatList visits={[...shown].reverse()} status={selected.status} />}
+          {selected.status === 'upcoming' ? <GroupedList visits={shown} /> : <FlatList visits={shown} status={selected.status} />}
         </Box>
       </PullToRefresh>
     );
@@ -164,6 +169,12 @@ export function AppointmentsListScreen() {
   );
 }
 
+const visitKey = (v: Appointment) => v.id;
+const itemEntrance = ({ item }: { readonly item: number }) => item;
+/** A visit card's and a group heading's usual heights. */
+const VISIT_CARD_PX = 170;
+const groupHeaderSize = () => 22;
+
 function cardBase(visit: Appointment) {
   return { appointment: visit, doctorName: visit.doctor.name, doctorImage: visit.doctor.imageUrl };
 }
@@ -174,6 +185,40 @@ function GroupedList({ visits }: { readonly visits: readonly Appointment[] }) {
   const l10n = useL10n();
   const navigator = useAppNavigator();
   const cancel = useCancelVisit();
+  const day = startOfToday().getTime();
+  const sections = useMemo<WindowedSection<Appointment>[]>(
+    () =>
+      groupUpcoming(visits, new Date(day)).map((group) => ({
+        key: group.kind,
+        testId: `visit-group-${group.kind}`,
+        items: group.visits,
+        header: (
+          <Box component="h3" sx={{ ...t.style(600, 15), margin: 0 }}>
+            {l10n.t(groupLabels[group.kind])}
+          </Box>
+        ),
+      })),
+    [visits, day, t, l10n],
+  );
+  const renderItem = useCallback(
+    (visit: Appointment) => {
+      const clinicName = visit.doctor.displayClinicName.length > 0 ? visit.doctor.displayClinicName : defaultDoctor.clinic.name;
+      const video = visit.type === 'videoCall';
+      return (
+        <AppointmentVisitCard
+          {...cardBase(visit)}
+          subtitle={visit.doctor.specialty}
+          clinicName={clinicName}
+          onTap={() => navigator.push(detailPath(visit))}
+          secondaryLabel={l10n.t(video ? tx.reschedule : tx.cancel)}
+          onSecondary={video ? () => navigator.push('/book') : () => void cancel(visit)}
+          primaryLabel={l10n.t(video ? tx.joinVideo : tx.reschedule)}
+          onPrimary={video ? () => navigator.push(detailPath(visit)) : () => navigator.push('/book')}
+        />
+      );
+    },
+    [navigator, l10n, cancel],
+  );
 
   if (visits.length === 0) {
     return (
@@ -189,33 +234,9 @@ function GroupedList({ visits }: { readonly visits: readonly Appointment[] }) {
     );
   }
 
-  let position = 0;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      {groupUpcoming(visits, new Date()).map((group) => (
-        <Box key={group.kind} component="section" data-testid={`visit-group-${group.kind}`} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box component="h3" sx={{ ...t.style(600, 15), margin: 0 }}>
-            {l10n.t(groupLabels[group.kind])}
-          </Box>
-          {group.visits.map((visit) => {
-            const clinicName = visit.doctor.displayClinicName.length > 0 ? visit.doctor.displayClinicName : defaultDoctor.clinic.name;
-            const video = visit.type === 'videoCall';
-            const card = (
-              <AppointmentVisitCard
-                {...cardBase(visit)}
-                subtitle={visit.doctor.specialty}
-                clinicName={clinicName}
-                onTap={() => navigator.push(detailPath(visit))}
-                secondaryLabel={l10n.t(video ? tx.reschedule : tx.cancel)}
-                onSecondary={video ? () => navigator.push('/book') : () => void cancel(visit)}
-                primaryLabel={l10n.t(video ? tx.joinVideo : tx.reschedule)}
-                onPrimary={video ? () => navigator.push(detailPath(visit)) : () => navigator.push('/book')}
-              />
-            );
-            return fadeSlideIn(card, position++, visit.id);
-          })}
-        </Box>
-      ))}
+      <WindowedList testId="visit-cards" sections={sections} itemKey={visitKey} renderItem={renderItem} itemSize={VISIT_CARD_PX} headerSize={groupHeaderSize} gap={12} entrance={itemEntrance} />
       <Box sx={{ backgroundColor: colors.primarySoft, borderRadius: AppRadius.cardBR, padding: '16px', display: 'flex', gap: '12px' }}>
         <InfoOutlined aria-hidden sx={{ color: colors.primary }} />
         <Box>
@@ -230,6 +251,28 @@ function GroupedList({ visits }: { readonly visits: readonly Appointment[] }) {
 function FlatList({ visits, status }: { readonly visits: readonly Appointment[]; readonly status: AppointmentStatus }) {
   const l10n = useL10n();
   const navigator = useAppNavigator();
+  const sections = useMemo<WindowedSection<Appointment>[]>(() => [{ key: status, items: visits }], [visits, status]);
+  const renderItem = useCallback(
+    (visit: Appointment) => {
+      const open = () => navigator.push(detailPath(visit));
+      return (
+        <AppointmentVisitCard
+          {...cardBase(visit)}
+          subtitle={
+            <>
+              {`${visit.doctor.specialty} · `}
+              <Ltr>{format(visit.dateTime, 'MMM d')}</Ltr>
+            </>
+          }
+          onTap={open}
+          secondaryLabel={l10n.t(tx.viewDetails)}
+          onSecondary={open}
+          {...(status === 'completed' ? { primaryLabel: l10n.t(tx.feedback), onPrimary: open } : {})}
+        />
+      );
+    },
+    [navigator, l10n, status],
+  );
   if (visits.length === 0) {
     return (
       <Box sx={{ minHeight: '50vh', display: 'flex', alignItems: 'center' }}>
@@ -237,28 +280,5 @@ function FlatList({ visits, status }: { readonly visits: readonly Appointment[];
       </Box>
     );
   }
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      {visits.map((visit, i) => {
-        const open = () => navigator.push(detailPath(visit));
-        return fadeSlideIn(
-          <AppointmentVisitCard
-            {...cardBase(visit)}
-            subtitle={
-              <>
-                {`${visit.doctor.specialty} · `}
-                <Ltr>{format(visit.dateTime, 'MMM d')}</Ltr>
-              </>
-            }
-            onTap={open}
-            secondaryLabel={l10n.t(tx.viewDetails)}
-            onSecondary={open}
-            {...(status === 'completed' ? { primaryLabel: l10n.t(tx.feedback), onPrimary: open } : {})}
-          />,
-          i,
-          visit.id,
-        );
-      })}
-    </Box>
-  );
+  return <WindowedList testId="visit-cards" sections={sections} itemKey={visitKey} renderItem={renderItem} itemSize={VISIT_CARD_PX} gap={12} entrance={itemEntrance} />;
 }

@@ -7,6 +7,7 @@ import type { Patient } from '@/core/domain/Patient';
 import { signedInDoctor } from '@/test/authStates';
 import { portalFakes, testPatient, testVisit } from '@/test/doctorPortalFixtures';
 import { renderApp } from '@/test/renderApp';
+import { resetWindowScroll, scrollWindowTo } from '@/test/scrollWindow';
 import { indigoAccent } from '../widgets/patientRing';
 
 // Monday 2 March 2026, 10:00 in Cairo.
@@ -210,5 +211,32 @@ describe('DoctorPatientsScreen in Arabic', () => {
     await waitFor(() => expect(screen.queryAllByTestId('shimmer')).toHaveLength(0));
     for (const text of texts) expect(document.body).toHaveTextContent(text);
     expect(screen.getByRole('searchbox', { name: 'دور بالاسم أو الإيميل' })).toBeInTheDocument();
+  });
+});
+
+describe('DoctorPatientsScreen long lists', () => {
+  afterEach(() => resetWindowScroll());
+
+  it('draws five hundred patients a window at a time, counted and filtered over all of them; scrolling brings the last', async () => {
+    const many = Array.from({ length: 500 }, (_, i) =>
+      testPatient({ id: `p${i}`, fullName: `Patient ${String(i).padStart(3, '0')}`, email: `p${i}@example.com`, allergies: i % 5 === 0 ? ['Dust'] : [] }),
+    );
+    await openDirectory((f) => {
+      f.patients.patients = many;
+      f.patients.patientsAnswer = async () => many;
+    });
+    await waitFor(() => expect(screen.getByTestId('patients-count-line')).toHaveTextContent('500 patients'));
+    expect(segments()).toEqual(['All 500', 'Allergies 100', 'Chronic 0']);
+    expect(tiles().length).toBeLessThan(30);
+    expect(tiles()[0]).toHaveAttribute('aria-label', 'Patient 000');
+    const first = tiles()[0]!.closest('[role="listitem"]')!;
+    expect([first.getAttribute('aria-posinset'), first.getAttribute('aria-setsize')]).toEqual(['1', '500']);
+    expect(screen.queryByRole('button', { name: 'Patient 499' })).toBeNull();
+
+    scrollWindowTo(parseFloat(screen.getByTestId('patient-tiles').style.height));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Patient 499' })).toBeInTheDocument());
+    expect(tiles().length).toBeLessThan(30);
+    expect(screen.queryByRole('button', { name: 'Patient 000' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Patient 499' }).closest('[role="listitem"]')).toHaveAttribute('aria-posinset', '500');
   });
 });

@@ -1,7 +1,7 @@
 import PersonSearchRounded from '@mui/icons-material/PersonSearchRounded';
 import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { DoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { useL10n } from '@/core/l10n/useL10n';
@@ -21,6 +21,8 @@ import { SearchPillField } from '@/core/widgets/SearchPillField';
 import { SegmentedItem } from '@/core/widgets/SegmentedItem';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { useTextController } from '@/core/widgets/TextController';
+import { WindowedList, type WindowedSection } from '@/core/widgets/WindowedList';
+import type { Patient } from '@/core/domain/Patient';
 import {
   doctorAllAppointmentsProvider,
   doctorPatientCountProvider,
@@ -63,8 +65,10 @@ export function DoctorPatientsScreen() {
   const count = useSettledQuery(doctorPatientCountProvider(container)).settled;
   const visits = useQuery(doctorAllAppointmentsProvider(container));
   // The visits last loaded, kept through a failed reload; none before the first.
-  const visitCounts = visitCountsByPatient(visits.data);
+  const visitData = visits.data;
+  const visitCounts = useMemo(() => visitCountsByPatient(visitData), [visitData]);
   const refresh = () => refreshDirectory(container);
+  const openPatient = useCallback((p: Patient) => navigator.push(`/doctor-portal/patient/${encodeURIComponent(p.id)}`), [navigator]);
 
   const pill =
     count.kind === 'loading' ? (
@@ -90,13 +94,20 @@ export function DoctorPatientsScreen() {
     </Box>
   );
 
+  const patients = settled.kind === 'data' ? settled.data : null;
+  const filterCounts = useMemo(
+    () => (patients ? [patients.length, applyPatientFilter(patients, 'allergies').length, applyPatientFilter(patients, 'chronic').length] : null),
+    [patients],
+  );
+  const shown = useMemo(() => (patients ? applyPatientFilter(patients, filter) : []), [patients, filter]);
+
   const control =
-    settled.kind === 'data' ? (
+    filterCounts ? (
       <AppSegmentedControl
         items={[
-          SegmentedItem(l10n.t(texts.filterAll), settled.data.length),
-          SegmentedItem(l10n.t(texts.filterAllergies), applyPatientFilter(settled.data, 'allergies').length),
-          SegmentedItem(l10n.t(texts.filterChronic), applyPatientFilter(settled.data, 'chronic').length),
+          SegmentedItem(l10n.t(texts.filterAll), filterCounts[0]),
+          SegmentedItem(l10n.t(texts.filterAllergies), filterCounts[1]),
+          SegmentedItem(l10n.t(texts.filterChronic), filterCounts[2]),
         ]}
         selectedIndex={filterIndex}
         onChanged={setFilterIndex}
@@ -115,7 +126,6 @@ export function DoctorPatientsScreen() {
       </Box>
     );
   } else {
-    const shown = applyPatientFilter(settled.data, filter);
     if (shown.length === 0) {
       const noPatients = settled.data.length === 0;
       list = (
@@ -132,13 +142,7 @@ export function DoctorPatientsScreen() {
         <Box key="count" data-testid="patients-count-line" sx={{ ...t.labelMedium }}>
           {l10n.plural(shown.length, texts.patientCount)}
         </Box>,
-        ...shown.map((p, i) =>
-          fadeSlideIn(
-            <PatientListTile patient={p} visitCount={visitCounts.get(p.id)} onTap={() => navigator.push(`/doctor-portal/patient/${encodeURIComponent(p.id)}`)} />,
-            Math.min(i, 8),
-            `${p.id}#${i}`,
-          ),
-        ),
+        <PatientTiles key="tiles" patients={shown} visitCounts={visitCounts} onOpen={openPatient} />,
       ];
     }
   }
@@ -158,3 +162,25 @@ export function DoctorPatientsScreen() {
     </DoctorPortalScaffold>
   );
 }
+
+interface PatientTilesProps {
+  readonly patients: readonly Patient[];
+  readonly visitCounts: ReadonlyMap<string, number>;
+  readonly onOpen: (patient: Patient) => void;
+}
+
+const patientKey = (p: Patient) => p.id;
+const tileEntrance = ({ item }: { readonly item: number }) => Math.min(item, 8);
+
+/** One tile per patient, drawn a window at a time. */
+function PatientTiles({ patients, visitCounts, onOpen }: PatientTilesProps) {
+  const sections = useMemo<WindowedSection<Patient>[]>(() => [{ key: 'patients', items: patients }], [patients]);
+  const renderItem = useCallback(
+    (p: Patient) => <PatientListTile patient={p} visitCount={visitCounts.get(p.id)} onTap={() => onOpen(p)} />,
+    [visitCounts, onOpen],
+  );
+  return <WindowedList testId="patient-tiles" sections={sections} itemKey={patientKey} renderItem={renderItem} itemSize={PATIENT_TILE_PX} gap={12} entrance={tileEntrance} />;
+}
+
+/** A tile's usual height. */
+const PATIENT_TILE_PX = 100;

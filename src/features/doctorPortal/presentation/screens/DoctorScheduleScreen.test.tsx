@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PlainFailure } from '@/core/network/failures';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { portalFakes, portalVisit, renderDoctorPortal } from '@/test/renderDoctorPortal';
+import { resetWindowScroll, scrollWindowTo } from '@/test/scrollWindow';
 
 /** Tuesday 3 March 2026, 15:00 local time. */
 const NOW = new Date(2026, 2, 3, 15, 0);
@@ -152,5 +153,38 @@ describe('DoctorScheduleScreen failures', () => {
     await act(async () => fireEvent.click(retry));
     await waitFor(() => expect(names()).toHaveLength(1));
     expect(screen.getByTestId('schedule-count')).toHaveTextContent('1 visit');
+  });
+});
+
+describe('DoctorScheduleScreen long lists', () => {
+  afterEach(() => resetWindowScroll());
+
+  it('draws a month of Upcoming a window at a time, each day a list of its own; scrolling brings the last days', async () => {
+    const fakes = portalFakes();
+    // Ten visits a day from tomorrow, for thirty days.
+    const month = Array.from({ length: 300 }, (_, i) => portalVisit(at(1 + Math.floor(i / 10), 8 + (i % 10)), { id: `m${i}` }));
+    fakes.doctors.scheduleAnswer = async () => month;
+    await open(fakes);
+    await act(async () => fireEvent.click(await screen.findByRole('tab', { name: /^Upcoming/ })));
+    await waitFor(() => expect(labels()[0]).toBe('TOMORROW'));
+    expect(screen.getByTestId('schedule-count')).toHaveTextContent('300 visits');
+    expect(names().slice(0, 3)).toEqual(['Patient m0', 'Patient m1', 'Patient m2']);
+    expect(names().length).toBeLessThan(30);
+    const tomorrow = within(screen.getByRole('region', { name: 'TOMORROW' }));
+    expect(tomorrow.getByTestId('day-group-count')).toHaveTextContent('10');
+    expect(tomorrow.getAllByRole('listitem').map((li) => [li.getAttribute('aria-posinset'), li.getAttribute('aria-setsize')]).slice(0, 2)).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+    ]);
+    expect(screen.queryByText('Patient m299')).toBeNull();
+
+    scrollWindowTo(parseFloat(screen.getByTestId('schedule-list').style.height));
+    await waitFor(() => expect(names()).toContain('Patient m299'));
+    expect(names().length).toBeLessThan(30);
+    expect(labels()).toContain('Thursday, Apr 2');
+    expect(labels()).not.toContain('TOMORROW');
+    const last = within(screen.getByRole('region', { name: 'Thursday, April 2' })).getAllByRole('listitem').at(-1)!;
+    expect(last).toHaveAttribute('aria-posinset', '10');
+    expect(within(last).getByRole('heading', { level: 3 })).toHaveTextContent('Patient m299');
   });
 });

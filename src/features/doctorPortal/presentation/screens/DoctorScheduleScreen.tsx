@@ -1,7 +1,7 @@
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import Box from '@mui/material/Box';
-import { format } from 'date-fns';
-import { useState } from 'react';
+import { format, startOfToday } from 'date-fns';
+import { useCallback, useMemo, useState } from 'react';
 import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
@@ -22,12 +22,13 @@ import { SegmentedItem } from '@/core/widgets/SegmentedItem';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { useTextController } from '@/core/widgets/TextController';
 import { Isolate, Ltr } from '@/core/widgets/Ltr';
+import { WindowedList, type WindowedSection } from '@/core/widgets/WindowedList';
 import type { Appointment } from '@/core/domain/Appointment';
 import { doctorAllAppointmentsProvider, refreshDoctorSchedule } from '@/features/doctorPortal/data/doctorPortalQueries';
 import { doctorScheduleTexts as texts } from '@/l10n/doctorScheduleTexts';
 import { AppointmentManageCard } from '../widgets/AppointmentManageCard';
 import { DoctorPortalScaffold } from '../widgets/DoctorPortalScaffold';
-import { countForView, dayBoundsAt, filterSchedule, groupByDay, ScheduleView } from './scheduleViews';
+import { countForView, dayBoundsAt, filterSchedule, groupByDay, ScheduleView, type DayBounds } from './scheduleViews';
 
 const visitPath = (id: string) => `/doctor-portal/appointment/${encodeURIComponent(id)}`;
 
@@ -41,17 +42,22 @@ export function DoctorScheduleScreen() {
   const search = useTextController();
   const [view, setView] = useState<number>(ScheduleView.today);
   const { settled } = useSettledQuery(doctorAllAppointmentsProvider(container));
-  const now = new Date();
-  const bounds = dayBoundsAt(now);
+  // The lists are worked out again only when the visits, the view, the search or the day change.
+  const day = startOfToday().getTime();
+  const bounds = useMemo(() => dayBoundsAt(new Date(day)), [day]);
 
   const refresh = () => {
     refreshDoctorSchedule(container);
     return Promise.resolve();
   };
-  const open = (v: Appointment) => () => navigator.push(visitPath(v.id));
+  const open = useCallback((v: Appointment) => navigator.push(visitPath(v.id)), [navigator]);
 
   const visits = settled.kind === 'data' ? settled.data : null;
-  const counts = visits ? [ScheduleView.today, ScheduleView.upcoming, ScheduleView.past].map((v) => countForView(visits, v, bounds)) : null;
+  const counts = useMemo(
+    () => (visits ? [ScheduleView.today, ScheduleView.upcoming, ScheduleView.past].map((v) => countForView(visits, v, bounds)) : null),
+    [visits, bounds],
+  );
+  const shown = useMemo(() => (visits ? filterSchedule(visits, view, search.text, bounds) : []), [visits, view, search.text, bounds]);
 
   let body;
   if (settled.kind === 'loading') {
@@ -68,58 +74,14 @@ export function DoctorScheduleScreen() {
         <ErrorRetry onRetry={() => void refresh()} />
       </Box>
     );
+  } else if (shown.length === 0) {
+    body = (
+      <Box sx={{ paddingTop: '32px' }}>
+        <EmptyState icon={<EventAvailableRounded />} title={l10n.t(texts.emptyTitle)} message={l10n.t(texts.emptyMessage)} />
+      </Box>
+    );
   } else {
-    const shown = filterSchedule(settled.data, view, search.text, bounds);
-    if (shown.length === 0) {
-      body = (
-        <Box sx={{ paddingTop: '32px' }}>
-          <EmptyState icon={<EventAvailableRounded />} title={l10n.t(texts.emptyTitle)} message={l10n.t(texts.emptyMessage)} />
-        </Box>
-      );
-    } else if (view === ScheduleView.today) {
-      body = (
-        <Box data-testid="schedule-list">
-          {shown.map((v, i) =>
-            fadeSlideIn(
-              <TimelineVisit appointment={v} isFirst={i === 0} isLast={i === shown.length - 1} isNext={i === 0} onTap={open(v)} />,
-              Math.min(i, 6),
-              `${v.id}#${i}`,
-            ),
-          )}
-        </Box>
-      );
-    } else {
-      const groups = groupByDay(shown, l10n, bounds);
-      body = (
-        <Box data-testid="schedule-list">
-          {groups.map((g, gi) => (
-            <Box component="section" key={g.label} data-testid="day-group" aria-label={g.name} sx={{ marginTop: gi === 0 ? 0 : '18px' }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '10px' }}>
-                <Box aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: colors.primary }} />
-                <Box component="h2" data-testid="day-group-label" sx={{ ...t.style(600, 14), margin: 0, flex: '1 1 auto' }}>
-                  <Isolate>{g.label}</Isolate>
-                </Box>
-                <Box component="span" data-testid="day-group-count" sx={{ ...t.style(700, 13), color: readableColor(colors.primary, colors.background) }}>
-                  {String(g.visits.length)}
-                </Box>
-              </Box>
-              <Box>
-                {g.visits.map((v, i) => (
-                  <TimelineVisit
-                    key={`${v.id}#${i}`}
-                    appointment={v}
-                    isFirst={i === 0}
-                    isLast={i === g.visits.length - 1}
-                    isNext={view === ScheduleView.upcoming && gi === 0 && i === 0}
-                    onTap={open(v)}
-                  />
-                ))}
-              </Box>
-            </Box>
-          ))}
-        </Box>
-      );
-    }
+    body = <ScheduleList visits={shown} view={view} bounds={bounds} onOpen={open} />;
   }
 
   return (
@@ -132,7 +94,7 @@ export function DoctorScheduleScreen() {
                 {l10n.t(texts.title)}
               </Box>
               <Box sx={t.bodySmall}>
-                <Ltr>{format(now, 'EEEE, MMM d')}</Ltr>
+                <Ltr>{format(bounds.today, 'EEEE, MMM d')}</Ltr>
               </Box>
             </Box>
             {counts && (
@@ -163,6 +125,64 @@ export function DoctorScheduleScreen() {
     </DoctorPortalScaffold>
   );
 }
+
+interface ScheduleListProps {
+  readonly visits: readonly Appointment[];
+  readonly view: number;
+  readonly bounds: DayBounds;
+  readonly onOpen: (visit: Appointment) => void;
+}
+
+const visitKey = (v: Appointment) => v.id;
+
+/** The shown visits as one timeline (Today) or under their days, drawn a window at a time. */
+function ScheduleList({ visits, view, bounds, onOpen }: ScheduleListProps) {
+  const l10n = useL10n();
+  const colors = useAppColors();
+  const t = useAppTypography();
+  const today = view === ScheduleView.today;
+  const sections = useMemo<WindowedSection<Appointment>[]>(() => {
+    if (today) return [{ key: 'today', items: visits }];
+    return groupByDay(visits, l10n, bounds).map((g, gi) => ({
+      key: g.label,
+      label: g.name,
+      testId: 'day-group',
+      items: g.visits,
+      header: (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingTop: gi === 0 ? 0 : '18px', paddingBottom: '10px' }}>
+          <Box aria-hidden sx={{ width: '8px', height: '8px', borderRadius: '50%', backgroundColor: colors.primary }} />
+          <Box component="h2" data-testid="day-group-label" sx={{ ...t.style(600, 14), margin: 0, flex: '1 1 auto' }}>
+            <Isolate>{g.label}</Isolate>
+          </Box>
+          <Box component="span" data-testid="day-group-count" sx={{ ...t.style(700, 13), color: readableColor(colors.primary, colors.background) }}>
+            {String(g.visits.length)}
+          </Box>
+        </Box>
+      ),
+    }));
+  }, [visits, today, l10n, bounds, colors, t]);
+  const renderItem = useCallback(
+    (v: Appointment, i: number, section: WindowedSection<Appointment>, si: number) => {
+      const isNext = today ? i === 0 : view === ScheduleView.upcoming && si === 0 && i === 0;
+      return <TimelineVisit appointment={v} isFirst={i === 0} isLast={i === section.items.length - 1} isNext={isNext} onTap={() => onOpen(v)} />;
+    },
+    [today, view, onOpen],
+  );
+  return (
+    <WindowedList
+      testId="schedule-list"
+      sections={sections}
+      itemKey={visitKey}
+      renderItem={renderItem}
+      itemSize={TIMELINE_ROW_PX}
+      headerSize={(si) => (si === 0 ? 30 : 48)}
+      entrance={today ? ({ item }) => Math.min(item, 6) : undefined}
+    />
+  );
+}
+
+/** A timeline row's usual height: the visit card and the space below it. */
+const TIMELINE_ROW_PX = 142;
 
 interface TimelineVisitProps {
   readonly appointment: Appointment;

@@ -12,6 +12,7 @@ import { FakeVisitServer, testVisit } from '@/test/fakes/FakeVisitServer';
 import { FakeNotificationRepository, notification } from '@/test/fakes/FakeNotificationRepository';
 import { json, ScriptedFetch } from '@/test/fakes/ScriptedFetch';
 import { renderApp } from '@/test/renderApp';
+import { resetWindowScroll, scrollWindowTo } from '@/test/scrollWindow';
 import type { NotificationRepository } from '@/features/notifications/data/NotificationRepository';
 import { inboxSections, timeAgo } from './inboxSections';
 
@@ -217,5 +218,32 @@ describe('NotificationInboxScreen', () => {
     await waitFor(() => expect(tiles()).toHaveLength(4));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(shownPath()).toBe(home));
+  });
+});
+
+describe('inbox long lists', () => {
+  afterEach(() => resetWindowScroll());
+
+  it('draws three hundred notifications a window at a time under their days; scrolling brings the oldest', async () => {
+    const repo = new FakeNotificationRepository();
+    // Two today, then one an hour back from yesterday morning.
+    repo.items = Array.from({ length: 300 }, (_, i) =>
+      notification({ id: `n${i}`, title: `Note ${i}`, createdAt: i < 2 ? minutesBefore(10 + i) : minutesBefore(60 * (24 + i)) }),
+    );
+    await openInbox(repo);
+    await waitFor(() => expect(tile('Note 0')).toBeDefined());
+    expect(screen.getByRole('region', { name: 'Today' })).toBeInTheDocument();
+    expect(within(screen.getByRole('region', { name: 'Today' })).getAllByRole('listitem').map((li) => li.getAttribute('aria-setsize'))).toEqual(['2', '2']);
+    expect(tiles().length).toBeLessThan(30);
+    expect(tile('Note 299')).toBeUndefined();
+
+    scrollWindowTo(parseFloat(screen.getByTestId('inbox-list').style.height));
+    await waitFor(() => expect(tile('Note 299')).toBeDefined());
+    expect(screen.queryByRole('region', { name: 'Today' })).toBeNull();
+    // Yesterday holds the nine from 26 to 34 hours back, Earlier the 289 before them.
+    const last = within(screen.getByRole('region', { name: 'Earlier' })).getAllByRole('listitem').at(-1)!;
+    expect([last.getAttribute('aria-posinset'), last.getAttribute('aria-setsize')]).toEqual(['289', '289']);
+    expect(last).toHaveTextContent('Note 299');
+    expect(tiles().length).toBeLessThan(30);
   });
 });

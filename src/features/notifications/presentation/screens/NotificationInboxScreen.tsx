@@ -7,7 +7,7 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useNotificationsServices } from '@/features/notifications/NotificationsServices';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
@@ -35,6 +35,7 @@ import { SegmentedItem } from '@/core/widgets/SegmentedItem';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { Isolate } from '@/core/widgets/Ltr';
 import { pageStart } from '@/core/widgets/oneLine';
+import { WindowedList, type WindowedSection } from '@/core/widgets/WindowedList';
 import { UserRole } from '@/core/domain/UserRole';
 import type { AppNotification } from '@/features/notifications/domain/AppNotification';
 import {
@@ -81,6 +82,9 @@ export function NotificationInboxScreen() {
     else void markRead.run(item);
   };
 
+  const loaded = settled.kind === 'data' ? settled.data : null;
+  const visible = useMemo(() => (loaded === null ? [] : filter === InboxFilter.unread ? loaded.filter((n) => !n.isRead) : loaded), [loaded, filter]);
+
   let body: ReactNode;
   if (settled.kind === 'loading') {
     body = (
@@ -97,7 +101,6 @@ export function NotificationInboxScreen() {
       </Box>
     );
   } else {
-    const visible = filter === InboxFilter.unread ? settled.data.filter((n) => !n.isRead) : settled.data;
     if (visible.length === 0) {
       body = (
         <Box sx={{ paddingTop: '48px' }}>
@@ -105,25 +108,7 @@ export function NotificationInboxScreen() {
         </Box>
       );
     } else {
-      const now = new Date();
-      let position = 1;
-      body = (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {inboxSections(visible, now).map((section) => (
-            <Box key={section.kind} component="section" data-testid={`inbox-section-${section.kind}`} aria-label={l10n.t(sectionLabels[section.kind])} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {fadeSlideIn(
-                <Box component="h2" sx={{ ...t.labelSmall, fontWeight: 700, color: readableColor(colors.textSecondary, colors.background), margin: 0 }}>
-                  {l10n.t(sectionLabels[section.kind])}
-                </Box>,
-                position++,
-              )}
-              {section.items.map((item, i) =>
-                fadeSlideIn(<NotificationTile item={item} timeText={timeAgo(item.createdAt, now, l10n)} onTap={() => open(item)} />, position++, `${item.id}#${i}`),
-              )}
-            </Box>
-          ))}
-        </Box>
-      );
+      body = <InboxList items={visible} onOpen={open} />;
     }
   }
 
@@ -166,6 +151,47 @@ export function NotificationInboxScreen() {
       </Box>
     </AppPage>
   );
+}
+
+const notificationKey = (n: AppNotification) => n.id;
+/** After the filter control, headings and tiles in turn. */
+const rowEntrance = ({ index }: { readonly index: number }) => index + 1;
+/** A tile's and a heading's usual heights. */
+const TILE_PX = 96;
+const headingSize = () => 16;
+
+/** The items under their day's heading, drawn a window at a time. */
+function InboxList({ items, onOpen }: { readonly items: readonly AppNotification[]; readonly onOpen: (item: AppNotification) => void }) {
+  const colors = useAppColors();
+  const t = useAppTypography();
+  const l10n = useL10n();
+  // Times are worked out when the items change, as they were drawn before.
+  const [now, setNow] = useState(() => new Date());
+  const [timedItems, setTimedItems] = useState(items);
+  if (timedItems !== items) {
+    setTimedItems(items);
+    setNow(new Date());
+  }
+  const sections = useMemo<WindowedSection<AppNotification>[]>(
+    () =>
+      inboxSections(items, now).map((section) => ({
+        key: section.kind,
+        label: l10n.t(sectionLabels[section.kind]),
+        testId: `inbox-section-${section.kind}`,
+        items: section.items,
+        header: (
+          <Box component="h2" sx={{ ...t.labelSmall, fontWeight: 700, color: readableColor(colors.textSecondary, colors.background), margin: 0 }}>
+            {l10n.t(sectionLabels[section.kind])}
+          </Box>
+        ),
+      })),
+    [items, now, l10n, t, colors],
+  );
+  const renderItem = useCallback(
+    (item: AppNotification) => <NotificationTile item={item} timeText={timeAgo(item.createdAt, now, l10n)} onTap={() => onOpen(item)} />,
+    [now, l10n, onOpen],
+  );
+  return <WindowedList testId="inbox-list" sections={sections} itemKey={notificationKey} renderItem={renderItem} itemSize={TILE_PX} headerSize={headingSize} gap={12} entrance={rowEntrance} />;
 }
 
 function kindLook(item: AppNotification, colors: ReturnType<typeof useAppColors>): { icon: ReactNode; color: string } {
