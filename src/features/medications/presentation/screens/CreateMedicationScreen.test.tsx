@@ -189,7 +189,7 @@ describe('CreateMedicationScreen saving', () => {
     repo.gate = new Promise<void>((resolve) => (open = resolve));
     save();
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
-    expect(screen.getByRole('button', { name: 'Save medication' })).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save medication' })).toHaveAttribute('aria-busy', 'true'));
     // A press while busy sends nothing more.
     save();
     await act(async () => open());

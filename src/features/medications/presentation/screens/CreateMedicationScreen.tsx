@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { format } from 'date-fns';
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useMedicationsServices } from '@/features/medications/MedicationsServices';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
@@ -14,7 +14,6 @@ import { useL10n } from '@/core/l10n/useL10n';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
 import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
@@ -33,7 +32,8 @@ import { ruleSchema } from '@/features/auth';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { spokenDate } from '@/core/l10n/spokenDates';
 import { medicationTexts } from '@/l10n/medicationTexts';
-import { invalidateMedicationReminders } from '@/features/medications/data/medicationQueries';
+import { createReminderMutation } from '@/features/medications/data/medicationQueries';
+import { usePageMutation } from '@/core/providers/usePageMutation';
 import { MedicationTopBar } from '../widgets/MedicationTopBar';
 
 const fallbackPath = '/medications';
@@ -75,14 +75,11 @@ export function CreateMedicationScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
   const t = useAppTypography();
-  const isTop = useIsTop();
   const stillMounted = useStillMounted();
   const [frequency, setFrequency] = useState<string>('daily');
   const [startDate, setStartDate] = useState(() => new Date());
   const [endDate, setEndDate] = useState<Date | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
   const frequencyId = useId();
 
   const resolver: Resolver<ReminderForm> = (values, context, options) => zodResolver(formSchema(l10n))(values, context, options);
@@ -102,38 +99,29 @@ export function CreateMedicationScreen() {
     else setEndDate(chosen);
   };
 
-  const submitValid = async (form: ReminderForm) => {
-    setBusy(true);
-    try {
-      const instructions = form.instructions.trim();
-      await container.medicationRepoProvider.create({
-        medicationName: form.name.trim(),
-        dosage: form.dosage.trim(),
-        instructions: instructions.length > 0 ? instructions : null,
-        scheduledTime: form.time.trim(),
-        frequency,
-        startDate,
-        endDate,
-      });
-      void invalidateMedicationReminders(container);
-      if (stillMounted() && isTop()) safePop(navigator, fallbackPath);
-    } catch {
-      if (stillMounted()) setError(l10n.t(commonTexts.genericFailure));
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
+  const saving = usePageMutation(createReminderMutation(container), {
+    onSuccess: (_done, _reminder, page) => page.whenTop(() => safePop(navigator, fallbackPath)),
+    onError: () => setError(l10n.t(commonTexts.genericFailure)),
+  });
+
+  const submitValid = (form: ReminderForm) => {
+    const instructions = form.instructions.trim();
+    void saving.run({
+      medicationName: form.name.trim(),
+      dosage: form.dosage.trim(),
+      instructions: instructions.length > 0 ? instructions : null,
+      scheduledTime: form.time.trim(),
+      frequency,
+      startDate,
+      endDate,
+    });
   };
 
   const onSubmit = (e?: FormEvent<HTMLFormElement>) => {
     e?.preventDefault();
-    if (running.current) return;
-    // Taken before the checks run, so a second press meanwhile sends nothing.
-    running.current = true;
+    if (saving.busy) return;
     setError(null);
-    void handleSubmit(submitValid, () => {
-      running.current = false;
-    })(e);
+    void handleSubmit(submitValid)(e);
   };
 
   const card = { borderRadius: AppRadius.cardBR, backgroundColor: colors.surface, boxShadow: AppShadows.sm(colors), padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px' } as const;
@@ -217,7 +205,7 @@ export function CreateMedicationScreen() {
           )}
         </Box>
         <Box sx={{ position: 'sticky', bottom: 0, backgroundColor: colors.surface, boxShadow: `0 -6px 16px 0 ${colors.isDark ? 'rgba(0,0,0,0.4)' : 'rgba(15,23,42,0.08)'}`, padding: '12px 16px 16px' }}>
-          <GradientCTAButton type="submit" label={l10n.t(medicationTexts.save)} loading={busy} height={52} />
+          <GradientCTAButton type="submit" label={l10n.t(medicationTexts.save)} loading={saving.busy} height={52} />
         </Box>
       </Box>
     </AppPage>

@@ -85,12 +85,16 @@ describe('MedicationReminderScreen', () => {
     await act(async () => open());
     await waitFor(() => expect(button('Undo')).toBeInTheDocument());
     expect(await summary()).toHaveTextContent(/Taken at \d\d:\d\d (AM|PM)/);
-    expect(repo.calls).toEqual(['list', 'get 5', 'mark 5', 'get 5', 'list']);
+    // One mark; then the reminder and the list (in either order) load again.
+    expect(repo.calls.slice(0, 3)).toEqual(['list', 'get 5', 'mark 5']);
+    expect(repo.calls.slice(3).sort()).toEqual(['get 5', 'list']);
     expect(app.snackBars.messages).toEqual([]);
 
     fireEvent.click(button('Undo'));
     await waitFor(() => expect(button('Mark as Taken')).toBeInTheDocument());
-    expect(repo.calls.slice(5)).toEqual(['undo 5', 'get 5', 'list']);
+    await waitFor(() => expect(repo.calls).toHaveLength(8));
+    expect(repo.calls[5]).toBe('undo 5');
+    expect(repo.calls.slice(6).sort()).toEqual(['get 5', 'list']);
   });
 
   it.each([
@@ -123,10 +127,10 @@ describe('MedicationReminderScreen', () => {
     await waitFor(() => expect(app.shownPath()).toBe('/medications'));
     await waitFor(() => expect(screen.getByText('No reminders today')).toBeInTheDocument());
     expect(repo.calls).toEqual(['list', 'get 5', 'delete 5', 'list']);
-    // The reminder's own value stays loaded: opening it again asks the server nothing.
+    // The deleted reminder is not shown from memory: opening it again asks the server, which no longer knows it.
     await act(async () => app.router.push('/medication-reminder/5'));
-    expect(await summary()).toHaveTextContent('Timolol 0.5%');
-    expect(repo.calls).toEqual(['list', 'get 5', 'delete 5', 'list']);
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(repo.calls).toEqual(['list', 'get 5', 'delete 5', 'list', 'get 5']);
   });
 
   it('for an id no candidate finds: the failure view, whose delete still asks and ends with the generic snack bar', async () => {

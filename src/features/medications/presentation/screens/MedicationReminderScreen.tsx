@@ -7,16 +7,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useMedicationsServices } from '@/features/medications/MedicationsServices';
 import { useL10n } from '@/core/l10n/useL10n';
+import { usePageMutation, useRunLock, type ShownPage } from '@/core/providers/usePageMutation';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
 import { useRouteLocation } from '@/core/routing/useRouteLocation';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { readableColor } from '@/core/theme/readableColor';
@@ -28,12 +27,11 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { showAppConfirmSheet } from '@/core/widgets/showAppConfirmSheet';
 import { useDialogHost } from '@/core/widgets/useDialogHost';
-import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { Ltr } from '@/core/widgets/Ltr';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { medicationTexts } from '@/l10n/medicationTexts';
 import type { MedicationReminder } from '@/features/medications/domain/MedicationReminder';
-import { invalidateMedicationReminder, invalidateMedicationReminders, medicationReminderProvider } from '@/features/medications/data/medicationQueries';
+import { deleteReminderMutation, medicationReminderProvider, reminderMarkMutation } from '@/features/medications/data/medicationQueries';
 import { MedicationTopBar } from '../widgets/MedicationTopBar';
 import { ReminderIconBox } from '../widgets/ReminderIconBox';
 import { ReminderStatusPill } from '../widgets/ReminderStatusPill';
@@ -50,63 +48,31 @@ export function MedicationReminderScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
   const dialogs = useDialogHost();
-  const showSnackBar = useSnackBar();
-  const stillMounted = useStillMounted();
-  const isTop = useIsTop();
   const { settled, reload } = useSettledQuery(medicationReminderProvider(container, id));
-  const [busy, setBusy] = useState(false);
-  // Taps before the busy state is drawn start nothing twice.
-  const running = useRef(false);
 
   const back = () => safePop(navigator, fallbackPath);
   useBackAction(back);
 
-  const failed = () => {
-    if (stillMounted() && isTop()) showSnackBar(l10n.t(commonTexts.genericFailure));
-  };
-
-  const run = async (action: () => Promise<void>) => {
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch {
-      failed();
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
-  };
-
-  const changeMark = (taken: boolean) => {
-    if (running.current) return;
-    void run(async () => {
-      const repo = container.medicationRepoProvider;
-      await (taken ? repo.markTaken(id) : repo.undoTaken(id));
-      void invalidateMedicationReminder(container, id);
-      void invalidateMedicationReminders(container);
-    });
-  };
-
-  const remove = async () => {
-    if (running.current) return;
-    running.current = true;
-    const confirmed = await showAppConfirmSheet(dialogs, {
-      title: l10n.t(medicationTexts.deleteTitle),
-      message: l10n.t(medicationTexts.deleteMessage),
-      confirmLabel: l10n.t(medicationTexts.deleteConfirm),
-      destructive: true,
-      icon: <DeleteOutlineRounded />,
-      accentColor: colors.danger,
-    });
-    running.current = false;
-    if (!confirmed || !stillMounted()) return;
-    await run(async () => {
-      await container.medicationRepoProvider.delete(id);
-      void invalidateMedicationReminders(container);
-      if (stillMounted() && isTop()) safePop(navigator, fallbackPath);
-    });
-  };
+  // A mark and a deletion exclude each other; a refusal keeps the reminder as shown and says so.
+  const lock = useRunLock();
+  const failed = (_error: unknown, _vars: unknown, page: ShownPage) => page.snackBar(l10n.t(commonTexts.genericFailure));
+  const mark = usePageMutation(reminderMarkMutation(container), { lock, onError: failed });
+  const removal = usePageMutation(deleteReminderMutation(container), {
+    lock,
+    confirm: () =>
+      showAppConfirmSheet(dialogs, {
+        title: l10n.t(medicationTexts.deleteTitle),
+        message: l10n.t(medicationTexts.deleteMessage),
+        confirmLabel: l10n.t(medicationTexts.deleteConfirm),
+        destructive: true,
+        icon: <DeleteOutlineRounded />,
+        accentColor: colors.danger,
+      }),
+    onSuccess: (_done, _id, page) => page.whenTop(() => safePop(navigator, fallbackPath)),
+    onError: failed,
+  });
+  const busy = mark.busy || removal.busy;
+  const changeMark = (taken: boolean) => void mark.run({ id, taken });
 
   const body = (
     <SettledBody settled={settled} placeholderHeights={[140, 72, 72]} onRetry={() => void reload()}>
@@ -122,7 +88,7 @@ export function MedicationReminderScreen() {
           onBack={back}
           trailing={
             <IconButton
-              onClick={() => void remove()}
+              onClick={() => void removal.run(id)}
               disabled={busy}
               aria-label={l10n.t(medicationTexts.deleteReminder)}
               sx={{ color: readableColor(colors.danger, colors.surface), backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors) }}
