@@ -1,16 +1,16 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useProfileServices } from '@/features/profile/ProfileServices';
+import { usePageMutation } from '@/core/providers/usePageMutation';
+import { changePasswordMutation } from '@/features/profile/data/profileQueries';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -60,15 +60,11 @@ export function ChangePasswordScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
   const t = useAppTypography();
-  const { profileRepoProvider } = useProfileServices();
+  const container = useProfileServices();
   const navigator = useAppNavigator();
-  const isTop = useIsTop();
-  const stillMounted = useStillMounted();
   const showSnackBar = useSnackBar();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, password: true, confirm: true });
-  const running = useRef(false);
 
   const resolver: Resolver<PasswordForm> = (values, context, options) => zodResolver(formSchema(l10n))(values, context, options);
   const { control, handleSubmit } = useForm<PasswordForm>({ resolver, defaultValues: { current: '', password: '', confirm: '' }, ...submitOnlyValidation });
@@ -76,30 +72,21 @@ export function ChangePasswordScreen() {
   const back = () => safePop(navigator, '/profile');
   useBackAction(back);
 
-  const submitValid = async ({ current, password }: PasswordForm) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await profileRepoProvider.changePassword(current, password);
-      if (isTop()) {
+  const change = usePageMutation(changePasswordMutation(container), {
+    onSuccess: (_done, _passwords, page) =>
+      page.whenTop(() => {
         showSnackBar(l10n.t(changePasswordTexts.passwordUpdated));
         back();
-      }
-    } catch {
-      // The server's own refusal is not shown: one text for every failure.
-      if (stillMounted()) setError(l10n.t(commonTexts.genericFailure));
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
-  };
+      }),
+    // The server's own refusal is not shown: one text for every failure.
+    onError: () => setError(l10n.t(commonTexts.genericFailure)),
+  });
 
   const onSubmit = (e: FormEvent<HTMLFormElement>) => {
     e.preventDefault();
-    if (running.current) return;
+    if (change.busy) return;
     setError(null);
-    void handleSubmit(submitValid)(e);
+    void handleSubmit(({ current, password }) => change.run({ current, password }))(e);
   };
 
   return (
@@ -137,7 +124,7 @@ export function ChangePasswordScreen() {
                   {error}
                 </Box>
               )}
-              <GradientCTAButton type="submit" label={l10n.t(changePasswordTexts.updatePassword)} loading={busy} height={52} />
+              <GradientCTAButton type="submit" label={l10n.t(changePasswordTexts.updatePassword)} loading={change.busy} height={52} />
             </Box>
           </ProfileCard>,
           1,

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { format } from 'date-fns';
 import { arEG } from 'date-fns/locale/ar-EG';
 import { enUS } from 'date-fns/locale/en-US';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { useProfileServices } from '@/features/profile/ProfileServices';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
@@ -12,10 +12,11 @@ import { useL10n } from '@/core/l10n/useL10n';
 import { ValidationException } from '@/core/network/failures';
 import { failureText } from '@/core/network/failureText';
 import { useNotifierState } from '@/core/providers/useNotifierState';
+import { usePageMutation } from '@/core/providers/usePageMutation';
+import { saveProfileMutation } from '@/features/profile/data/profileQueries';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
 import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -84,10 +85,10 @@ export function HealthProfileScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
   const t = useAppTypography();
-  const { authProvider, profileRepoProvider, profileSkippedProvider, datePickerProvider, localeProvider } = useProfileServices();
+  const container = useProfileServices();
+  const { authProvider, profileSkippedProvider, datePickerProvider, localeProvider } = container;
   const languageCode = useNotifierState(localeProvider).languageCode;
   const navigator = useAppNavigator();
-  const isTop = useIsTop();
   const stillMounted = useStillMounted();
   const showSnackBar = useSnackBar();
 
@@ -100,8 +101,6 @@ export function HealthProfileScreen() {
   const [allergies, setAllergies] = useState<string[]>(start.allergies);
   const [conditions, setConditions] = useState<string[]>(start.conditions);
   const [step, setStep] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
   const canGoBack = navigator.canPop();
 
   const back = () => safePop(navigator, '/');
@@ -123,15 +122,21 @@ export function HealthProfileScreen() {
     if (picked && stillMounted()) setDateOfBirth(picked);
   };
 
-  const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
-      const patient = authProvider.state.patient;
-      if (!patient) throw new Error('No signed-in patient');
-      const typed = getValues();
-      const updated = patient.copyWith({
+  const saving = usePageMutation(saveProfileMutation(container), {
+    onSuccess: (_saved, _patient, page) => page.whenTop(() => navigator.go('/')),
+    // A refusal of the values names its fields; anything else is the generic text.
+    onError: (e, _patient, page) => page.snackBar(e instanceof ValidationException ? failureText(e, l10n) : l10n.t(commonTexts.genericFailure)),
+  });
+
+  const save = () => {
+    const patient = authProvider.state.patient;
+    if (!patient) {
+      showSnackBar(l10n.t(commonTexts.genericFailure));
+      return;
+    }
+    const typed = getValues();
+    void saving.run(
+      patient.copyWith({
         fullName: typed.name.trim(),
         gender,
         dateOfBirth: dateOfBirth ?? undefined,
@@ -142,22 +147,13 @@ export function HealthProfileScreen() {
         chronicConditions: [...conditions],
         emergencyContact: typed.emergency.trim(),
         isProfileComplete: true,
-      });
-      const saved = await profileRepoProvider.updateProfile(updated);
-      authProvider.setPatient(saved);
-      if (isTop()) navigator.go('/');
-    } catch (e) {
-      // A refusal of the values names its fields; anything else is the generic text.
-      if (isTop()) showSnackBar(e instanceof ValidationException ? failureText(e, l10n) : l10n.t(commonTexts.genericFailure));
-    } finally {
-      running.current = false;
-      if (stillMounted()) setSaving(false);
-    }
+      }),
+    );
   };
 
   const next = () => {
     if (step < stepCount - 1) setStep(step + 1);
-    else void save();
+    else save();
   };
 
   const caption = languageCode === 'ar' ? `خطوة ${step + 1} من ${stepCount}` : `Step ${step + 1} of ${stepCount}`;
@@ -274,7 +270,7 @@ export function HealthProfileScreen() {
           <GradientCTAButton
             label={l10n.t(step < stepCount - 1 ? healthProfileTexts.continue : healthProfileTexts.saveAndContinue)}
             onPressed={next}
-            loading={saving}
+            loading={saving.busy}
             height={52}
           />
         </Box>

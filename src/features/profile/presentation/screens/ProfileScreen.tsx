@@ -19,14 +19,15 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import WaterDropRounded from '@mui/icons-material/WaterDropRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useProfileServices } from '@/features/profile/ProfileServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useNotifierState } from '@/core/providers/useNotifierState';
+import { usePageMutation } from '@/core/providers/usePageMutation';
+import { useSettledQuery } from '@/core/providers/useSettledQuery';
+import { avatarUploadMutation, myProfileProvider } from '@/features/profile/data/profileQueries';
 import { themeModes, type ThemeMode } from '@/core/providers/ThemeModeNotifier';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
-import { useIsTop } from '@/core/routing/useIsTop';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { withOpacity } from '@/core/theme/color';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
@@ -61,56 +62,30 @@ export function ProfileScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
   const t = useAppTypography();
-  const { authProvider, profileRepoProvider, galleryPickerProvider, localeProvider } = useProfileServices();
+  const container = useProfileServices();
+  const { authProvider, galleryPickerProvider, localeProvider } = container;
   const auth = useNotifierState(authProvider);
   const languageCode = useNotifierState(localeProvider).languageCode;
   const navigator = useAppNavigator();
-  const isTop = useIsTop();
-  const stillMounted = useStillMounted();
   const showSnackBar = useSnackBar();
-  const [loaded, setLoaded] = useState<Patient | null>(null);
-  const [loading, setLoading] = useState(false);
-  const patient = loaded ?? auth.patient;
-
-  const refreshProfile = async () => {
-    setLoading(true);
-    try {
-      const fresh = await profileRepoProvider.getMyProfile();
-      if (!stillMounted()) return;
-      setLoaded(fresh);
-      authProvider.setPatient(fresh);
-    } catch {
-      // A failed load is silent: the last shown profile stays.
-    } finally {
-      if (stillMounted()) setLoading(false);
-    }
-  };
-
-  // Once after the first frame, not again on a second run of the effect.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refreshProfile();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only
-  }, []);
+  const profile = useSettledQuery(myProfileProvider(container));
+  // A failed load is silent: the patient shown stays.
+  const patient = auth.patient;
+  const avatar = usePageMutation(avatarUploadMutation(container), {
+    onSuccess: (_url, _file, page) => page.snackBar(l10n.t(profileTexts.avatarUpdated)),
+    onError: (_error, _file, page) => page.snackBar(l10n.t(commonTexts.genericFailure)),
+  });
 
   const pickAvatar = async () => {
+    let file;
     try {
-      const file = await galleryPickerProvider.pickImage(avatarImageRequest);
-      if (!file) return;
-      const url = await profileRepoProvider.uploadAvatar(file);
-      if (!stillMounted()) return;
-      const current = loaded ?? authProvider.state.patient;
-      if (current && url.length > 0) {
-        const changed = current.copyWith({ avatarUrl: url });
-        setLoaded(changed);
-        authProvider.setPatient(changed);
-      }
-      if (isTop()) showSnackBar(l10n.t(profileTexts.avatarUpdated));
+      file = await galleryPickerProvider.pickImage(avatarImageRequest);
     } catch {
-      if (isTop()) showSnackBar(l10n.t(commonTexts.genericFailure));
+      // The gallery's own failure, before anything is sent.
+      showSnackBar(l10n.t(commonTexts.genericFailure));
+      return;
     }
+    if (file) void avatar.run(file);
   };
 
   const signOut = () => {
@@ -125,14 +100,14 @@ export function ProfileScreen() {
 
   return (
     <AppPage>
-      <PullToRefresh onRefresh={refreshProfile}>
+      <PullToRefresh onRefresh={profile.reload}>
         <Box sx={{ padding: '16px', paddingBottom: floatingBottomNavSpace, display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {fadeSlideIn(
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', margin: '8px 0 2px' }}>
               <Box component="h1" sx={{ ...t.style(800, 26), margin: 0 }}>
                 {l10n.t(profileTexts.account)}
               </Box>
-              {loading && <CircularProgress size={16} thickness={5} aria-label={l10n.t(profileTexts.loading)} />}
+              {profile.fetching && <CircularProgress size={16} thickness={5} aria-label={l10n.t(profileTexts.loading)} />}
             </Box>,
             0,
           )}
