@@ -1,7 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { DoctorsServices } from '@/features/doctors/DoctorsServices';
 import { isSameDay } from 'date-fns';
-import type { WorkingHourDay } from '@/features/doctors/domain/WorkingHourDay';
 
 // The clinic's doctor and the free slots belong to nobody: they stay across sign-ins.
 export const doctorKeys = {
@@ -29,10 +28,4 @@ export function invalidateSlotsOfDay(queryClient: QueryClient, day: Date): Promi
       return typeof at === 'number' && isSameDay(new Date(at), day);
     },
   });
-}
-
-/** Saves the weekly hours; every day's free slots load again. */
-export async function saveWorkingHours(container: DoctorsServices, days: readonly WorkingHourDay[], slotDurationMinutes: number): Promise<void> {
-  await container.doctorRepoProvider.updateWorkingHours(days, slotDurationMinutes);
-  await container.queryClient.invalidateQueries({ queryKey: doctorKeys.allSlots });
 }

@@ -1,7 +1,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
@@ -9,8 +9,6 @@ import { useNotifierState } from '@/core/providers/useNotifierState';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppColors } from '@/core/theme/AppColors';
 import { AppGradients } from '@/core/theme/AppGradients';
 import { AppShadows } from '@/core/theme/AppShadows';
@@ -20,9 +18,9 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppPage } from '@/core/widgets/AppPage';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
-import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { Ltr } from '@/core/widgets/Ltr';
-import { doctorToEdit, saveDoctorProfile, shownDoctor, wholeAmountText } from '@/features/doctorPortal/data/doctorProfileSave';
+import { doctorProfileMutation, shownDoctor, wholeAmountText } from '@/features/doctorPortal/data/doctorProfileSave';
+import { usePageMutation } from '@/core/providers/usePageMutation';
 import { doctorFeeTexts } from '@/l10n/doctorFeeTexts';
 import { DoctorPortalDecor } from '../widgets/DoctorPortalDecor';
 import { DoctorFormInput } from '../widgets/DoctorFormInput';
@@ -48,37 +46,26 @@ export function DoctorVisitFeesScreen() {
   const t = useAppTypography();
   const auth = useNotifierState(container.authProvider);
   const doctor = shownDoctor(auth.doctor);
-  const showSnackBar = useSnackBar();
-  const isTop = useIsTop();
-  const stillMounted = useStillMounted();
   const [fee, setFee] = useState(() => wholeAmountText(doctor.pricePerSession));
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   const back = () => safePop(navigator, fallbackPath);
   useBackAction(back);
 
-  const save = async () => {
-    if (running.current) return;
+  const saving = usePageMutation(doctorProfileMutation(container), {
+    onSuccess: (_saved, _edit, page) => page.snackBar(l10n.t(doctorFeeTexts.saved)),
+    onError: (e) => setError(failureText(e, l10n)),
+  });
+
+  const save = () => {
+    if (saving.busy) return;
     setError(null);
     const amount = feeAmountOf(fee);
     if (amount === null) {
       setError(l10n.t(doctorFeeTexts.invalidAmount));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      const current = await doctorToEdit(container);
-      await saveDoctorProfile(container, current.copyWith({ pricePerSession: amount }));
-      if (isTop()) showSnackBar(l10n.t(doctorFeeTexts.saved));
-    } catch (e) {
-      if (stillMounted()) setError(failureText(e, l10n));
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
+    void saving.run((current) => current.copyWith({ pricePerSession: amount }));
   };
 
   const white = AppColors.white;
@@ -128,7 +115,7 @@ export function DoctorVisitFeesScreen() {
               prefix={<bdi>$</bdi>}
               message={error}
             />
-            <GradientCTAButton label={l10n.t(doctorFeeTexts.save)} onPressed={() => void save()} loading={busy} height={52} />
+            <GradientCTAButton label={l10n.t(doctorFeeTexts.save)} onPressed={save} loading={saving.busy} height={52} />
           </Box>,
           2,
           'form',

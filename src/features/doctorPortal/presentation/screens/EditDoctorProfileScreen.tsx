@@ -1,7 +1,7 @@
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
@@ -10,8 +10,6 @@ import { useNotifierState } from '@/core/providers/useNotifierState';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppColors } from '@/core/theme/AppColors';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
@@ -19,7 +17,8 @@ import { AppPage } from '@/core/widgets/AppPage';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
-import { doctorToEdit, saveDoctorProfile, shownDoctor } from '@/features/doctorPortal/data/doctorProfileSave';
+import { doctorProfileMutation, shownDoctor } from '@/features/doctorPortal/data/doctorProfileSave';
+import { usePageMutation } from '@/core/providers/usePageMutation';
 import type { Doctor, DoctorChanges } from '@/core/domain/Doctor';
 import { doctorFeeTexts } from '@/l10n/doctorFeeTexts';
 import { doctorProfileEditTexts as x } from '@/l10n/doctorProfileEditTexts';
@@ -87,42 +86,33 @@ export function EditDoctorProfileScreen() {
   const auth = useNotifierState(container.authProvider);
   const doctor = shownDoctor(auth.doctor);
   const showSnackBar = useSnackBar();
-  const isTop = useIsTop();
-  const stillMounted = useStillMounted();
   const [opened] = useState(() => formOf(shownDoctor(container.authProvider.state.doctor)));
   const [form, setForm] = useState<Form>(opened);
   const [messages, setMessages] = useState<Messages>({});
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   const back = () => safePop(navigator, fallbackPath);
   useBackAction(back);
 
   const set = (field: Field) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
-  const submit = async () => {
-    if (running.current) return;
+  const saving = usePageMutation(doctorProfileMutation(container), {
+    onSuccess: (_saved, _edit, page) =>
+      page.whenTop(() => {
+        showSnackBar(l10n.t(x.saved));
+        safePop(navigator, fallbackPath);
+      }),
+    onError: (e) => setError(failureText(e, l10n)),
+  });
+
+  const submit = () => {
+    if (saving.busy) return;
     setError(null);
     const found = profileFormMessages(form, l10n);
     setMessages(found);
     if (Object.keys(found).length > 0) return;
     const values = form;
-    running.current = true;
-    setBusy(true);
-    try {
-      const base = await doctorToEdit(container);
-      await saveDoctorProfile(container, base.copyWith(editedChanges(values, opened, base)));
-      if (isTop()) {
-        showSnackBar(l10n.t(x.saved));
-        safePop(navigator, fallbackPath);
-      }
-    } catch (e) {
-      if (stillMounted()) setError(failureText(e, l10n));
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
+    void saving.run((base) => base.copyWith(editedChanges(values, opened, base)));
   };
 
   const input = (field: Field, caption: string, hint: string, extra: Partial<Parameters<typeof DoctorFormInput>[0]> = {}) => (
@@ -179,11 +169,11 @@ export function EditDoctorProfileScreen() {
           {error !== null && <DoctorFormErrorPanel text={error} />}
         </Box>
         <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px 20px', backgroundColor: colors.background, display: 'flex', gap: '12px' }}>
-          <Button variant="outlined" onClick={back} disabled={busy} sx={{ flex: 1, height: '52px', borderRadius: '16px' }}>
+          <Button variant="outlined" onClick={back} disabled={saving.busy} sx={{ flex: 1, height: '52px', borderRadius: '16px' }}>
             {l10n.t(x.cancel)}
           </Button>
           <Box sx={{ flex: 1 }}>
-            <GradientCTAButton label={l10n.t(x.save)} onPressed={() => void submit()} loading={busy} height={52} />
+            <GradientCTAButton label={l10n.t(x.save)} onPressed={submit} loading={saving.busy} height={52} />
           </Box>
         </Box>
       </Box>

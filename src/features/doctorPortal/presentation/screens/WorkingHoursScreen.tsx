@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useDoctorPortalServices } from '@/features/doctorPortal/DoctorPortalServices';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
@@ -9,8 +9,6 @@ import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppPage } from '@/core/widgets/AppPage';
@@ -19,7 +17,8 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
-import { saveWeeklyHours, workingHoursProvider, type WeeklyWorkingHours, WorkingHourDay } from '@/features/doctors';
+import { saveHoursMutation, workingHoursProvider, type WeeklyWorkingHours, WorkingHourDay } from '@/features/doctors';
+import { usePageMutation } from '@/core/providers/usePageMutation';
 import { weekdayTexts, workingHoursTexts } from '@/l10n/workingHoursTexts';
 import { DoctorPortalDecor } from '../widgets/DoctorPortalDecor';
 import { DoctorFormErrorPanel } from '../widgets/DoctorFormErrorPanel';
@@ -134,39 +133,31 @@ function HoursForm({ saved }: { readonly saved: WeeklyWorkingHours | null }) {
   const colors = useAppColors();
   const t = useAppTypography();
   const showSnackBar = useSnackBar();
-  const isTop = useIsTop();
-  const stillMounted = useStillMounted();
   const [initial] = useState(() => initialForm(saved));
   const [days, setDays] = useState<DayState[]>(initial.days);
   const [slot, setSlot] = useState(initial.slot);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   const change = (index: number, patch: Partial<DayState>) => setDays((list) => list.map((d, i) => (i === index ? { ...d, ...patch } : d)));
 
-  const submit = async () => {
-    if (running.current) return;
+  const saving = usePageMutation(saveHoursMutation(container), {
+    onSuccess: (_done, _hours, page) =>
+      page.whenTop(() => {
+        showSnackBar(l10n.t(workingHoursTexts.saved));
+        safePop(navigator, fallbackPath);
+      }),
+    onError: (e) => setError(failureText(e, l10n)),
+  });
+
+  const submit = () => {
+    if (saving.busy) return;
     setError(null);
     const problem = formProblem(slot, days, l10n);
     if (problem !== null) {
       setError(problem);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      await saveWeeklyHours(container, days.map(toModel), Number(slot.trim()));
-      if (isTop()) {
-        showSnackBar(l10n.t(workingHoursTexts.saved));
-        safePop(navigator, fallbackPath);
-      }
-    } catch (e) {
-      if (stillMounted()) setError(failureText(e, l10n));
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
+    void saving.run({ days: days.map(toModel), slotDurationMinutes: Number(slot.trim()) });
   };
 
   const card = { ...DoctorPortalDecor.premiumCard(colors), padding: '16px' } as const;
@@ -222,7 +213,7 @@ function HoursForm({ saved }: { readonly saved: WeeklyWorkingHours | null }) {
         {error !== null && <DoctorFormErrorPanel text={error} />}
       </Box>
       <SaveBar>
-        <GradientCTAButton label={l10n.t(workingHoursTexts.save)} onPressed={() => void submit()} loading={busy} height={52} />
+        <GradientCTAButton label={l10n.t(workingHoursTexts.save)} onPressed={submit} loading={saving.busy} height={52} />
       </SaveBar>
     </>
   );
