@@ -4,6 +4,7 @@ import { userQuery, userQueryKey } from '@/core/providers/userQuery';
 import type { MedicationDoseSchedule } from '@/features/prescriptions/domain/MedicationDoseSchedule';
 import type { PrescriptionDoseSlot } from '@/features/prescriptions/domain/PrescriptionDoseSlot';
 import type { PrescriptionMedication } from '@/features/prescriptions/domain/PrescriptionMedication';
+import { prescriptionPdfFileName } from './prescriptionPdfFileName';
 
 /**
  * Every value that shows prescriptions sits under one root in the signed-in user's scope: the
@@ -77,4 +78,10 @@ export const doseMarkMutation = (container: PrescriptionsServices) =>
       await (slot.isTaken ? repo.undoDose(slot.id) : repo.markDoseTaken(slot.id));
     },
     onSuccess: () => container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, prescriptionKeys.doses) }),
+  });
+
+/** Writes a prescription's PDF to the device's temporary files; answers the file's path. Nothing shown changes. */
+export const prescriptionPdfMutation = (container: PrescriptionsServices) =>
+  mutationOptions<string, Error, string>({
+    mutationFn: async (id) => container.tempFilesProvider.write(prescriptionPdfFileName(id), await container.prescriptionRepoProvider.downloadPdf(id)),
   });

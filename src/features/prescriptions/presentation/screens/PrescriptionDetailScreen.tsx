@@ -6,17 +6,15 @@ import StickyNote2Rounded from '@mui/icons-material/StickyNote2Rounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
-import { useRef, useState } from 'react';
 import { usePrescriptionsServices } from '@/features/prescriptions/PrescriptionsServices';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useNotifierState } from '@/core/providers/useNotifierState';
+import { usePageMutation } from '@/core/providers/usePageMutation';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
 import { useRouteLocation } from '@/core/routing/useRouteLocation';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppDecorations } from '@/core/theme/AppDecorations';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
@@ -28,17 +26,15 @@ import { SettledBody } from '@/core/widgets/SettledBody';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
-import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { Ltr } from '@/core/widgets/Ltr';
 import { UserRole } from '@/core/domain/UserRole';
 import { commonTexts } from '@/core/l10n/commonTexts';
 import { ltr } from '@/core/l10n/bidiIsolate';
 import { prescriptionTexts } from '@/l10n/prescriptionTexts';
 import type { Prescription } from '@/features/prescriptions/domain/Prescription';
-import { prescriptionDetailProvider } from '@/features/prescriptions/data/prescriptionQueries';
+import { prescriptionDetailProvider, prescriptionPdfMutation } from '@/features/prescriptions/data/prescriptionQueries';
 import { MetaChip } from '../widgets/MetaChip';
 import { TreatmentsPanel } from '../widgets/TreatmentsPanel';
-import { prescriptionPdfFileName } from './prescriptionPdfFileName';
 
 /** Where back leads when nothing lies below (a doctor is sent on to the doctor portal). */
 const fallbackPath = '/prescriptions';
@@ -58,36 +54,18 @@ export function PrescriptionDetailScreen() {
   const auth = useNotifierState(container.authProvider);
   const interactive = !(auth.isAuthenticated && auth.role === UserRole.doctor);
   const { settled, reload } = useSettledQuery(prescriptionDetailProvider(container, id));
-  const showSnackBar = useSnackBar();
-  const stillMounted = useStillMounted();
-  const isTop = useIsTop();
-  const [downloading, setDownloading] = useState(false);
-  // Taps before the busy state is drawn start no second download.
-  const running = useRef(false);
 
   const back = () => safePop(navigator, fallbackPath);
   useBackAction(back);
 
-  const download = async () => {
-    if (running.current) return;
-    running.current = true;
-    setDownloading(true);
-    let message: string;
-    try {
-      const bytes = await container.prescriptionRepoProvider.downloadPdf(id);
-      const path = await container.tempFilesProvider.write(prescriptionPdfFileName(id), bytes);
-      message = `${l10n.t(prescriptionTexts.savedTo)}${ltr(path)}`;
-    } catch {
-      message = l10n.t(commonTexts.genericFailure);
-    }
-    running.current = false;
-    if (stillMounted()) setDownloading(false);
-    if (stillMounted() && isTop()) showSnackBar(message);
-  };
+  const pdf = usePageMutation(prescriptionPdfMutation(container), {
+    onSuccess: (path, _id, page) => page.snackBar(`${l10n.t(prescriptionTexts.savedTo)}${ltr(path)}`),
+    onError: (_error, _id, page) => page.snackBar(l10n.t(commonTexts.genericFailure)),
+  });
 
   const body = (
     <SettledBody settled={settled} placeholderHeights={[160, 220]} onRetry={() => void reload()}>
-      {(data) => <Loaded prescription={data} interactive={interactive} downloading={downloading} onDownload={() => void download()} />}
+      {(data) => <Loaded prescription={data} interactive={interactive} downloading={pdf.busy} onDownload={() => void pdf.run(id)} />}
     </SettledBody>
   );
 
