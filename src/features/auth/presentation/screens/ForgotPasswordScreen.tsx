@@ -2,16 +2,16 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import Box from '@mui/material/Box';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useServices } from '@/core/feature/useServices';
+import { usePageMutation } from '@/core/providers/usePageMutation';
+import { forgotPasswordMutation } from '@/features/auth/data/signInMutations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { failureText } from '@/core/network/failureText';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
@@ -34,13 +34,9 @@ export function ForgotPasswordScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
   const t = useAppTypography();
-  const { authProvider } = useServices();
+  const services = useServices();
   const navigator = useAppNavigator();
-  const isTop = useIsTop();
-  const stillMounted = useStillMounted();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   const resolver: Resolver<ForgotForm> = (values, context, options) => zodResolver(ruleSchema({ email: emailRules(l10n) }))(values, context, options);
   const { control, handleSubmit } = useForm<ForgotForm>({ resolver, defaultValues: { email: '' }, ...submitOnlyValidation });
@@ -48,27 +44,16 @@ export function ForgotPasswordScreen() {
   const back = () => safePop(navigator, '/onboarding');
   useBackAction(back);
 
-  const submitValid = async ({ email }: ForgotForm) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const address = email.trim();
-    try {
-      await authProvider.forgotPassword(address);
-      if (isTop()) navigator.go(`/reset-password?${new URLSearchParams({ email: address }).toString()}`);
-    } catch (e) {
-      if (stillMounted()) setError(failureText(e, l10n));
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
-  };
+  const request = usePageMutation(forgotPasswordMutation(services), {
+    onSuccess: (_done, address, page) => page.whenTop(() => navigator.go(`/reset-password?${new URLSearchParams({ email: address }).toString()}`)),
+    onError: (e) => setError(failureText(e, l10n)),
+  });
 
   const onSubmit = (e: FormEvent<HTMLFormElement>) => {
     e.preventDefault();
-    if (running.current) return;
+    if (request.busy) return;
     setError(null);
-    void handleSubmit(submitValid)(e);
+    void handleSubmit(({ email }) => request.run(email.trim()))(e);
   };
 
   return (
@@ -103,7 +88,7 @@ export function ForgotPasswordScreen() {
           autoComplete="email"
         />
         {error !== null && <AuthErrorBanner text={error} />}
-        <GradientCTAButton type="submit" label={l10n.t(passwordResetTexts.sendResetLink)} loading={busy} height={52} />
+        <GradientCTAButton type="submit" label={l10n.t(passwordResetTexts.sendResetLink)} loading={request.busy} height={52} />
       </Box>
     </AuthStepLayout>
   );

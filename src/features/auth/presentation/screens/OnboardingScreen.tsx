@@ -8,14 +8,13 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useServices } from '@/core/feature/useServices';
+import { usePageMutation } from '@/core/providers/usePageMutation';
+import { signInMutation, type SignInRequest } from '@/features/auth/data/signInMutations';
 import { imageSourceUrl, AppAssets } from '@/core/assets/AppAssets';
 import { useL10n } from '@/core/l10n/useL10n';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { failureText } from '@/core/network/failureText';
-import { PlainFailure } from '@/core/network/failures';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
-import { useIsTop } from '@/core/routing/useIsTop';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
@@ -25,7 +24,6 @@ import { AuthSocialChip } from '@/core/widgets/AuthSocialChip';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
-import { UserRole } from '@/core/domain/UserRole';
 import { authFormTexts } from '@/l10n/authFormTexts';
 import { signInTexts } from '@/l10n/signInTexts';
 import { destinationAfterSignIn } from '../destinationAfterSignIn';
@@ -56,18 +54,14 @@ export function OnboardingScreen() {
   const l10n = useL10n();
   const colors = useAppColors();
   const t = useAppTypography();
-  const { authProvider, googleSignInProvider, appleSignInProvider } = useServices();
+  const services = useServices();
   const navigator = useAppNavigator();
-  const isTop = useIsTop();
-  const stillMounted = useStillMounted();
 
   const [signIn, setSignIn] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   // Read when a call starts and when it ends, whatever the renders in between.
   const signInTab = useRef(true);
-  const running = useRef(false);
 
   const resolver: Resolver<OnboardingForm> = (values, context, options) => zodResolver(formSchema(l10n, signInTab.current))(values, context, options);
   const { control, handleSubmit, clearErrors } = useForm<OnboardingForm>({
@@ -83,73 +77,30 @@ export function OnboardingScreen() {
     clearErrors('name');
   };
 
-  /** Marks a call as running; false when one already runs. */
-  const start = (): boolean => {
-    if (running.current) return false;
-    running.current = true;
+  // One call at a time, whichever button started it.
+  const signing = usePageMutation(signInMutation(services), {
+    onSuccess: (began, _request, page) => {
+      if (began) page.whenTop(() => navigator.go(destinationAfterSignIn(services.authProvider.state, !signInTab.current)));
+    },
+    onError: (e) => setError(failureText(e, l10n)),
+  });
+  const run = (request: SignInRequest) => {
     setError(null);
-    setBusy(true);
-    return true;
-  };
-  const finish = () => {
-    running.current = false;
-    if (stillMounted()) setBusy(false);
-  };
-  const fail = (e: unknown) => {
-    if (stillMounted()) setError(failureText(e, l10n));
-  };
-  const goAfterAuth = () => {
-    if (isTop()) navigator.go(destinationAfterSignIn(authProvider.state, !signInTab.current));
+    void signing.run(request);
   };
 
-  const submitValid = async (values: OnboardingForm) => {
-    if (!start()) return;
-    try {
-      if (signInTab.current) await authProvider.login(values.email.trim(), values.password);
-      else await authProvider.register(values.email.trim(), values.name.trim(), values.password);
-      goAfterAuth();
-    } catch (e) {
-      fail(e);
-    } finally {
-      finish();
-    }
-  };
+  const submitValid = (values: OnboardingForm) =>
+    run(signInTab.current ? { kind: 'password', email: values.email.trim(), password: values.password } : { kind: 'signUp', email: values.email.trim(), name: values.name.trim(), password: values.password });
 
   const onSubmit = (e: FormEvent<HTMLFormElement>) => {
     e.preventDefault();
-    if (running.current) return;
+    if (signing.busy) return;
     setError(null);
     void handleSubmit(submitValid)(e);
   };
 
-  const oauthGoogle = async () => {
-    if (!start()) return;
-    try {
-      const tokens = await googleSignInProvider.signIn();
-      // A closed chooser is not a failure.
-      if (tokens === null) return;
-      const token = tokens.accessToken || tokens.idToken;
-      if (!token) throw new PlainFailure(l10n.t(signInTexts.googleNoToken));
-      await authProvider.oauthLogin(token, signInTab.current ? null : UserRole.patient);
-      goAfterAuth();
-    } catch (e) {
-      fail(e);
-    } finally {
-      finish();
-    }
-  };
-
-  const oauthApple = async () => {
-    if (!start()) return;
-    try {
-      // Refused on Android and on the web; a credential, where one is given, is not exchanged.
-      await appleSignInProvider.requestCredential(['email', 'fullName']);
-    } catch (e) {
-      fail(e);
-    } finally {
-      finish();
-    }
-  };
+  const oauthGoogle = () => run({ kind: 'google', newPatient: !signInTab.current, noTokenText: l10n.t(signInTexts.googleNoToken) });
+  const oauthApple = () => run({ kind: 'apple' });
 
   const title = l10n.t(signIn ? signInTexts.signIn : signInTexts.signUp);
   const subtitle = signIn ? [signInTexts.signInSubtitle1, signInTexts.signInSubtitle2] : [signInTexts.signUpSubtitle1, signInTexts.signUpSubtitle2];
@@ -243,7 +194,7 @@ export function OnboardingScreen() {
                   </Box>
                 )}
                 {error !== null && <AuthErrorBanner text={error} />}
-                <GradientCTAButton type="submit" label={l10n.t(signIn ? signInTexts.signIn : signInTexts.createAccount)} loading={busy} height={52} />
+                <GradientCTAButton type="submit" label={l10n.t(signIn ? signInTexts.signIn : signInTexts.createAccount)} loading={signing.busy} height={52} />
               </Box>
             </AuthCard>
           </Box>,
@@ -263,8 +214,8 @@ export function OnboardingScreen() {
 
         {fadeSlideIn(
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
-            <AuthSocialChip icon={<Google />} iconColor={colors.primary} label={l10n.t(signInTexts.withGoogle)} onTap={() => void oauthGoogle()} />
-            <AuthSocialChip icon={<Apple />} iconColor={colors.ink} label={l10n.t(signInTexts.withApple)} onTap={() => void oauthApple()} />
+            <AuthSocialChip icon={<Google />} iconColor={colors.primary} label={l10n.t(signInTexts.withGoogle)} onTap={oauthGoogle} />
+            <AuthSocialChip icon={<Apple />} iconColor={colors.ink} label={l10n.t(signInTexts.withApple)} onTap={oauthApple} />
           </Box>,
           5,
         )}

@@ -3,9 +3,11 @@ import Password from '@mui/icons-material/Password';
 import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
 import Box from '@mui/material/Box';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { useServices } from '@/core/feature/useServices';
+import { usePageMutation } from '@/core/providers/usePageMutation';
+import { resetPasswordMutation } from '@/features/auth/data/signInMutations';
 import { useL10n } from '@/core/l10n/useL10n';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { ltr } from '@/core/l10n/bidiIsolate';
@@ -13,9 +15,7 @@ import { failureText } from '@/core/network/failureText';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
-import { useIsTop } from '@/core/routing/useIsTop';
 import { useRouteLocation } from '@/core/routing/useRouteLocation';
-import { useStillMounted } from '@/core/routing/useStillMounted';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
 import { submitOnlyValidation } from '@/core/widgets/submitOnlyValidation';
 import { authFormTexts } from '@/l10n/authFormTexts';
@@ -48,15 +48,11 @@ function formSchema(l10n: AppLocalizations) {
 /** "/reset-password?email=": the mailed reset token and a new password. */
 export function ResetPasswordScreen() {
   const l10n = useL10n();
-  const { authProvider } = useServices();
+  const services = useServices();
   const navigator = useAppNavigator();
-  const isTop = useIsTop();
-  const stillMounted = useStillMounted();
   const email = (useRouteLocation().query.get('email') ?? '').trim();
-  const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
   const resolver: Resolver<ResetForm> = (values, context, options) => zodResolver(formSchema(l10n))(values, context, options);
   const { control, handleSubmit } = useForm<ResetForm>({ resolver, defaultValues: { token: '', password: '', confirm: '' }, ...submitOnlyValidation });
@@ -65,28 +61,22 @@ export function ResetPasswordScreen() {
   const back = () => safePop(navigator, '/onboarding');
   useBackAction(back);
 
-  const submitValid = async ({ token, password }: ResetForm) => {
-    if (running.current) return;
+  const reset = usePageMutation(resetPasswordMutation(services), {
+    onSuccess: (_done, _request, page) => page.whenTop(() => navigator.go('/onboarding')),
+    onError: (e) => setError(failureText(e, l10n)),
+  });
+
+  const submitValid = ({ token, password }: ResetForm) => {
     if (email === '') {
       setError(l10n.t(passwordResetTexts.missingEmail));
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      await authProvider.resetPassword(email, password, token.trim());
-      if (isTop()) navigator.go('/onboarding');
-    } catch (e) {
-      if (stillMounted()) setError(failureText(e, l10n));
-    } finally {
-      running.current = false;
-      if (stillMounted()) setBusy(false);
-    }
+    void reset.run({ email, password, token: token.trim() });
   };
 
   const onSubmit = (e: FormEvent<HTMLFormElement>) => {
     e.preventDefault();
-    if (running.current) return;
+    if (reset.busy) return;
     setError(null);
     void handleSubmit(submitValid)(e);
   };
@@ -131,7 +121,7 @@ export function ResetPasswordScreen() {
           autoComplete="new-password"
         />
         {error !== null && <AuthErrorBanner text={error} />}
-        <GradientCTAButton type="submit" label={l10n.t(passwordResetTexts.updatePassword)} loading={busy} height={52} />
+        <GradientCTAButton type="submit" label={l10n.t(passwordResetTexts.updatePassword)} loading={reset.busy} height={52} />
       </Box>
     </AuthStepLayout>
   );
