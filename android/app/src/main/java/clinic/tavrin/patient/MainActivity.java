@@ -1,0 +1,5 @@
+package clinic.tavrin.patient;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
