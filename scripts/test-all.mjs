@@ -1,5 +1,6 @@
-// npm test: Chromium check, typecheck, lint (eslint and knip), unit/component/server tests, build, size check,
-// browser tests. Ends with one line "total: N passed, N failed" that counts every test and every check.
+// npm test: Chromium check, typecheck, lint (eslint and knip), unit/component/server tests, the
+// Android project, build, size check, browser tests. Ends with one line "total: N passed, N failed"
+// that counts every test and every check.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { ensureChromium } from './ensureChromium.mjs';
@@ -46,6 +47,14 @@ const unit = readJson(`${out}/unit.json`);
 if (unit) {
   results.push({ name: 'unit', passed: unit.numPassedTests, failed: unit.numFailedTests + (unitOk || unit.numFailedTests ? 0 : 1), skipped: unit.numPendingTests + (unit.numTodoTests ?? 0) });
 } else check('unit (no report)', false);
+
+// The Android project, without Gradle: cap sync copies in the Android build of the web app
+// (made for a placeholder backend), then its manifest and resources are checked. It runs before
+// the web build, which writes the same dist/ folder and is what the later steps use.
+const androidEnv = { VITE_API_BASE_URL: 'https://clinic.invalid/api/v1' };
+const syncOk = step('android sync', 'npm', ['run', '-s', 'cap:sync'], androidEnv);
+check('android sync', syncOk);
+check('android project', syncOk && step('android project', bin('tsx'), ['scripts/check-android.ts'], androidEnv));
 
 const buildOk = step('build', bin('vite'), ['build', '--logLevel', 'warn']);
 check('build', buildOk);

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package clinic.tavrin.patient;
 
 import static org.junit.Assert.*;
 
