@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { trackRequests } from './accessibility';
 import { startStandIn, type Fault, type StandIn } from './standIn';
 
 export { expectAccessible } from './accessibility';
@@ -73,8 +74,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     if (clockSet) await standIn.setClock(null);
   },
 
-  // The built page's content security policy must never block anything the app does.
+  // The built page's content security policy must never block anything the app does; the
+  // page's requests are followed for the accessibility checks.
   page: async ({ page }, use) => {
+    trackRequests(page);
     const blocked: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && message.text().includes('Content Security Policy')) blocked.push(message.text());
