@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import os from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -10,12 +11,20 @@ function chromiumPath(): string {
   }
 }
 
+/** E2E_WORKERS when set (a whole number from 1); otherwise half the machine's cores, from 1 to 8. */
+function workerCount(): number {
+  const set = process.env.E2E_WORKERS;
+  if (set === undefined || set === '') return Math.min(8, Math.max(1, Math.floor(os.availableParallelism() / 2)));
+  if (!/^[1-9]\d*$/.test(set)) throw new Error(`E2E_WORKERS must be a whole number from 1, not ${JSON.stringify(set)}`);
+  return Number(set);
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   // Every worker has its own stand-in, database and served app (e2e/support/fixtures.ts).
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS ?? 2),
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
