@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PlainFailure } from '@/core/network/failures';
 import { userQueryKey } from '@/core/providers/userQuery';
 import { appointmentKeys } from '@/features/booking/data/appointmentQueries';
+import { doctorKeys } from '@/features/doctors';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { ConsultationType } from '@/core/domain/ConsultationType';
 import type { Appointment } from '@/core/domain/Appointment';
@@ -221,6 +222,47 @@ describe('DoctorAppointmentDetailScreen status changes', () => {
     await waitFor(() => expect(screen.queryByTestId('manage-visit')).toBeNull());
     expect(screen.queryByTestId('time-banner')).toBeNull();
     for (const key of keys) expect(app.app.queryClient.getQueryState(userQueryKey(app.app.authProvider.state, key))?.isInvalidated, String(key)).toBe(true);
+  });
+
+  type Shown = Awaited<ReturnType<typeof renderDoctorPortal>>;
+  it.each<[string, string, (app: Shown) => void, (app: Shown) => void]>([
+    ['popped', '/doctor-portal', (app) => app.router.pop(), (app) => app.router.push('/doctor-portal/appointment/5')],
+    ['covered', '/doctor-portal/fees', (app) => app.router.push('/doctor-portal/fees'), (app) => app.router.pop()],
+  ])('a change answered after its page was %s: no snack bar, no navigation; the record and that day\'s slots load again, and the visit reads completed on return', async (_how, path, leave, back) => {
+    // Opened from the dashboard, so there is a page to go back to.
+    const fakes = portalFakes();
+    fakes.visits.visits = [portalVisit(at(0, 11), { id: '5' })];
+    const snackBars = new RecordingSnackBars();
+    const app = await renderDoctorPortal('/doctor-portal', fakes, { overrides: { snackBarProvider: snackBars } });
+    act(() => app.router.push('/doctor-portal/appointment/5'));
+    await loaded();
+    const { queryClient, authProvider } = app.app;
+    const record = userQueryKey(authProvider.state, appointmentKeys.forPatient('p-5'));
+    const sameDay = doctorKeys.slots(at(0, 9));
+    const otherDay = doctorKeys.slots(at(1, 11));
+    for (const key of [record, sameDay, otherDay]) queryClient.setQueryData(key, []);
+    const answer = deferred<void>();
+    app.visits.statusAnswer = (id, status) => {
+      app.visits.visits = app.visits.visits.map((v) => (v.id === id ? v.copyWith({ status }) : v));
+      return answer.promise;
+    };
+    await act(async () => fireEvent.click(button('Mark as completed')));
+    const sheet = await screen.findByRole('dialog', { name: 'Complete visit?' });
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm' })));
+    await waitFor(() => expect(app.visits.calls).toContain('updateStatus 5 completed'));
+    act(() => leave(app));
+    const todayLoads = app.visits.calls.filter((c) => c === 'getTodaysAppointments').length;
+    await act(async () => answer.resolve());
+    await waitFor(() => expect(queryClient.getQueryState(record)?.isInvalidated).toBe(true));
+    expect(queryClient.getQueryState(sameDay)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(otherDay)?.isInvalidated).toBe(false);
+    await waitFor(() => expect(app.visits.calls.filter((c) => c === 'getTodaysAppointments').length).toBeGreaterThan(todayLoads));
+    expect(snackBars.messages).toEqual([]);
+    expect(app.shownPath()).toBe(path);
+
+    act(() => back(app));
+    await loaded();
+    await waitFor(() => expect(screen.queryByTestId('manage-visit')).toBeNull());
   });
 
   it('reports a failed change in a snack bar and keeps the visit and the typed notes', async () => {
