@@ -4,6 +4,7 @@ import { AppRadius } from './AppRadius';
 import { AppTypography } from './AppTypography';
 import type { AppThemeExtras } from './appThemeExtras';
 import { argb } from './color';
+import { hitAreaPseudo } from './hitArea';
 import './fonts';
 
 function build(isDark: boolean, arabic: boolean): Theme {
@@ -41,10 +42,12 @@ function build(isDark: boolean, arabic: boolean): Theme {
       MuiToolbar: {
         styleOverrides: { root: { paddingLeft: '20px', paddingRight: '20px', '& .MuiTypography-root': { ...t.headlineSmall } } },
       },
+      // Buttons smaller than a thumb keep their look and get a hit area of 44 by 44 around them.
+      MuiIconButton: { styleOverrides: { root: { zIndex: 0, '&::after': hitAreaPseudo } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: AppRadius.buttonBR, textTransform: 'none' },
+          root: { borderRadius: AppRadius.buttonBR, textTransform: 'none', zIndex: 0, '&::after': hitAreaPseudo },
           contained: {
             ...t.button,
             backgroundColor: colors.primary,
@@ -125,6 +128,8 @@ function build(isDark: boolean, arabic: boolean): Theme {
           root: {
             ...t.style(500, 14, { height: 1.45, color: colors.textTertiary }),
             textTransform: 'none',
+            zIndex: 0,
+            '&::after': hitAreaPseudo,
             '&.Mui-selected': { ...t.titleSmall, color: colors.primary },
           },
         },

@@ -3,6 +3,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
 import { useHaptics } from '@/core/platform/useHaptics';
 import { AppMotion } from '@/core/theme/AppMotion';
+import { hitAreaPseudo } from '@/core/theme/hitArea';
 import { mergeSx } from './mergeSx';
 import { usePressFeedback } from './usePressFeedback';
 
@@ -45,6 +46,8 @@ export function Pressable({ children, onTap, pressedScale = 0.97, haptic = true,
     userSelect: active ? 'none' : undefined,
     outline: 'none',
     '&:focus-visible': { boxShadow: (t) => `0 0 0 2px ${t.palette.primary.main}` },
+    // The transform makes the control a stacking context that holds the grown hit area.
+    ...(active ? { '&::after': hitAreaPseudo } : {}),
   };
 
   if (!active) {

@@ -66,7 +66,7 @@ export function SearchPillField({
     );
 
   const frame = {
-    height: '54px',
+    minHeight: '54px',
     backgroundColor: colors.surface,
     borderRadius: AppRadius.mdBR,
     boxShadow: AppShadows.xs(colors),
@@ -115,9 +115,15 @@ export function SearchPillField({
         sx={{
           flex: '1 1 auto',
           minWidth: 0,
+          alignSelf: 'stretch',
+          // Room for the clear button's hit area, which reaches back over the gap and this margin.
+          marginInlineEnd: showClear ? '6px' : 0,
+          // The input fills the field's height, so that the whole field takes a tap.
           '& input': {
             ...t.style(500, 14, { height: 1.45 }),
             padding: 0,
+            height: 'auto',
+            alignSelf: 'stretch',
             '&::-webkit-input-placeholder': { color: colors.textTertiary, opacity: 1 },
             '&::-moz-placeholder': { color: colors.textTertiary, opacity: 1 },
             '&::-webkit-search-cancel-button': { display: 'none' },
@@ -140,8 +146,11 @@ export function SearchPillField({
             appearance: 'none',
             border: 'none',
             background: 'transparent',
-            margin: 0,
-            padding: '2px',
+            // Laid out as a 22 px box; the padding (taken back by the margins) gives it a 44 by 44
+            // hit area that reaches back over the gap and the input's margin, and stops short of the
+            // trailing button's.
+            margin: '0 -6px 0 -16px',
+            padding: '13px 8px 13px 18px',
             cursor: 'pointer',
             display: 'inline-flex',
             color: colors.textTertiary,

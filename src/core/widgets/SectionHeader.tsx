@@ -37,7 +37,8 @@ export function SectionHeader({ title, overline, actionLabel, onAction }: Sectio
             fontWeight: 600,
             color: readableColor(colors.primary, colors.background),
             minWidth: 0,
-            minHeight: 0,
+            // Drawn as a line of text; the theme grows its hit area to 44 by 44.
+            minHeight: '24px',
             padding: '2px 4px',
             flexShrink: 0,
           }}

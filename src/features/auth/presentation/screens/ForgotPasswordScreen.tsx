@@ -12,6 +12,7 @@ import { failureText } from '@/core/network/failureText';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
+import { hitArea } from '@/core/theme/hitArea';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { GradientCTAButton } from '@/core/widgets/GradientCTAButton';
@@ -68,7 +69,7 @@ export function ForgotPasswordScreen() {
             component="button"
             type="button"
             onClick={() => navigator.go('/onboarding')}
-            sx={{ appearance: 'none', border: 'none', background: 'none', padding: '8px', cursor: 'pointer', ...t.style(600, 14, { color: accentText(colors) }) }}
+            sx={{ ...hitArea, appearance: 'none', border: 'none', background: 'none', padding: '8px', cursor: 'pointer', ...t.style(600, 14, { color: accentText(colors) }) }}
           >
             {l10n.t(passwordResetTexts.backToSignIn)}
           </Box>

@@ -15,6 +15,7 @@ import { useL10n } from '@/core/l10n/useL10n';
 import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { failureText } from '@/core/network/failureText';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { hitArea } from '@/core/theme/hitArea';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
@@ -187,7 +188,7 @@ export function OnboardingScreen() {
                       component="button"
                       type="button"
                       onClick={() => navigator.push('/forgot-password')}
-                      sx={{ appearance: 'none', border: 'none', background: 'none', padding: '4px 0', cursor: 'pointer', ...t.style(600, 13, { color: accentText(colors) }) }}
+                      sx={{ ...hitArea, appearance: 'none', border: 'none', background: 'none', padding: '4px 0', cursor: 'pointer', ...t.style(600, 13, { color: accentText(colors) }) }}
                     >
                       {l10n.t(signInTexts.forgotPassword)}
                     </Box>

@@ -15,6 +15,7 @@ import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
 import { useRouteLocation } from '@/core/routing/useRouteLocation';
+import { hitArea } from '@/core/theme/hitArea';
 import { rem } from '@/core/theme/AppTypography';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
@@ -116,7 +117,7 @@ export function OtpVerificationScreen() {
               component="button"
               type="button"
               onClick={() => void resend()}
-              sx={{ appearance: 'none', border: 'none', background: 'none', padding: '8px', cursor: 'pointer', ...t.style(600, 14, { color: accentText(colors) }) }}
+              sx={{ ...hitArea, appearance: 'none', border: 'none', background: 'none', padding: '8px', cursor: 'pointer', ...t.style(600, 14, { color: accentText(colors) }) }}
             >
               {l10n.t(otpTexts.resend)}
             </Box>

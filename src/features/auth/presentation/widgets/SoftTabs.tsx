@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppShadows } from '@/core/theme/AppShadows';
+import { hitArea } from '@/core/theme/hitArea';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 
@@ -14,7 +15,7 @@ export function SoftTabs({ labels, selected, onSelect }: SoftTabsProps) {
   const colors = useAppColors();
   const t = useAppTypography();
   return (
-    <Box role="tablist" sx={{ display: 'flex', height: '48px', padding: '4px', boxSizing: 'border-box', borderRadius: '14px', backgroundColor: colors.inputFill }}>
+    <Box role="tablist" sx={{ display: 'flex', minHeight: '48px', padding: '4px', boxSizing: 'border-box', borderRadius: '14px', backgroundColor: colors.inputFill }}>
       {labels.map((label, i) => {
         const chosen = i === selected;
         return (
@@ -26,6 +27,8 @@ export function SoftTabs({ labels, selected, onSelect }: SoftTabsProps) {
             aria-selected={chosen}
             onClick={() => onSelect(i)}
             sx={{
+              // 40 high on the track; the hit area reaches into the track's padding.
+              ...hitArea,
               flex: '1 1 0',
               minWidth: 0,
               appearance: 'none',

@@ -19,6 +19,7 @@ import { usePageMutation } from '@/core/providers/usePageMutation';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
+import { hitArea } from '@/core/theme/hitArea';
 import { AppMotion } from '@/core/theme/AppMotion';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { rem } from '@/core/theme/AppTypography';
@@ -172,7 +173,8 @@ export function PaymentOverviewScreen() {
             2,
           )}
           {fadeSlideIn(
-            <Box sx={{ backgroundColor: colors.surface, borderRadius: '16px', boxShadow: AppShadows.xs(colors), padding: '6px 8px 6px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
+            // The whole card is the field's label: a tap anywhere but on "Apply" goes to the field.
+            <Box component="label" sx={{ ...hitArea, backgroundColor: colors.surface, borderRadius: '16px', boxShadow: AppShadows.xs(colors), padding: '6px 8px 6px 14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
               <LocalOfferRounded sx={{ color: colors.primary }} />
               <InputBase
                 value={coupon}

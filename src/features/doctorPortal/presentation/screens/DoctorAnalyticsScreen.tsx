@@ -11,6 +11,7 @@ import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
+import { hitArea } from '@/core/theme/hitArea';
 import type { AppColorTokens } from '@/core/theme/AppColors';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { readableColor } from '@/core/theme/readableColor';
@@ -110,7 +111,8 @@ export function DoctorAnalyticsScreen() {
             0,
           )}
           {fadeSlideIn(
-            <Box role="group" aria-label={l10n.t(texts.periodLabel)} sx={{ display: 'flex', gap: '8px', marginTop: '16px' }}>
+            // Above the figures below, so that the chips' hit areas reach over the figures' top padding.
+            <Box role="group" aria-label={l10n.t(texts.periodLabel)} sx={{ position: 'relative', zIndex: 1, display: 'flex', gap: '8px', marginTop: '16px' }}>
               {periods.map((p) => (
                 <PeriodChip key={p.days} label={l10n.t(p.label)} selected={p.days === days} onTap={() => setDays(p.days)} />
               ))}
@@ -147,10 +149,11 @@ function PeriodChip({ label, selected, onTap }: { readonly label: string; readon
       aria-pressed={selected}
       onClick={onTap}
       sx={{
+        ...hitArea,
         ...t.style(selected ? 700 : 600, 13),
         flex: '1 1 0',
         minWidth: 0,
-        height: '40px',
+        minHeight: '40px',
         borderRadius: '100px',
         cursor: 'pointer',
         border: `1px solid ${selected ? colors.primary : colors.border}`,

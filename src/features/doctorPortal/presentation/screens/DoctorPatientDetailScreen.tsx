@@ -109,7 +109,7 @@ export function DoctorPatientDetailScreen() {
           <Box component="h1" sx={{ ...t.style(700, 20), margin: 0, flex: '1 1 auto' }}>
             {l10n.t(texts.title)}
           </Box>
-          <Button variant="text" onClick={prescribe} sx={{ ...t.labelLarge, color: colors.primary, minWidth: 0 }}>
+          <Button variant="text" onClick={prescribe} sx={{ ...t.labelLarge, color: readableColor(colors.primary, colors.background), minWidth: 0 }}>
             {l10n.t(texts.prescribe)}
           </Button>
         </Box>

@@ -9,6 +9,7 @@ import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
+import { hitArea } from '@/core/theme/hitArea';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppPage } from '@/core/widgets/AppPage';
@@ -175,7 +176,8 @@ function HoursForm({ saved }: { readonly saved: WeeklyWorkingHours | null }) {
           const label = dayLabel(d.day, l10n);
           return fadeSlideIn(
             <Box data-testid={`day-${d.day}`} sx={{ ...card, display: 'flex', flexDirection: 'column', gap: '10px' }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+              {/* The whole row switches the day, with a hit area 44 high. */}
+              <Box component="label" sx={{ ...hitArea, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', cursor: 'pointer' }}>
                 <Box id={`day-label-${d.day}`} sx={{ ...t.style(600, 15), color: colors.ink }}>
                   {label}
                 </Box>

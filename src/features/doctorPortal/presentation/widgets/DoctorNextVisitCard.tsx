@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
 import { useL10n } from '@/core/l10n/useL10n';
+import { hitArea } from '@/core/theme/hitArea';
 import { AppColors } from '@/core/theme/AppColors';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
@@ -77,7 +78,7 @@ export function DoctorNextVisitCard({ appointment, todayWaiting, onOpen, onSched
               onSchedule();
             }}
             onPointerDown={(e) => e.stopPropagation()}
-            sx={{ ...t.labelMedium, color: white, display: 'inline-flex', alignItems: 'center', gap: '2px', borderRadius: AppRadius.pillBR, padding: '2px 4px' }}
+            sx={{ ...hitArea, ...t.labelMedium, color: white, display: 'inline-flex', alignItems: 'center', gap: '2px', borderRadius: AppRadius.pillBR, padding: '2px 4px' }}
           >
             {l10n.t(texts.schedule)}
             <ArrowForwardRounded aria-hidden sx={{ fontSize: '14px', transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />

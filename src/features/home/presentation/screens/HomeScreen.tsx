@@ -162,7 +162,8 @@ export function HomeScreen() {
             <Box sx={t.bodySmall}>{l10n.t(tx.instantGuidance)}</Box>
           </Box>
           {fadeSlideIn(
-            <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', height: '40px', flexShrink: 0, scrollbarWidth: 'none' }}>
+            // The strip's 2 px above and below (taken back by the margins) hold the chips' 44 px hit areas.
+            <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '2px 0', margin: '-2px 0', flexShrink: 0, scrollbarWidth: 'none' }}>
               {symptoms.map((s) => (
                 <SymptomChip key={s.label.en} icon={s.icon} label={l10n.t(s.label)} onTap={book} />
               ))}

@@ -4,6 +4,7 @@ import { keyframes } from '@emotion/react';
 import { useState } from 'react';
 import { useL10n } from '@/core/l10n/useL10n';
 import { useHaptics } from '@/core/platform/useHaptics';
+import { hitArea } from '@/core/theme/hitArea';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { useAppColors } from '@/core/theme/useAppColors';
@@ -37,7 +38,7 @@ export function TreatmentsPanel({ medications, issuedAt, interactive }: Treatmen
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
       {medications.length >= 2 && (
-        <Box role="group" aria-label={l10n.t(prescriptionTexts.medications)} sx={{ display: 'flex', gap: '8px', overflowX: 'auto', paddingBottom: '4px', scrollbarWidth: 'none' }}>
+        <Box role="group" aria-label={l10n.t(prescriptionTexts.medications)} sx={{ display: 'flex', gap: '8px', overflowX: 'auto', padding: '4px 0', marginTop: '-4px', scrollbarWidth: 'none' }}>
           {medications.map((m, i) => {
             const on = i === index;
             const name = m.name.trim();
@@ -53,6 +54,8 @@ export function TreatmentsPanel({ medications, issuedAt, interactive }: Treatmen
                   setSelected(i);
                 }}
                 sx={{
+                  // 36 high; the strip's 4 px above and below hold its 44 px hit area.
+                  ...hitArea,
                   appearance: 'none',
                   border: on ? 'none' : `1px solid ${colors.border}`,
                   cursor: 'pointer',

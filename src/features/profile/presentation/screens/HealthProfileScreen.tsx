@@ -18,6 +18,7 @@ import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
 import { useBackAction } from '@/core/routing/useBackAction';
 import { useStillMounted } from '@/core/routing/useStillMounted';
+import { readableColor } from '@/core/theme/readableColor';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
@@ -256,7 +257,7 @@ export function HealthProfileScreen() {
           onBack={canGoBack ? back : undefined}
           backLabel={l10n.t(healthProfileTexts.back)}
           end={
-            <Button variant="text" onClick={skip} sx={{ ...t.labelLarge, color: colors.primary, fontWeight: 700 }}>
+            <Button variant="text" onClick={skip} sx={{ ...t.labelLarge, color: readableColor(colors.primary, colors.background), fontWeight: 700 }}>
               {l10n.t(healthProfileTexts.skip)}
             </Button>
           }

@@ -22,8 +22,9 @@ export interface ChipGroupProps<T> {
 export function ChipGroup<T>({ options, selected, labelOf, onTap, label, ltrLabels = false }: ChipGroupProps<T>) {
   const colors = useAppColors();
   const t = useAppTypography();
+  // Rows 10 apart, so that the chips' 44 px hit areas do not meet.
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px 8px' }}>
       {options.map((value) => {
         const chosen = selected.has(value);
         return (
