@@ -6,6 +6,10 @@ import { createContainer } from '@/app/createContainer';
 import { screensLoading } from '@/app/lazyScreen';
 import { preloadScreens } from '@/app/preloadScreens';
 import { preloadShellScreens } from '@/app/preloadShellScreens';
+import { followSystemTextScale } from '@/core/platform/textScale';
+
+// The text size chosen in Android's settings is the root font size every text size follows.
+followSystemTextScale();
 
 // No StrictMode: effects that must run once (the session restore, first loads) run once.
 const container = createContainer();

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import { useHaptics } from '@/core/platform/useHaptics';
 import { argb } from '@/core/theme/color';
 import { AppMotion } from '@/core/theme/AppMotion';
+import { hitAreaPseudo } from '@/core/theme/hitArea';
+import { wrapThenClip } from '@/core/theme/textFit';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { segmentedItemText, type SegmentedItem } from './SegmentedItem';
@@ -56,6 +58,9 @@ export function AppSegmentedControl({ items, selectedIndex, onChanged }: AppSegm
               }}
               sx={{
                 position: 'relative',
+                zIndex: 0,
+                // The hit area reaches into the track's padding: 44 high.
+                '&::after': hitAreaPseudo,
                 appearance: 'none',
                 border: 'none',
                 background: 'transparent',
@@ -68,13 +73,12 @@ export function AppSegmentedControl({ items, selectedIndex, onChanged }: AppSegm
                 color: selected ? colors.ink : colors.textSecondary,
                 fontWeight: selected ? 700 : 500,
                 textAlign: 'center',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
                 WebkitTapHighlightColor: 'transparent',
               }}
             >
-              {segmentedItemText(item)}
+              <Box component="span" sx={wrapThenClip()}>
+                {segmentedItemText(item)}
+              </Box>
             </Box>
           );
         })}

@@ -47,7 +47,7 @@ export function FloatingBottomNav({ items, selectedIndex, onSelect, centerIndex 
       <Box
         sx={{
           position: 'relative',
-          height: '64px',
+          minHeight: '64px',
           borderRadius: '100px',
           backgroundColor: withOpacity(colors.surface, 0.94),
           boxShadow: AppShadows.lg(colors),
@@ -79,7 +79,7 @@ export function FloatingBottomNav({ items, selectedIndex, onSelect, centerIndex 
                 padding: '0 2px',
                 flex: '1 1 0',
                 minWidth: 0,
-                height: '100%',
+                minHeight: '64px',
                 cursor: 'pointer',
                 display: 'flex',
                 flexDirection: 'column',
@@ -98,6 +98,8 @@ export function FloatingBottomNav({ items, selectedIndex, onSelect, centerIndex 
                 component="span"
                 sx={{
                   ...t.labelSmall,
+                  // Grows with the reader's text size up to 15 px, so that a tab's word keeps its share.
+                  fontSize: `min(${t.labelSmall.fontSize}, 15px)`,
                   color: colour,
                   fontWeight: selected ? 700 : 500,
                   whiteSpace: 'nowrap',

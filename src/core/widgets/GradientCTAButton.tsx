@@ -5,6 +5,7 @@ import { useHaptics } from '@/core/platform/useHaptics';
 import { AppMotion } from '@/core/theme/AppMotion';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
+import { wrapThenClip } from '@/core/theme/textFit';
 import { useAppColors } from '@/core/theme/useAppColors';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { usePressFeedback } from './usePressFeedback';
@@ -54,10 +55,11 @@ export function GradientCTAButton({
         appearance: 'none',
         border: 'none',
         margin: 0,
-        padding: '0 16px',
+        padding: '6px 16px',
         width: typeof width === 'number' ? `${width}px` : width,
         maxWidth: '100%',
-        height: `${height}px`,
+        // Grows with large text; the label wraps to a second line before it is cut.
+        minHeight: `${height}px`,
         borderRadius: AppRadius.buttonBR,
         backgroundColor: colors.primary,
         boxShadow: active ? AppShadows.primaryGlow(0.16) : 'none',
@@ -87,10 +89,8 @@ export function GradientCTAButton({
             component="span"
             sx={{
               ...t.style(700, 15, { color: '#FFFFFF' }),
+              ...wrapThenClip(),
               textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               minWidth: 0,
             }}
           >

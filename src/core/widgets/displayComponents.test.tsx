@@ -58,7 +58,7 @@ describe('EmptyState', () => {
     expect(screen.getByRole('heading', { name: 'No visits yet' })).toBeInTheDocument();
     expect(screen.getByText('Book your first visit.')).toBeInTheDocument();
     const button = screen.getByRole('button', { name: 'Book now' });
-    expect(button).toHaveStyle({ width: '220px', height: '48px' });
+    expect(button).toHaveStyle({ width: '220px', minHeight: '48px' });
     await userEvent.click(button);
     expect(haptics.events).toEqual(['lightImpact']);
   });

@@ -16,6 +16,8 @@ import { AppRadius } from '@/core/theme/AppRadius';
 import { argb } from '@/core/theme/color';
 import { readableColor } from '@/core/theme/readableColor';
 import { useAppColors } from '@/core/theme/useAppColors';
+import { hitArea } from '@/core/theme/hitArea';
+import { wrapThenClip } from '@/core/theme/textFit';
 import { useAppTypography } from '@/core/theme/useAppTypography';
 import { AppointmentVisitCard } from '@/core/widgets/AppointmentVisitCard';
 import { AppPage } from '@/core/widgets/AppPage';
@@ -142,6 +144,7 @@ export function AppointmentsListScreen() {
                   {...(on && settled.kind === 'data' ? { 'aria-controls': `visits-panel-${i}` } : {})}
                   onClick={() => setTab(i)}
                   sx={{
+                    ...hitArea,
                     flex: '1 1 0',
                     minWidth: 0,
                     appearance: 'none',
@@ -151,12 +154,11 @@ export function AppointmentsListScreen() {
                     padding: '10px 4px',
                     backgroundColor: on ? colors.primary : 'transparent',
                     ...t.style(on ? 700 : 500, 13, { color: on ? argb(0xffffffff) : readableColor(colors.ink, colors.primarySoft) }),
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
                   }}
                 >
-                  {counted === null ? label : `${label} (${counted.filter((v) => v.status === entry.status).length})`}
+                  <Box component="span" sx={wrapThenClip()}>
+                    {counted === null ? label : `${label} (${counted.filter((v) => v.status === entry.status).length})`}
+                  </Box>
                 </Box>
               );
             })}

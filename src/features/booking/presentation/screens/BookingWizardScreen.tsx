@@ -15,12 +15,13 @@ import { useBookingServices } from '@/features/booking/BookingServices';
 import { AppAssets } from '@/core/assets/AppAssets';
 import type { TextPair } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
-import { withBottomInset } from '@/core/platform/safeArea';
+import { safeAreaInsetBottom, withBottomInset } from '@/core/platform/safeArea';
 import { useHaptics } from '@/core/platform/useHaptics';
 import { useNotifierState } from '@/core/providers/useNotifierState';
 import { useSettledQuery } from '@/core/providers/useSettledQuery';
 import { safePop } from '@/core/routing/safePop';
 import { useAppNavigator } from '@/core/routing/useAppNavigator';
+import { wrapThenClip } from '@/core/theme/textFit';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { rem } from '@/core/theme/AppTypography';
 import { withOpacity } from '@/core/theme/color';
@@ -53,7 +54,8 @@ import { formatAmount, priceFor } from './bookingPrices';
 
 /** Kept free above the shell's floating navigation. */
 const floatingNavClearance = withBottomInset(92, 0.35);
-const listBottomPadding = withBottomInset(92 + 128, 0.35);
+// 128 under the clearance at the default text size, more with larger text (the bar grows with it).
+const listBottomPadding = `calc(92px + 8rem + 0.35 * ${safeAreaInsetBottom})`;
 const defaultClinicName = 'Dr. Hamid Zorlan Clinic';
 /** The server refuses longer reasons. */
 const reasonMaxLength = 500;
@@ -187,7 +189,8 @@ export function BookingWizardScreen() {
           {fadeSlideIn(<DoctorMiniCard doctor={loadedDoctor} />, 1)}
           {fadeSlideIn(<SectionHeader title={l10n.t(bookingTexts.consultationType)} />, 2)}
           {fadeSlideIn(
-            <Box role="group" aria-label={l10n.t(bookingTexts.consultationType)} sx={{ display: 'flex', gap: '8px' }}>
+            // Three across; with large text they wrap to fewer per row rather than cutting their words.
+            <Box role="group" aria-label={l10n.t(bookingTexts.consultationType)} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
               {consultationTypeValues.map((value) => (
                 <TypeTile
                   key={value}
@@ -324,7 +327,7 @@ function TypeTile({ type, price, selected, onTap }: { type: ConsultationType; pr
   const l10n = useL10n();
   const ink = selected ? '#FFFFFF' : colors.ink;
   return (
-    <Pressable onTap={onTap} aria-pressed={selected} data-testid={`type-${type}`} sx={{ flex: '1 1 0', minWidth: 0 }}>
+    <Pressable onTap={onTap} aria-pressed={selected} data-testid={`type-${type}`} sx={{ flex: '1 1 6.25rem', minWidth: 0 }}>
       <Box
         sx={{
           position: 'relative',
@@ -347,7 +350,7 @@ function TypeTile({ type, price, selected, onTap }: { type: ConsultationType; pr
           </Box>
         )}
         {typeIcons[type]}
-        <Box sx={{ ...t.style(700, 13), color: ink, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{l10n.t(typeLabels[type])}</Box>
+        <Box sx={{ ...t.style(700, 13), color: ink, ...wrapThenClip(), textAlign: 'center', maxWidth: '100%' }}>{l10n.t(typeLabels[type])}</Box>
         <Box sx={{ ...t.style(800, 14), color: ink }}>
           <Ltr>{`$${formatAmount(price)}`}</Ltr>
         </Box>
@@ -374,15 +377,16 @@ function BottomBar({ total, enabled, onContinue }: { total: number; enabled: boo
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ width: '100%', maxWidth: '720px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 20px' }}>
-        <Box sx={{ flexShrink: 0 }}>
+      {/* With large text the button moves under the total rather than squeezing its label. */}
+      <Box sx={{ width: '100%', maxWidth: '720px', boxSizing: 'border-box', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '12px', padding: '12px 20px' }}>
+        <Box sx={{ flex: '0 1 auto', minWidth: 0 }}>
           <Box data-testid="booking-total" sx={{ ...t.style(800, 18), color: readableColor(colors.primary, colors.surface) }}>
             {`${l10n.t(bookingTexts.total)} `}
             <Ltr>{`$${formatAmount(total)}`}</Ltr>
           </Box>
           <Box sx={t.bodySmall}>{l10n.t(bookingTexts.totalCaption)}</Box>
         </Box>
-        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        <Box sx={{ flex: '1 1 180px', minWidth: 0 }}>
           <GradientCTAButton label={l10n.t(bookingTexts.continue)} enabled={enabled} onPressed={onContinue} />
         </Box>
       </Box>

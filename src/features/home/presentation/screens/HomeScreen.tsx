@@ -172,7 +172,7 @@ export function HomeScreen() {
           )}
           <SectionHeader title={l10n.t(tx.exploreSpecialties)} actionLabel={l10n.t(tx.seeAll)} onAction={toDoctor} />
           {fadeSlideIn(
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}>
               {specialties.map((s) => (
                 <SpecialtyTile key={s.title.en} icon={s.icon} title={l10n.t(s.title)} subtitle={l10n.t(s.subtitle)} background={colors[s.bg]} onTap={book} />
               ))}

@@ -51,7 +51,7 @@ export function NextAppointmentHero({ visit, onTap }: { readonly visit: Appointm
           gap: '14px',
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', backgroundColor: withOpacity(argb(0xff0b1b3f), 0.25), borderRadius: AppRadius.pillBR, padding: '4px 10px' }}>
             <CalendarTodayRounded aria-hidden sx={{ fontSize: '14px' }} />
             <Box component="span" sx={t.style(700, 11, { color: white, letterSpacing: 0.6 })}>

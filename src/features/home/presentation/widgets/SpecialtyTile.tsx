@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { wrapThenClip } from '@/core/theme/textFit';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppShadows } from '@/core/theme/AppShadows';
 import { argb } from '@/core/theme/color';
@@ -18,7 +19,8 @@ interface SpecialtyTileProps {
 export function SpecialtyTile({ icon, title, subtitle, background, onTap }: SpecialtyTileProps) {
   const colors = useAppColors();
   const t = useAppTypography();
-  const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  // One line at the usual text size; with large text a second one before the ellipsis.
+  const one = wrapThenClip();
   return (
     <Pressable onTap={onTap}>
       <Box

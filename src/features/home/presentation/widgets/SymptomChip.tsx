@@ -13,7 +13,7 @@ export function SymptomChip({ icon, label, onTap }: { readonly icon: ReactNode; 
     <Pressable onTap={onTap} sx={{ flexShrink: 0 }}>
       <Box
         sx={{
-          height: '40px',
+          minHeight: '40px',
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
