@@ -88,13 +88,12 @@ describe('HalvoraApp themes and language', () => {
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
   });
 
-  it('creates the router once however often it re-renders, and sets the title', async () => {
+  it('creates the router once however often it re-renders', async () => {
     const { app, diagLines } = await renderApp();
     await act(() => app.themeModeProvider.setMode('dark'));
     await act(() => app.localeProvider.toggle());
     await act(() => app.localeProvider.toggle());
     expect(diagLines.filter((l) => l === '🧭 ROUTER created (should happen once)')).toHaveLength(1);
-    expect(document.title).toBe('TAVRIN Patient');
   });
 });
 

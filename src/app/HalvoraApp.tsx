@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import { lookupAppLocalizations } from '@/core/l10n/AppLocalizations';
 import { L10nContext } from '@/core/l10n/L10nContext';
@@ -15,8 +15,6 @@ import { AppSnackBarHost } from '@/core/widgets/AppSnackBarHost';
 import { SystemBarStyle } from './SystemBarStyle';
 import { emotionCacheFor } from './emotionCacheFor';
 import { useContainer } from './useContainer';
-
-const appTitle = 'TAVRIN Patient';
 
 /**
  * The root: the language and theme mode become the themes, the text source, the direction
@@ -39,10 +37,6 @@ export function HalvoraApp() {
     html.lang = arabic ? 'ar' : 'en';
     html.dir = arabic ? 'rtl' : 'ltr';
   }, [arabic]);
-
-  useEffect(() => {
-    document.title = appTitle;
-  }, []);
 
   return (
     <QueryClientProvider client={container.queryClient}>

@@ -84,6 +84,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
       return (
         <AppPage sx={{ minHeight: '100dvh', alignItems: 'center' }}>
           <ErrorRetry
+            heading="h1"
             onRetry={() => {
               setFailed(false);
               setTries((n) => n + 1);

@@ -14,6 +14,7 @@ import { useBackAction } from './useBackAction';
 import { useAppNavigator } from './useAppNavigator';
 import { useRouteLocation } from './useRouteLocation';
 import { useIsTop } from './useIsTop';
+import { useDialogHost } from '@/core/widgets/useDialogHost';
 
 /** A page with its own state: its name, parameters and query, a counter, and a safe back button. */
 function ProbeScreen() {
@@ -226,6 +227,108 @@ describe('page stack', () => {
     act(() => backButton.press());
     expect(router.stack.map((e) => e.location.name)).toEqual(['appointments']);
     expect(backButton.exited).toBe(false);
+  });
+});
+
+/** A page whose heading arrives a moment after it is shown, as a lazy screen's does. */
+function LateHeadingScreen() {
+  const [ready, setReady] = useState(false);
+  return ready ? <h1>late heading</h1> : <button onClick={() => setReady(true)}>load</button>;
+}
+
+/** A page that puts focus on its own field at once. */
+function OwnFocusScreen() {
+  return (
+    <>
+      <h1>own focus</h1>
+      <input aria-label="code" autoFocus />
+    </>
+  );
+}
+
+/** A row whose delete button opens a sheet and is gone once the sheet is up; another row goes away at once. */
+function DeletingScreen() {
+  const dialogs = useDialogHost();
+  const [rows, setRows] = useState(['first', 'second']);
+  return (
+    <>
+      <h1>rows</h1>
+      {rows.includes('first') && (
+        <button
+          onClick={async () => {
+            setRows((r) => r.filter((x) => x !== 'first'));
+            await dialogs.show<boolean>((close) => <button onClick={() => close(true)}>confirm</button>);
+          }}
+        >
+          delete first
+        </button>
+      )}
+      {rows.includes('second') && <button onClick={() => setRows((r) => r.filter((x) => x !== 'second'))}>delete second</button>}
+    </>
+  );
+}
+
+describe('focus and title of the shown page', () => {
+  const focusRoutes: readonly AppRoute[] = [
+    ...routes,
+    { path: '/late', name: 'late', component: LateHeadingScreen },
+    { path: '/own-focus', name: 'own-focus', component: OwnFocusScreen },
+    { path: '/rows', name: 'rows', component: DeletingScreen },
+  ];
+  const heading = (name: string) => screen.getByRole('heading', { level: 1, name });
+
+  it('moves focus to the heading of every new page, tab switches included, and names the document after it', async () => {
+    const { router } = await renderApp({ routes: focusRoutes, auth: signedInPatient(), location: '/', locale: 'en' });
+    await waitFor(() => expect(heading('home')).toHaveFocus());
+    expect(document.title).toBe('home');
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    act(() => router.go('/appointments'));
+    await waitFor(() => expect(heading('appointments')).toHaveFocus());
+    act(() => router.push('/notifications'));
+    await waitFor(() => expect(heading('notifications')).toHaveFocus());
+    expect(document.title).toBe('notifications');
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+  });
+
+  it('gives a page shown again focus where it was left, or its heading when that control is gone', async () => {
+    const { router, user } = await renderApp({ routes: focusRoutes, auth: signedInPatient(), location: '/', locale: 'en' });
+    const counter = within(page('home')).getByRole('button', { name: 'count 0' });
+    await user.click(counter);
+    act(() => router.push('/notifications'));
+    await waitFor(() => expect(heading('notifications')).toHaveFocus());
+    act(() => router.pop());
+    await waitFor(() => expect(within(page('home')).getByRole('button', { name: 'count 1' })).toHaveFocus());
+    expect(document.title).toBe('home');
+
+    act(() => router.push('/notifications'));
+    await user.click(within(page('notifications')).getByRole('button', { name: 'count 0' }));
+    act(() => router.push('/appointment/4'));
+    within(page('notifications')).getByRole('button', { name: 'count 1', hidden: true }).remove();
+    act(() => router.pop());
+    await waitFor(() => expect(heading('notifications')).toHaveFocus());
+  });
+
+  it('waits for a heading that comes later, and leaves focus a page has taken itself', async () => {
+    const { router, user } = await renderApp({ routes: focusRoutes, auth: signedInPatient(), location: '/', locale: 'en' });
+    act(() => router.push('/late'));
+    await user.click(screen.getByRole('button', { name: 'load' }));
+    await waitFor(() => expect(heading('late heading')).toHaveFocus());
+    expect(document.title).toBe('late heading');
+    act(() => router.push('/own-focus'));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'code' })).toHaveFocus());
+    expect(document.title).toBe('own focus');
+  });
+
+  it('gives focus to the heading when the focused control goes away, also the one that opened a sheet', async () => {
+    const { router, user } = await renderApp({ routes: focusRoutes, auth: signedInPatient(), location: '/', locale: 'en' });
+    act(() => router.push('/rows'));
+    await waitFor(() => expect(heading('rows')).toHaveFocus());
+    await user.click(screen.getByRole('button', { name: 'delete second' }));
+    await waitFor(() => expect(heading('rows')).toHaveFocus());
+    await user.click(screen.getByRole('button', { name: 'delete first' }));
+    await user.click(await screen.findByRole('button', { name: 'confirm' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'confirm' })).toBeNull());
+    await waitFor(() => expect(heading('rows')).toHaveFocus());
   });
 });
 

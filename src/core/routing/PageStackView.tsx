@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { SystemBackButton } from '@/core/platform/SystemBackButton';
 import type { AppRouter } from './AppRouter';
@@ -10,6 +10,7 @@ import { RouteEntryContext, type RouteEntryScope } from './RouteEntryContext';
 import { ShellPage } from './ShellPage';
 import { frameKeyOf, type StackEntry } from './StackEntry';
 import { UnknownLocationPage } from './UnknownLocationPage';
+import { usePageFocus } from './usePageFocus';
 
 const shells: Record<ShellKind, ComponentType<{ children: ReactNode }>> = {
   patient: ShellPage,
@@ -56,10 +57,14 @@ const StackPage = memo(function StackPage({ router, entry, shown }: StackPagePro
     () => ({ location: entry.location, shown, stillMounted, isTop }),
     [entry.location, shown, stillMounted, isTop],
   );
+  const frame = useRef<HTMLDivElement>(null);
+  usePageFocus(frame, shown, key);
   const Screen = entry.route?.component ?? UnknownLocationPage;
   const Shell = entry.route?.shell ? shells[entry.route.shell] : null;
   return (
     <div
+      ref={frame}
+      data-stack-frame=""
       data-page={entry.location.name || undefined}
       style={shown ? undefined : { display: 'none' }}
       inert={!shown}
@@ -72,7 +77,9 @@ const StackPage = memo(function StackPage({ router, entry, shown }: StackPagePro
               <Screen key={key} />
             </Shell>
           ) : (
-            <Screen />
+            <main>
+              <Screen />
+            </main>
           )}
         </RouteEntryContext.Provider>
       </PagePortalScope>

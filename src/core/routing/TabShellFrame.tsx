@@ -20,7 +20,7 @@ export function TabShellFrame({ tabs, centerIndex, children }: TabShellFrameProp
   const selected = tabIndexOf(tabs, location.pathname + location.search);
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh' }}>
-      {children}
+      <main>{children}</main>
       <FloatingBottomNav
         items={tabs.map((tab) => ({ icon: <tab.icon />, label: l10n.t(tab.label) }))}
         selectedIndex={selected}

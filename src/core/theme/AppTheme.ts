@@ -33,6 +33,8 @@ function build(isDark: boolean, arabic: boolean): Theme {
         styleOverrides: {
           // The page colours follow a theme change over 200 ms.
           body: { backgroundColor: colors.background, color: colors.ink, fontFamily, transition: 'background-color 200ms, color 200ms' },
+          // A page's heading takes focus when the page is shown, for screen readers; it draws no ring.
+          'h1[tabindex="-1"]:focus': { outline: 'none' },
         },
       },
       MuiAppBar: {

@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useRootServices } from '@/core/providers/useRootServices';
+import { refocusShownPage } from '@/core/routing/usePageFocus';
 import type { AppDialogRequest } from './AppDialogHost';
 
 /**
@@ -60,6 +61,8 @@ export function AppDialogHostView() {
     setQueue((q) => q.slice(1));
     setShownCount((n) => n + 1);
     current.answer(value);
+    // Focus has gone back to the control that opened it, unless that is gone.
+    setTimeout(refocusShownPage, 0);
   };
 
   const titleId = `${baseId}-${shownCount}`;

@@ -32,10 +32,12 @@ describe('ClinicAppHeader', () => {
     expect([dot.width, dot.height, dot.boxSizing, dot.borderWidth]).toEqual(['8px', '8px', 'border-box', '2px']);
   });
 
-  it('shows the subtitle instead of the title when given', () => {
+  it('shows the subtitle instead of the title when given; the title stays the heading, for screen readers only', () => {
     renderWithTheme(<ClinicAppHeader {...base} subtitle="Good morning" hasUnread={false} />, { lang: 'en' });
-    expect(screen.getByRole('heading', { name: 'Good morning' })).toBeInTheDocument();
-    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.getByText('Good morning')).not.toHaveProperty('tagName', 'H1');
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading).toHaveTextContent(/^Home$/);
+    expect(getComputedStyle(heading)).toMatchObject({ position: 'absolute', width: '1px', height: '1px' });
   });
 
   it('the bell and the avatar are pressables; without its action the avatar does not react', () => {

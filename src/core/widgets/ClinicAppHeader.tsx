@@ -11,9 +11,10 @@ import { useAppTypography } from '@/core/theme/useAppTypography';
 import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 import { AppAvatar } from './AppAvatar';
 import { Pressable } from './Pressable';
+import { visuallyHidden } from './visuallyHidden';
 
 export interface ClinicAppHeaderProps {
-  /** Shown under the clinic name unless `subtitle` is given. */
+  /** The screen's name: shown under the clinic name unless `subtitle` is given, its level-1 heading in both cases. */
   readonly title: string;
   readonly subtitle?: string;
   readonly avatarUrl: string;
@@ -68,8 +69,14 @@ export function ClinicAppHeader({
         <Box sx={{ ...t.labelSmall, color: readableColor(colors.primary, colors.background), fontWeight: 800, letterSpacing: '0.8px' }}>
           {l10n.t(widgetsTexts.clinicName).toUpperCase()}
         </Box>
+        {/* The title names the screen; a subtitle shown instead of it is a plain line. */}
+        {subtitle !== undefined && (
+          <Box component="h1" sx={visuallyHidden}>
+            {title}
+          </Box>
+        )}
         <Box
-          component="h1"
+          component={subtitle === undefined ? 'h1' : 'div'}
           sx={{
             ...t.bodySmall,
             color: colors.textSecondary,

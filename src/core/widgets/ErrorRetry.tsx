@@ -10,10 +10,12 @@ import { widgetsTexts } from '@/core/l10n/widgetsTexts';
 
 export interface ErrorRetryProps {
   readonly onRetry: () => void;
+  /** h1 when the panel is all the page shows, so that it names the page. */
+  readonly heading?: 'h1' | 'h2';
 }
 
 /** The failure panel of every screen that loads data; the texts are the same whatever failed. */
-export function ErrorRetry({ onRetry }: ErrorRetryProps) {
+export function ErrorRetry({ onRetry, heading = 'h2' }: ErrorRetryProps) {
   const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
@@ -37,7 +39,7 @@ export function ErrorRetry({ onRetry }: ErrorRetryProps) {
         >
           <WifiOffRounded sx={{ fontSize: '32px' }} />
         </Box>
-        <Box component="h2" sx={{ ...t.style(700, 20, { height: 1.28 }), margin: 0, textAlign: 'center' }}>
+        <Box component={heading} sx={{ ...t.style(700, 20, { height: 1.28 }), margin: 0, textAlign: 'center' }}>
           {l10n.t(widgetsTexts.somethingWentWrong)}
         </Box>
         <Box sx={{ ...t.bodySmall, textAlign: 'center' }}>{l10n.t(commonTexts.genericFailure)}</Box>

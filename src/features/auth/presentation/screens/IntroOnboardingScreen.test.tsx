@@ -28,7 +28,7 @@ async function tap(name: string) {
 }
 
 function shownTitle(): string {
-  return screen.getByRole('heading').textContent ?? '';
+  return screen.getByRole('heading', { level: 2 }).textContent ?? '';
 }
 
 describe('IntroOnboardingScreen', () => {

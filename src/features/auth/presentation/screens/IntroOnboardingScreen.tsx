@@ -189,8 +189,8 @@ function BrandMark({ name, accent }: { readonly name: string; readonly accent: s
         <RemoveRedEyeRounded sx={{ fontSize: '20px' }} />
       </Box>
       <Box
-        component="span"
-        sx={{ ...t.style(600, 16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        component="h1"
+        sx={{ ...t.style(600, 16), margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {name}
       </Box>

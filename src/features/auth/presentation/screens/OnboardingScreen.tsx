@@ -108,7 +108,7 @@ export function OnboardingScreen() {
 
   return (
     <AuthScaffold>
-      <Box component="main" sx={{ maxWidth: '720px', margin: '0 auto', padding: `${topMargin} 20px 32px`, boxSizing: 'border-box' }}>
+      <Box sx={{ maxWidth: '720px', margin: '0 auto', padding: `${topMargin} 20px 32px`, boxSizing: 'border-box' }}>
         {fadeSlideIn(
           <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
             <Box

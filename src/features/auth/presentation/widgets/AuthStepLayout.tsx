@@ -31,7 +31,7 @@ export function AuthStepLayout({ onBack, icon, title, subtitle, children, footer
   const t = useAppTypography();
   return (
     <AuthScaffold>
-      <Box component="main" sx={{ maxWidth: '720px', margin: '0 auto', padding: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ maxWidth: '720px', margin: '0 auto', padding: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {fadeSlideIn(<AuthBackButton onTap={onBack} label={l10n.t(authFormTexts.back)} />, 0)}
         {fadeSlideIn(<AuthHeroIcon icon={icon} iconColor={colors.primary} background={colors.primarySoft} />, 1)}
         {fadeSlideIn(

@@ -35,6 +35,7 @@ import { fadeSlideIn } from '@/core/widgets/fadeSlideIn';
 import { Pressable } from '@/core/widgets/Pressable';
 import { SectionHeader } from '@/core/widgets/SectionHeader';
 import { ShimmerBox } from '@/core/widgets/ShimmerBox';
+import { visuallyHidden } from '@/core/widgets/visuallyHidden';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
 import { Ltr } from '@/core/widgets/Ltr';
 import { appointmentByIdProvider, appointmentListProvider } from '@/features/booking/data/appointmentQueries';
@@ -117,11 +118,14 @@ function PlainPage({ onBack, children }: { readonly onBack: () => void; readonly
   const colors = useAppColors();
   const l10n = useL10n();
   return (
-    <Box component="main" sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ padding: '8px' }}>
         <IconButton onClick={onBack} aria-label={l10n.t(tx.back)} sx={{ color: colors.ink }}>
           <ArrowBackRounded sx={{ transform: l10n.isArabic ? 'scaleX(-1)' : undefined }} />
         </IconButton>
+        <Box component="h1" sx={visuallyHidden}>
+          {l10n.t(tx.detailsTitle)}
+        </Box>
       </Box>
       <Box sx={{ flex: '1 1 auto', paddingTop: '48px' }}>{children}</Box>
     </Box>
@@ -156,7 +160,7 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
 
   return (
     <AppPage>
-      <Box component="main" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '12px', padding: '12px 16px' }}>
           <Pressable onTap={onBack} aria-label={l10n.t(tx.back)}>
             <Box sx={{ width: '42px', height: '42px', borderRadius: AppRadius.mdBR, backgroundColor: colors.surface, boxShadow: AppShadows.xs(colors), color: colors.ink, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -43,6 +43,7 @@ import { TimeSlotPicker } from '@/core/widgets/TimeSlotPicker';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { Ltr } from '@/core/widgets/Ltr';
 import { oneLine } from '@/core/widgets/oneLine';
+import { visuallyHidden } from '@/core/widgets/visuallyHidden';
 import { Appointment } from '@/core/domain/Appointment';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { ConsultationType, consultationTypeValues } from '@/core/domain/ConsultationType';
@@ -121,7 +122,7 @@ export function BookingWizardScreen() {
         <Box sx={{ padding: '12px 20px' }}>
           <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             {backButton}
-            <Box component="h1" sx={{ position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+            <Box component="h1" sx={visuallyHidden}>
               {l10n.t(bookingTexts.title)}
             </Box>
           </Box>

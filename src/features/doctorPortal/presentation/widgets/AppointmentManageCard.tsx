@@ -1,6 +1,7 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import { format } from 'date-fns';
+import type { AppLocalizations } from '@/core/l10n/AppLocalizations';
 import { useL10n } from '@/core/l10n/useL10n';
 import { AppRadius } from '@/core/theme/AppRadius';
 import { AppStatus } from '@/core/theme/AppStatus';
@@ -12,6 +13,7 @@ import { Ltr } from '@/core/widgets/Ltr';
 import { oneLine, oneLineKeepingWords } from '@/core/widgets/oneLine';
 import { Pressable } from '@/core/widgets/Pressable';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
+import { statusLabel } from '@/core/widgets/statusLabel';
 import type { Appointment } from '@/core/domain/Appointment';
 import { appointmentManageCardTexts as texts } from '@/l10n/appointmentManageCardTexts';
 import { DoctorPortalDecor } from './DoctorPortalDecor';
@@ -61,6 +63,20 @@ function ManageCardDetailLine({ appointment, showTime }: { readonly appointment:
 
 const separator = ' · ';
 
+/** What a screen reader says for the card: the patient, time, type and status, then what else the card shows. */
+function manageCardName(l10n: AppLocalizations, appointment: Appointment, isNext: boolean): string {
+  const parts = [
+    appointment.patient.fullName,
+    appointment.timeSlot,
+    l10n.t(consultationTypeText(appointment.type, texts)),
+    l10n.t(statusLabel(appointment.status)),
+  ];
+  if (isNext) parts.push(l10n.t(texts.next));
+  parts.push(appointment.reason);
+  if (appointment.patient.allergies.length > 0) parts.push(l10n.t(texts.allergyAlert));
+  return parts.map((p) => p.trim()).filter((p) => p.length > 0).join(', ');
+}
+
 /** The doctor's card of one visit: rail in the status colour, patient, badges, detail line, allergy alert. */
 export function AppointmentManageCard({ appointment, onTap, isNext = false, showDate = false, showTime = false }: AppointmentManageCardProps) {
   const colors = useAppColors();
@@ -70,7 +86,7 @@ export function AppointmentManageCard({ appointment, onTap, isNext = false, show
   const warning = AppStatus.of('noShow', colors);
 
   return (
-    <Pressable onTap={onTap} data-testid="appointment-manage-card">
+    <Pressable onTap={onTap} data-testid="appointment-manage-card" aria-label={manageCardName(l10n, appointment, isNext)}>
       <Box component="article" sx={{ ...DoctorPortalDecor.premiumCard(colors), overflow: 'hidden', display: 'flex' }}>
         <DoctorStatusRail color={AppStatus.of(appointment.status, colors).foreground} />
         <Box sx={{ flex: '1 1 auto', minWidth: 0, padding: '12px', paddingInlineStart: '12px' }}>

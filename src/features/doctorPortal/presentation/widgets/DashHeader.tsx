@@ -29,7 +29,7 @@ export function DashHeader({ greeting, doctorLabel: label, clinicName, dateText 
         <StatusChip label={clinicName} background={colors.inputFill} color={colors.textSecondary} />
         <StatusChip label={l10n.t(texts.clinicActive)} background={colors.primarySoft} color={colors.textSecondary} dot={colors.success} />
       </Box>
-      <Box component="h1" data-testid="dash-greeting" sx={{ ...t.style(700, 22), margin: 0 }}>
+      <Box component="h2" data-testid="dash-greeting" sx={{ ...t.style(700, 22), margin: 0 }}>
         {greeting}, <bdi>{label}</bdi>
       </Box>
       <Box sx={{ ...t.bodySmall, display: 'flex', alignItems: 'center', gap: '6px', '& svg': { fontSize: '16px' } }}>

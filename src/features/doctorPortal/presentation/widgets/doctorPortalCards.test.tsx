@@ -72,6 +72,15 @@ describe('AppointmentManageCard', () => {
     expect(card).not.toHaveTextContent('Latex');
     expect(within(card).getByTestId('manage-card-detail')).toHaveTextContent('في العيادة');
   });
+
+  it.each([
+    ['en', { reason: '', patient: { fullName: 'Velna Adel' } }, false, 'Velna Adel, 09:30, In-person, Upcoming'],
+    ['ar', { reason: 'Dry eyes', type: ConsultationType.videoCall, patient: { fullName: 'Velna Adel', allergies: ['Latex'] } }, true, 'Velna Adel, 09:30, فيديو, جاية, الجاي, Dry eyes, تنبيه حساسية'],
+    ['en', { reason: '  ', status: AppointmentStatus.completed, patient: { fullName: 'Velna Adel' } }, false, 'Velna Adel, 09:30, In-person, Completed'],
+  ] as const)('in %s, with %j, is a button named by what it shows', (lang, fields, isNext, name) => {
+    renderWithTheme(<AppointmentManageCard appointment={portalVisit(new Date(2026, 2, 3, 9, 30), fields)} isNext={isNext} onTap={() => {}} />, { lang });
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+  });
 });
 
 describe('DoctorNextVisitCard', () => {

@@ -60,7 +60,7 @@ export function DoctorDetailScreen() {
   }
   if (settled.kind === 'failure') {
     return (
-      <Box component="main" sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', flexDirection: 'column' }}>
         <Box component="header" sx={{ padding: '8px' }}>
           {navigator.canPop() && (
             <IconButton onClick={back} aria-label={l10n.t(tx.back)} sx={{ color: colors.ink }}>
@@ -80,7 +80,7 @@ export function DoctorDetailScreen() {
 function Content({ doctor, onBack }: { readonly doctor: Doctor; readonly onBack: () => void }) {
   const colors = useAppColors();
   return (
-    <Box component="main" sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100vh', backgroundColor: colors.background, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <Hero doctor={doctor} onBack={onBack} />
         <Box sx={{ marginTop: '-24px', position: 'relative' }}>

@@ -118,7 +118,7 @@ export function HomeScreen() {
         onAvatarTap={() => navigator.go('/profile')}
       />
       <PullToRefresh onRefresh={refresh}>
-        <Box component="main" sx={{ padding: '8px 16px 130px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <Box sx={{ padding: '8px 16px 130px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
           {fadeSlideIn(
             <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
               <Box
