@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/l10n/useL10n';
 import { FloatingBottomNav } from '@/core/widgets/FloatingBottomNav';
+import { useKeyboardUp } from '@/core/widgets/keyboard';
 import { tabIndexOf, type ShellTab } from './shellTabs';
 import { useAppNavigator } from './useAppNavigator';
 import { useRouteLocation } from './useRouteLocation';
@@ -18,18 +19,22 @@ export function TabShellFrame({ tabs, centerIndex, children }: TabShellFrameProp
   const navigator = useAppNavigator();
   const location = useRouteLocation();
   const selected = tabIndexOf(tabs, location.pathname + location.search);
+  // The bar would cover what is typed while the keyboard is up.
+  const keyboardUp = useKeyboardUp();
   return (
     <Box sx={{ position: 'relative', minHeight: '100dvh' }}>
       <main>{children}</main>
-      <FloatingBottomNav
-        items={tabs.map((tab) => ({ icon: <tab.icon />, label: l10n.t(tab.label) }))}
-        selectedIndex={selected}
-        centerIndex={centerIndex}
-        onSelect={(index) => {
-          const tab = tabs[index];
-          if (tab) navigator.go(tab.location);
-        }}
-      />
+      {!keyboardUp && (
+        <FloatingBottomNav
+          items={tabs.map((tab) => ({ icon: <tab.icon />, label: l10n.t(tab.label) }))}
+          selectedIndex={selected}
+          centerIndex={centerIndex}
+          onSelect={(index) => {
+            const tab = tabs[index];
+            if (tab) navigator.go(tab.location);
+          }}
+        />
+      )}
     </Box>
   );
 }

@@ -38,6 +38,29 @@ describe('tab shells', () => {
     expect(selectedLabel()).toBe('احجز');
   });
 
+  it('hides the tab bar while a text field has focus on a phone-sized screen, and shows it again after', async () => {
+    const wide = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    try {
+      await renderApp({ auth: signedInPatient(), location: '/', locale: 'en' });
+      const field = document.createElement('input');
+      document.querySelector('main')!.append(field);
+      expect(screen.getByRole('navigation')).toBeInTheDocument();
+      await act(async () => {
+        field.focus();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.queryByRole('navigation')).toBeNull();
+      await act(async () => {
+        field.blur();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.getByRole('navigation')).toBeInTheDocument();
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: wide });
+    }
+  });
+
   it('labels the doctor tabs in English', async () => {
     await renderApp({ auth: signedInDoctor(), location: '/doctor-portal/patients', locale: 'en' });
     for (const label of ['Dashboard', 'Schedule', 'Patients', 'Account']) expect(tabNamed(label)).toBeInTheDocument();

@@ -227,6 +227,7 @@ function Content({ visit, onBack }: { readonly visit: Appointment; readonly onBa
         {visit.status === 'upcoming' && (
           <Box
             data-testid="visit-actions"
+            data-bottom-bar=""
             sx={{ position: 'sticky', bottom: 0, backgroundColor: colors.background, display: 'flex', gap: '12px', padding: '12px 16px', paddingBottom: withBottomInset(12) }}
           >
             <Button variant="outlined" fullWidth onClick={() => navigator.go('/book')} sx={{ borderRadius: AppRadius.buttonBR, height: '48px', ...t.style(700, 14, { color: readableColor(colors.primary, colors.background) }) }}>

@@ -43,6 +43,7 @@ import { TimeSlotPicker } from '@/core/widgets/TimeSlotPicker';
 import { useSnackBar } from '@/core/widgets/useSnackBar';
 import { Ltr } from '@/core/widgets/Ltr';
 import { oneLine } from '@/core/widgets/oneLine';
+import { useKeyboardUp } from '@/core/widgets/keyboard';
 import { visuallyHidden } from '@/core/widgets/visuallyHidden';
 import { Appointment } from '@/core/domain/Appointment';
 import { AppointmentStatus } from '@/core/domain/AppointmentStatus';
@@ -223,7 +224,8 @@ export function BookingWizardScreen() {
           {fadeSlideIn(<Box data-testid="slot-block">{slotBlock}</Box>, 7)}
           {fadeSlideIn(<SectionHeader title={l10n.t(bookingTexts.reasonSection)} />, 8)}
           {fadeSlideIn(
-            <Box sx={{ backgroundColor: colors.surface, borderRadius: '16px', boxShadow: AppShadows.xs(colors), padding: '12px 14px' }}>
+            // The card is the field's label: a tap anywhere on it goes to the field.
+            <Box component="label" sx={{ display: 'block', backgroundColor: colors.surface, borderRadius: '16px', boxShadow: AppShadows.xs(colors), padding: '12px 14px' }}>
               <InputBase
                 value={reason}
                 onChange={(e) => setReason(e.target.value)}
@@ -364,13 +366,19 @@ function BottomBar({ total, enabled, onContinue }: { total: number; enabled: boo
   const colors = useAppColors();
   const t = useAppTypography();
   const l10n = useL10n();
+  const keyboardUp = useKeyboardUp();
   return (
     <Box
       data-testid="booking-bottom-bar"
+      data-bottom-bar=""
       sx={{
         position: 'fixed',
         insetInline: 0,
-        bottom: floatingNavClearance,
+        // Its content sits the tab bar's clearance above the bottom; its fill reaches the bottom, so
+        // that nothing shows between it and the tab bar. With the keyboard up (and the tab bar
+        // hidden) it sits right above the keyboard.
+        bottom: 0,
+        paddingBottom: keyboardUp ? 0 : floatingNavClearance,
         zIndex: 5,
         backgroundColor: colors.surface,
         boxShadow: `0 -6px 18px 0 ${colors.shadowLight}`,

@@ -205,7 +205,7 @@ export function PaymentOverviewScreen() {
             )}
           </Box>
         </Box>
-        <Box sx={{ position: 'sticky', bottom: 0, backgroundColor: colors.background, padding: '8px 20px', paddingBottom: `calc(12px + ${safeAreaInsetBottom})` }}>
+        <Box data-bottom-bar="" sx={{ position: 'sticky', bottom: 0, backgroundColor: colors.background, padding: '8px 20px', paddingBottom: `calc(12px + ${safeAreaInsetBottom})` }}>
           <GradientCTAButton label={l10n.t(paymentTexts.pay)} height={52} loading={busy} onPressed={() => pay(draft)} />
         </Box>
       </Box>

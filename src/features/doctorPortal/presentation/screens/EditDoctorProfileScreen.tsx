@@ -168,7 +168,7 @@ export function EditDoctorProfileScreen() {
           </Box>
           {error !== null && <DoctorFormErrorPanel text={error} />}
         </Box>
-        <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px 20px', backgroundColor: colors.background, display: 'flex', gap: '12px' }}>
+        <Box data-bottom-bar="" sx={{ position: 'sticky', bottom: 0, padding: '12px 16px 20px', backgroundColor: colors.background, display: 'flex', gap: '12px' }}>
           <Button variant="outlined" onClick={back} disabled={saving.busy} sx={{ flex: 1, height: '52px', borderRadius: '16px' }}>
             {l10n.t(x.cancel)}
           </Button>

@@ -123,7 +123,7 @@ export function WorkingHoursScreen() {
 
 function SaveBar({ children }: { readonly children: ReactNode }) {
   const colors = useAppColors();
-  return <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px 20px', backgroundColor: colors.background }}>{children}</Box>;
+  return <Box data-bottom-bar="" sx={{ position: 'sticky', bottom: 0, padding: '12px 16px 20px', backgroundColor: colors.background }}>{children}</Box>;
 }
 
 /** The form over the hours the screen loaded; made once, so a reload never overwrites the edits. */

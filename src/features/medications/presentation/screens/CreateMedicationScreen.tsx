@@ -204,7 +204,7 @@ export function CreateMedicationScreen() {
             </Box>
           )}
         </Box>
-        <Box sx={{ position: 'sticky', bottom: 0, backgroundColor: colors.surface, boxShadow: `0 -6px 16px 0 ${colors.isDark ? 'rgba(0,0,0,0.4)' : 'rgba(15,23,42,0.08)'}`, padding: '12px 16px 16px' }}>
+        <Box data-bottom-bar="" sx={{ position: 'sticky', bottom: 0, backgroundColor: colors.surface, boxShadow: `0 -6px 16px 0 ${colors.isDark ? 'rgba(0,0,0,0.4)' : 'rgba(15,23,42,0.08)'}`, padding: '12px 16px 16px' }}>
           <GradientCTAButton type="submit" label={l10n.t(medicationTexts.save)} loading={saving.busy} height={52} />
         </Box>
       </Box>

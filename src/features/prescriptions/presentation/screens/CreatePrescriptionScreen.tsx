@@ -207,7 +207,7 @@ function PrescriptionForm() {
             </Box>
           )}
         </Box>
-        <Box sx={{ position: 'sticky', bottom: 0, padding: '12px 16px calc(16px + env(safe-area-inset-bottom, 0px))', backgroundColor: colors.background }}>
+        <Box data-bottom-bar="" sx={{ position: 'sticky', bottom: 0, padding: '12px 16px calc(16px + env(safe-area-inset-bottom, 0px))', backgroundColor: colors.background }}>
           <GradientCTAButton label={l10n.t(T.issue)} onPressed={press} loading={issuing.busy} height={52} />
         </Box>
       </Box>
