@@ -13,7 +13,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test.describe(`changing the password (${lang})`, () => {
     test('the password is changed: the old one is then refused and another signed-in browser is signed out', async ({ page, browser, clinic }) => {
       const email = await registerPatient(page, clinic, 'Oren Halm', oldPassword);
-      const start = { app_locale: lang, app_theme_mode: 'light', intro_onboarding_completed: 'true' };
+      // English runs in the dark theme, Arabic in the light one.
+      const start = { app_locale: lang, app_theme_mode: lang === 'en' ? 'dark' : 'light', intro_onboarding_completed: 'true' };
 
       // Another browser, signed in to the same account.
       const elsewhere = await browser.newContext();

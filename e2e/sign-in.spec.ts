@@ -56,8 +56,11 @@ async function openSignIn(page: Page, lang: Lang, mode: ThemeMode = 'light') {
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test.describe(`signing up and in (${lang})`, () => {
-    test('a new patient signs up, fills the health profile\'s four steps and lands home; the session is there at the next start', async ({ page, clinic }) => {
-      const onboarding = await openSignIn(page, lang);
+    // English here runs in the dark theme, Arabic in the light one (the other sign-in journey runs the reverse).
+    const signUpMode: ThemeMode = lang === 'en' ? 'dark' : 'light';
+    test(`a new patient signs up, fills the health profile's four steps and lands home; the session is there at the next start (${signUpMode})`, async ({ page, clinic }) => {
+      const onboarding = await openSignIn(page, lang, signUpMode);
+      await onboarding.expectDark(signUpMode === 'dark');
       await expectAccessible(page, 'sign-in tab');
       await onboarding.tab(lang, 'signUp').click();
       await expect(onboarding.nameField(lang)).toBeVisible();
