@@ -4,7 +4,7 @@ import { BookingWizardPage, CheckoutPage, PaymentSavedPage } from './pages/Booki
 import { OnboardingPage } from './pages/OnboardingPage';
 import { PatientShell } from './pages/PatientShell';
 import { VisitsPages } from './pages/VisitsPages';
-import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, type Clinic } from './support/fixtures';
+import { demo, expect, expectAccessible, storeBeforeStart, test, tokenFor, trackPageChanges, type Clinic } from './support/fixtures';
 import { atClinicTime, backToNow } from './support/clinicClock';
 
 /** Another demo patient, who tries the same slot from her own browser. */
@@ -40,6 +40,7 @@ async function sessionFee(page: Page, clinic: Clinic, token: string): Promise<nu
 /** A second browser with the other patient signed in, at the same clinic time, on the booking tab. */
 async function secondBrowser(browser: Browser, clinic: Clinic, lang: Lang) {
   const context = await browser.newContext({ baseURL: clinic.standIn.appUrl, locale: lang, timezoneId: 'Africa/Cairo', viewport: { width: 390, height: 844 } });
+  await trackPageChanges(context);
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date(`${morning}+02:00`));
   const token = await tokenFor(page, clinic, otherPatientEmail, clinic.patientPassword);

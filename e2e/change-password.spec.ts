@@ -3,7 +3,7 @@ import { ChangePasswordPage } from './pages/ChangePasswordPage';
 import { OnboardingPage } from './pages/OnboardingPage';
 import { PatientShell } from './pages/PatientShell';
 import { ProfilePage } from './pages/ProfilePage';
-import { expect, expectAccessible, registerPatient, storeBeforeStart, test, tokenFor } from './support/fixtures';
+import { expect, expectAccessible, registerPatient, storeBeforeStart, test, tokenFor, trackPageChanges } from './support/fixtures';
 
 const oldPassword = 'first-pass-1';
 const newPassword = 'second-pass-2';
@@ -18,6 +18,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
       // Another browser, signed in to the same account.
       const elsewhere = await browser.newContext();
+      await trackPageChanges(elsewhere);
       const otherPage = await elsewhere.newPage();
       await storeBeforeStart(otherPage, { ...start, sanctum_token: await tokenFor(otherPage, clinic, email, oldPassword) });
       await otherPage.goto('/');

@@ -1,8 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { trackRequests } from './accessibility';
+import { trackPageChanges, trackRequests } from './accessibility';
 import { startStandIn, type Fault, type StandIn } from './standIn';
 
-export { expectAccessible } from './accessibility';
+export { expectAccessible, trackPageChanges } from './accessibility';
 export { expect };
 
 export const demo = {
@@ -74,10 +74,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     if (clockSet) await standIn.setClock(null);
   },
 
-  // The built page's content security policy must never block anything the app does; the
-  // page's requests are followed for the accessibility checks.
+  // The page's requests and page changes are followed for the accessibility checks, and the
+  // built page's content security policy must never block anything the app does.
   page: async ({ page }, use) => {
     trackRequests(page);
+    await trackPageChanges(page);
     const blocked: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error' && message.text().includes('Content Security Policy')) blocked.push(message.text());
