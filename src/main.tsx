@@ -6,10 +6,13 @@ import { createContainer } from '@/app/createContainer';
 import { screensLoading } from '@/app/lazyScreen';
 import { preloadScreens } from '@/app/preloadScreens';
 import { preloadShellScreens } from '@/app/preloadShellScreens';
-import { followSystemTextScale } from '@/core/platform/textScale';
+import { Capacitor } from '@capacitor/core';
+import { watchKeyboard } from '@/core/widgets/keyboard';
 
 // The text size chosen in Android's settings is the root font size every text size follows.
-followSystemTextScale();
+if (Capacitor.getPlatform() === 'android') void import('@/core/platform/textScale').then((m) => m.followSystemTextScale());
+// A focused text field is kept above the keyboard and the bars fixed at the bottom.
+watchKeyboard();
 
 // No StrictMode: effects that must run once (the session restore, first loads) run once.
 const container = createContainer();

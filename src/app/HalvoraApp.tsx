@@ -12,7 +12,6 @@ import { PageStackView } from '@/core/routing/PageStackView';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { AppDialogHostView } from '@/core/widgets/AppDialogHostView';
 import { AppSnackBarHost } from '@/core/widgets/AppSnackBarHost';
-import { useFocusedFieldInView } from '@/core/widgets/keyboard';
 import { SystemBarStyle } from './SystemBarStyle';
 import { emotionCacheFor } from './emotionCacheFor';
 import { useContainer } from './useContainer';
@@ -31,7 +30,6 @@ export function HalvoraApp() {
   const themes = useMemo(() => ({ light: AppTheme.light(arabic), dark: AppTheme.dark(arabic) }), [arabic]);
   const brightness = useAppBrightness(mode, container.platformBrightness);
   const l10n = useMemo(() => lookupAppLocalizations(locale.languageCode), [locale]);
-  useFocusedFieldInView();
   const tabShellShown = useStore(router.entries, (stack) => stack[stack.length - 1]?.route?.shell !== undefined);
 
   useLayoutEffect(() => {

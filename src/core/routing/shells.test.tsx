@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { signedInDoctor, signedInPatient } from '@/test/authStates';
 import { renderApp } from '@/test/renderApp';
@@ -46,16 +46,10 @@ describe('tab shells', () => {
       const field = document.createElement('input');
       document.querySelector('main')!.append(field);
       expect(screen.getByRole('navigation')).toBeInTheDocument();
-      await act(async () => {
-        field.focus();
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-      expect(screen.queryByRole('navigation')).toBeNull();
-      await act(async () => {
-        field.blur();
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-      expect(screen.getByRole('navigation')).toBeInTheDocument();
+      act(() => field.focus());
+      await waitFor(() => expect(screen.queryByRole('navigation')).toBeNull());
+      act(() => field.blur());
+      await waitFor(() => expect(screen.getByRole('navigation')).toBeInTheDocument());
     } finally {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: wide });
     }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isKeyboardUp, typesText } from './keyboard';
+import { isKeyboardUp, typesText } from './keyboardWatch';
 
 const phone = (width: number) => Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 
