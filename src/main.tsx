@@ -3,7 +3,7 @@ import { HalvoraApp } from '@/app/HalvoraApp';
 import { shellPushedRouteNames, startRouteNames } from '@/app/appRoutes';
 import { ContainerScope } from '@/app/ContainerScope';
 import { createContainer } from '@/app/createContainer';
-import { screensLoading } from '@/app/lazyScreen';
+import { modulesLoading } from '@/core/lazyModule';
 import { preloadScreens } from '@/app/preloadScreens';
 import { preloadShellScreens } from '@/app/preloadShellScreens';
 import { Capacitor } from '@capacitor/core';
@@ -34,5 +34,5 @@ preloadShellScreens(container.routerProvider, {
   routes: container.routes,
   pushed: shellPushedRouteNames,
   withTabs: () => container.preloadRepositories(),
-  busy: () => screensLoading() > 0 || container.queryClient.isFetching() > 0,
+  busy: () => modulesLoading() > 0 || container.queryClient.isFetching() > 0,
 });

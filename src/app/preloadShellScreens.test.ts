@@ -3,7 +3,8 @@ import type { AppRoute } from '@/core/routing/AppRoute';
 import { AppRouter } from '@/core/routing/AppRouter';
 import { BackHandlers } from '@/core/routing/BackHandlers';
 import { NavLogger } from '@/core/routing/NavLogger';
-import { lazyScreen, screensLoading } from './lazyScreen';
+import { modulesLoading } from '@/core/lazyModule';
+import { lazyScreen } from './lazyScreen';
 import { preloadShellScreens } from './preloadShellScreens';
 
 function Blank() {
@@ -66,7 +67,7 @@ describe('preloadShellScreens', () => {
       routes,
       pushed: { patient: ['visit'], doctor: ['record'] },
       withTabs,
-      busy: () => fetching || screensLoading() > 0,
+      busy: () => fetching || modulesLoading() > 0,
     });
     return { router, loads, arrivals, withTabs, stop, home, setFetching: (v: boolean) => (fetching = v) };
   }
