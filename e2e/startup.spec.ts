@@ -121,6 +121,26 @@ test.describe('the splash decides where a start goes', () => {
     await intro.expectPath('/onboarding', 15_000);
   });
 
+  test('the intro draws its scene from the smaller side of the space it has, each circle within it', async ({ page }) => {
+    const intro = new IntroPage(page);
+    await page.goto('/');
+    await intro.expectShown();
+    await expectAccessible(page, 'intro');
+    // A phone held upright, then a low window: 280 and 220 across, or the scene's height when that is less.
+    for (const viewport of [{ width: 390, height: 844 }, { width: 700, height: 420 }]) {
+      await page.setViewportSize(viewport);
+      const scene = await page.locator('svg[data-scene]').first().evaluate((svg) => {
+        const box = svg.getBoundingClientRect();
+        const [wash, disc] = Array.from(svg.querySelectorAll('circle'), (c) => c.getBoundingClientRect().width);
+        return { width: box.width, height: box.height, wash: wash!, disc: disc! };
+      });
+      expect(scene.height).toBeCloseTo(0.92 * scene.width, 0);
+      expect(scene.width).toBeLessThanOrEqual(viewport.width);
+      expect(scene.wash).toBeCloseTo(Math.min(280, scene.height), 0);
+      expect(scene.disc).toBeCloseTo(Math.min(220, scene.height), 0);
+    }
+  });
+
   for (const who of ['patient', 'doctor'] as const) {
     test(`a stored ${who} token the stand-in accepts lands on the ${who}'s home as soon as it answers`, async ({ page, clinic }) => {
       const token =

@@ -2,14 +2,14 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import { lookupAppLocalizations } from '@/core/l10n/AppLocalizations';
 import { L10nContext } from '@/core/l10n/L10nContext';
 import { useAppBrightness } from '@/core/providers/useAppBrightness';
 import { useNotifierState } from '@/core/providers/useNotifierState';
 import { PageStackView } from '@/core/routing/PageStackView';
-import { AppTheme } from '@/core/theme/AppTheme';
+import { AppTheme, startedAttribute } from '@/core/theme/AppTheme';
 import { AppDialogHostView } from '@/core/widgets/AppDialogHostView';
 import { AppSnackBarHost } from '@/core/widgets/AppSnackBarHost';
 import { SystemBarStyle } from './SystemBarStyle';
@@ -37,6 +37,12 @@ export function HalvoraApp() {
     html.lang = arabic ? 'ar' : 'en';
     html.dir = arabic ? 'rtl' : 'ltr';
   }, [arabic]);
+
+  useEffect(() => {
+    // The theme's first colours are in the page's style now; from here on a change of them is animated.
+    void getComputedStyle(document.body).backgroundColor;
+    document.documentElement.setAttribute(startedAttribute, '');
+  }, []);
 
   return (
     <QueryClientProvider client={container.queryClient}>

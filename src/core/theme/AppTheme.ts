@@ -7,6 +7,9 @@ import { argb } from './color';
 import { hitAreaPseudo } from './hitArea';
 import './fonts';
 
+/** Set on the root element once the app's first colours are drawn. */
+export const startedAttribute = 'data-started';
+
 function build(isDark: boolean, arabic: boolean): Theme {
   const colors: AppColorTokens = AppColors.of(isDark);
   const t = AppTypography.of(colors, arabic);
@@ -31,8 +34,9 @@ function build(isDark: boolean, arabic: boolean): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          // The page colours follow a theme change over 200 ms.
-          body: { backgroundColor: colors.background, color: colors.ink, fontFamily, transition: 'background-color 200ms, color 200ms' },
+          body: { backgroundColor: colors.background, color: colors.ink, fontFamily },
+          // The page colours follow a theme change over 200 ms; the first colours are no change (see startedAttribute).
+          [`html[${startedAttribute}] body`]: { transition: 'background-color 200ms, color 200ms' },
           // A page's heading takes focus when the page is shown, for screen readers; it draws no ring.
           'h1[tabindex="-1"]:focus': { outline: 'none' },
         },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { AppAssets, imageSourceUrl } from '@/core/assets/AppAssets';
@@ -70,7 +70,6 @@ export function SplashScreen() {
   const navigator = useAppNavigator();
   const isTop = useIsTop();
   const systemBars = useSystemBars();
-  const [textsStarted, setTextsStarted] = useState(false);
 
   // The decision runs once per showing of the splash, also when effects run twice in development.
   const decisionStarted = useRef(false);
@@ -91,24 +90,18 @@ export function SplashScreen() {
     })();
   }, [container, navigator, isTop]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => setTextsStarted(true), textDelayMs);
-    return () => clearTimeout(timer);
-  }, []);
-
   const { isDark, background } = colors;
   useEffect(
     () => systemBars.override({ dark: true, background: isDark ? background : lightStatusBar, transparent: true }),
     [systemBars, isDark, background],
   );
 
-  const textEntrance = textsStarted
-    ? {
-        animation: `${fadeIn} 700ms ${easeOut} both, ${riseIn} 700ms ${AppMotion.easeOutCubic} both`,
-      }
-    : { opacity: 0, transform: 'translateY(24px)' };
+  // Delayed by the style itself, so that the entrance needs no second render.
+  const textEntrance = {
+    animation: `${fadeIn} 700ms ${easeOut} ${textDelayMs}ms both, ${riseIn} 700ms ${AppMotion.easeOutCubic} ${textDelayMs}ms both`,
+  };
   // The pill only fades in with the texts; it does not rise.
-  const pillEntrance = textsStarted ? { animation: `${fadeIn} 700ms ${easeOut} both` } : { opacity: 0 };
+  const pillEntrance = { animation: `${fadeIn} 700ms ${easeOut} ${textDelayMs}ms both` };
   const pulse = `${pulseMs}ms linear infinite alternate`;
 
   return (

@@ -79,15 +79,15 @@ export function SceneText({ x = 0, y = 0, size, weight, color, anchor = 'start',
 
 interface IllustrationBackdropProps {
   readonly accent: string;
-  /** Diameter of the outer circle. */
-  readonly diameter: number;
-  /** Diameter of the surface disc. */
-  readonly disc: number;
+  /** Radius of the outer circle, a CSS length. */
+  readonly radius: string;
+  /** Radius of the surface disc, a CSS length. */
+  readonly discRadius: string;
   readonly children: ReactNode;
 }
 
 /** The soft round wash behind a scene, with a raised surface disc on it. */
-export function IllustrationBackdrop({ accent, diameter, disc, children }: IllustrationBackdropProps) {
+export function IllustrationBackdrop({ accent, radius, discRadius, children }: IllustrationBackdropProps) {
   const colors = useAppColors();
   const id = useId();
   return (
@@ -99,8 +99,8 @@ export function IllustrationBackdrop({ accent, diameter, disc, children }: Illus
         </radialGradient>
       </defs>
       <DropShadow id={`${id}-lift`} color={accent} opacity={0.12} dy={20} blur={48} />
-      <circle r={diameter / 2} fill={`url(#${id}-wash)`} />
-      <circle r={disc / 2} fill={colors.surface} filter={`url(#${id}-lift)`} />
+      <circle style={{ r: radius }} fill={`url(#${id}-wash)`} />
+      <circle style={{ r: discRadius }} fill={colors.surface} filter={`url(#${id}-lift)`} />
       {children}
     </g>
   );

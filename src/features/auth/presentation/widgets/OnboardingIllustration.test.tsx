@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { renderWithTheme } from '@/test/renderWithTheme';
 import { OnboardingIllustration } from './OnboardingIllustration';
 import { OnboardingIllustrationType } from './OnboardingIllustrationType';
-import { sceneBox } from './illustrationGeometry';
 
 function drawnTexts(container: HTMLElement): string[] {
   return Array.from(container.querySelectorAll('svg text'), (t) => t.textContent ?? '');
@@ -34,21 +33,5 @@ describe('OnboardingIllustration', () => {
   ])('translates the %s scene into Arabic, keeping the fixed sample texts', (type, texts) => {
     const { container } = renderWithTheme(<OnboardingIllustration type={type} accent="#1769E0" />, { lang: 'ar' });
     expect(drawnTexts(container)).toEqual(texts);
-  });
-});
-
-describe('sceneBox', () => {
-  it.each([
-    ['portrait, from the width', 390, 500, 390, 358.8, 280, 220],
-    ['landscape, from the height', 800, 300, 300, 276, 276, 220],
-    ['low: the disc keeps its size while the wash shrinks', 800, 250, 250, 230, 230, 220],
-    ['narrow, both circles shrink to the box', 200, 600, 200, 184, 184, 184],
-    ['square', 320, 320, 320, 294.4, 280, 220],
-  ])('%s', (_case, w, h, width, height, backdrop, disc) => {
-    const box = sceneBox(w, h);
-    expect(box.width).toBeCloseTo(width);
-    expect(box.height).toBeCloseTo(height);
-    expect(box.backdrop).toBeCloseTo(backdrop);
-    expect(box.disc).toBeCloseTo(disc);
   });
 });

@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -37,27 +37,6 @@ const float = keyframes`
   100% { transform: translateY(0); }
 `;
 
-// Used where the page cannot be measured.
-const fallbackSide = 320;
-
-function useAvailableSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number }] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: fallbackSide, height: fallbackSide });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      const rect = el.getBoundingClientRect();
-      setSize((old) => (old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
-
 export interface OnboardingIllustrationProps {
   readonly type: OnboardingIllustrationType;
   readonly accent: string;
@@ -65,11 +44,8 @@ export interface OnboardingIllustrationProps {
 
 /** A drawn scene of the intro carousel that floats gently up and down. */
 export function OnboardingIllustration({ type, accent }: OnboardingIllustrationProps) {
-  const [ref, available] = useAvailableSize();
-  const box = sceneBox(available.width, available.height);
   return (
     <Box
-      ref={ref}
       sx={{
         flex: 1,
         minHeight: 0,
@@ -78,24 +54,28 @@ export function OnboardingIllustration({ type, accent }: OnboardingIllustrationP
         alignItems: 'center',
         justifyContent: 'center',
         pointerEvents: 'none',
+        // Sized by the slide alone: the scene's lengths are fractions of it.
+        containerType: 'size',
       }}
     >
-      <Box sx={{ flexShrink: 0, width: box.width, height: box.height }}>
+      <Box sx={{ flexShrink: 0, width: sceneBox.width, height: sceneBox.height }}>
         <Box sx={{ width: '100%', height: '100%', animation: `${float} 3200ms linear infinite` }}>
           <svg
             data-scene={type}
             aria-hidden="true"
             focusable="false"
             direction="ltr"
-            width={box.width}
-            height={box.height}
-            viewBox={`${-box.width / 2} ${-box.height / 2} ${box.width} ${box.height}`}
+            width="100%"
+            height="100%"
             overflow="visible"
             style={{ display: 'block', overflow: 'visible', direction: 'ltr' }}
           >
-            <IllustrationBackdrop accent={accent} diameter={box.backdrop} disc={box.disc}>
-              <Scene type={type} accent={accent} />
-            </IllustrationBackdrop>
+            {/* The scene is drawn about its middle. */}
+            <g style={{ transform: 'translate(50%, 50%)' }}>
+              <IllustrationBackdrop accent={accent} radius={sceneBox.backdropRadius} discRadius={sceneBox.discRadius}>
+                <Scene type={type} accent={accent} />
+              </IllustrationBackdrop>
+            </g>
           </svg>
         </Box>
       </Box>

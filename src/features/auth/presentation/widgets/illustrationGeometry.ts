@@ -3,20 +3,17 @@ export const backdropDiameter = 280;
 /** Largest diameter of the surface disc on the backdrop. */
 export const backdropDiscDiameter = 220;
 
-export interface SceneBox {
-  readonly width: number;
-  readonly height: number;
-  /** Diameter of the backdrop's outer circle; never larger than the box. */
-  readonly backdrop: number;
-  /** Diameter of the surface disc on it; never larger than the box either. */
-  readonly disc: number;
-}
+/** The smaller side of the space a scene is given (its box is a size container). */
+const side = 'min(100cqw, 100cqh)';
 
-/** The scene's box for the space it is given: sized from the smaller side. */
-export function sceneBox(availableWidth: number, availableHeight: number): SceneBox {
-  const s = Math.max(0, Math.min(availableWidth, availableHeight));
-  const height = 0.92 * s;
-  const limit = Math.min(s, height);
-  return { width: s, height, backdrop: Math.min(backdropDiameter, limit), disc: Math.min(backdropDiscDiameter, limit) };
-}
-
+/**
+ * The scene's box for the space it is given, as lengths the browser resolves: as wide as the
+ * smaller side and 0.92 of it high; each circle at most its own diameter and never larger
+ * than the box. Nothing is measured, so the scene is laid out once.
+ */
+export const sceneBox = {
+  width: side,
+  height: `calc(0.92 * ${side})`,
+  backdropRadius: `min(${backdropDiameter / 2}px, calc(0.46 * ${side}))`,
+  discRadius: `min(${backdropDiscDiameter / 2}px, calc(0.46 * ${side}))`,
+} as const;
