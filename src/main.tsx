@@ -6,6 +6,7 @@ import { createContainer } from '@/app/createContainer';
 import { modulesLoading } from '@/core/lazyModule';
 import { preloadScreens } from '@/app/preloadScreens';
 import { preloadShellScreens } from '@/app/preloadShellScreens';
+import { appDialogFrames, appSnackBarCode } from '@/core/widgets/overlayCode';
 import { Capacitor } from '@capacitor/core';
 import { watchKeyboard } from '@/core/widgets/keyboard';
 
@@ -26,8 +27,15 @@ createRoot(document.getElementById('root')!).render(
 // Browser tests open a location directly through the page stack (test-mode builds only).
 if (import.meta.env.MODE === 'test') Object.assign(window, { appNavigator: container.routerProvider });
 
-// While the splash waits, fetch the screens it leads a signed-out user to.
-setTimeout(() => void preloadScreens(container.routes, startRouteNames), 0);
+// While the splash waits, fetch the screens it leads a signed-out user to, then the code of the
+// sheets, dialogs and snack bar, which stays out of the first chunk.
+setTimeout(
+  () =>
+    void preloadScreens(container.routes, startRouteNames).then(() =>
+      Promise.all([appDialogFrames.preload(), appSnackBarCode.preload()]),
+    ),
+  0,
+);
 
 // Once a portal's first screen has settled, fetch its other tabs and the pages they push most.
 preloadShellScreens(container.routerProvider, {

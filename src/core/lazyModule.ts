@@ -1,3 +1,5 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
 /** Code fetched on first use, kept once it has arrived. */
 export interface LazyModule<M> {
   /** Starts loading (once at a time); rejects when it failed, and the next call tries again. */
@@ -63,4 +65,33 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
       ),
     loaded: () => module,
   };
+}
+
+/**
+ * The module once it is wanted and has arrived, else null. It starts loading when `wanted`
+ * turns true. A failed load calls `onFailed`, which gives up what wanted it; while something
+ * else still wants it, it is loaded again.
+ */
+export function useLazyModule<M>(lazy: LazyModule<M>, wanted: boolean, onFailed: () => void): M | null {
+  const [module, setModule] = useState<M | null>(() => lazy.loaded());
+  const [tries, setTries] = useState(0);
+  const failed = useEffectEvent(onFailed);
+
+  useEffect(() => {
+    if (!wanted || module) return;
+    let mounted = true;
+    lazy.load().then(
+      (m) => mounted && setModule(() => m),
+      () => {
+        if (!mounted) return;
+        failed();
+        setTries((n) => n + 1);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [lazy, wanted, module, tries]);
+
+  return module;
 }

@@ -1,10 +1,9 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useLazyModule } from '@/core/lazyModule';
 import { useRootServices } from '@/core/providers/useRootServices';
 import { refocusShownPage } from '@/core/routing/usePageFocus';
 import type { AppDialogRequest } from './AppDialogHost';
+import { appDialogFrames } from './overlayCode';
 
 /**
  * Shows the app's sheets and dialogs, one at a time, at the root (not on any page). The answer
@@ -35,13 +34,30 @@ export function AppDialogHostView() {
     };
   }, [dialogHostProvider]);
 
+  /** Takes the current request off the queue with its answer. */
+  const finish = useCallback(
+    (value: unknown) => {
+      if (current === undefined) return;
+      setQueue((q) => (q[0] === current ? q.slice(1) : q));
+      setShownCount((n) => n + 1);
+      current.answer(value);
+    },
+    [current],
+  );
+
+  // Without its code no sheet can be drawn: the one asked for is dismissed, and the next one tries again.
+  const frames = useLazyModule(appDialogFrames, current !== undefined, () => finish(undefined));
+  const drawn = frames !== null;
+
   const close = useCallback(
     (value: unknown) => {
       if (current === undefined) return;
+      // Not drawn yet: nothing has to close first.
+      if (!drawn) return finish(value);
       // The first answer counts.
       setClosing((c) => (c?.request === current ? c : { request: current, value }));
     },
-    [current],
+    [current, drawn, finish],
   );
 
   const dismissible = current?.dismissible ?? true;
@@ -56,49 +72,24 @@ export function AppDialogHostView() {
   }, [open, dismiss, backHandlersProvider]);
 
   const onExited = () => {
-    if (current === undefined) return;
-    const value = closing?.request === current ? closing.value : undefined;
-    setQueue((q) => q.slice(1));
-    setShownCount((n) => n + 1);
-    current.answer(value);
+    finish(closing?.request === current ? closing?.value : undefined);
     // Focus has gone back to the control that opened it, unless that is gone.
     setTimeout(refocusShownPage, 0);
   };
 
+  if (current === undefined || !frames) return null;
   const titleId = `${baseId}-${shownCount}`;
-  const content = current?.render(close, { titleId });
-  const paper = { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId };
-
-  if (current?.kind === 'dialog') {
-    return (
-      <Dialog
-        open={open}
-        onClose={dismiss}
-        aria-labelledby={titleId}
-        slotProps={{ transition: { onExited } }}
-      >
-        {content}
-      </Dialog>
-    );
-  }
-  if (!dismissible) {
-    return (
-      <Drawer anchor="bottom" open={open} slotProps={{ paper, transition: { onExited } }}>
-        {content}
-      </Drawer>
-    );
-  }
+  const { AppDialogFrame } = frames;
   return (
-    <SwipeableDrawer
-      anchor="bottom"
+    <AppDialogFrame
+      kind={current.kind}
+      dismissible={dismissible}
       open={open}
-      onOpen={() => {}}
-      onClose={dismiss}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={{ paper, transition: { onExited } }}
+      titleId={titleId}
+      onDismiss={dismiss}
+      onExited={onExited}
     >
-      {content}
-    </SwipeableDrawer>
+      {current.render(close, { titleId })}
+    </AppDialogFrame>
   );
 }

@@ -1,7 +1,8 @@
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
+import { useLazyModule } from '@/core/lazyModule';
 import { useRootServices } from '@/core/providers/useRootServices';
 import type { SnackBarTone } from './AppSnackBarQueue';
+import { appSnackBarCode } from './overlayCode';
 import { floatingBottomNavSpace } from './floatingBottomNavSpace';
 
 /** The light theme's danger red deepened until white text reads on it; a failure's bar in both themes. */
@@ -36,6 +37,11 @@ export function AppSnackBarHost({ aboveTabBar = false }: AppSnackBarHostProps) {
       setQueue((q) => [...q, { id, text, tone }]);
     });
   }, [snackBarProvider]);
+
+  // Without its code a message cannot be shown: it is dropped, and the next one tries again.
+  const code = useLazyModule(appSnackBarCode, current !== undefined, () => setQueue((q) => q.slice(1)));
+  if (!code) return null;
+  const Snackbar = code.default;
 
   const bottom = aboveTabBar ? `calc(${floatingBottomNavSpace} + 8px)` : undefined;
   return (
