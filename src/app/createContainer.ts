@@ -37,7 +37,7 @@ import { ApiDeviceRepository } from '@/features/devices/data/ApiDeviceRepository
 import type { DeviceRepository } from '@/core/providers/DeviceRepository';
 import type { PrescriptionRepository } from '@/features/prescriptions/data/PrescriptionRepository';
 import type { AppointmentRepository } from '@/features/booking/data/AppointmentRepository';
-import { invalidateAppointmentList } from '@/features/booking/data/appointmentQueries';
+import { invalidateAppointmentList } from '@/features/booking/data/appointmentKeys';
 import { BookingNotifier } from '@/features/booking/state/BookingNotifier';
 import {
   activePaymentMethodOf,

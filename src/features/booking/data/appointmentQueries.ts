@@ -7,25 +7,10 @@ import type { Appointment } from '@/core/domain/Appointment';
 import type { AppointmentStatus } from '@/core/domain/AppointmentStatus';
 import { invalidateSlotsOfDay } from '@/features/doctors';
 import { BookingStatus, type BookingState } from '@/features/booking/state/BookingNotifier';
+import { appointmentKeys } from './appointmentKeys';
 
-/**
- * Every value that shows visits sits under one root in the signed-in user's scope: the
- * patient's list and next visit, and the doctor's schedule, counters and per-patient lists,
- * so a change of a visit reloads them all by that root.
- */
-export const appointmentKeys = {
-  all: ['appointments'] as const,
-  list: ['appointments', 'list'] as const,
-  next: ['appointments', 'next'] as const,
-  byId: (id: string) => ['appointments', 'by-id', id] as const,
-  forPatient: (patientId: string) => ['appointments', 'patient', patientId] as const,
-  today: ['appointments', 'today'] as const,
-  schedule: ['appointments', 'schedule'] as const,
-  recent: ['appointments', 'recent'] as const,
-  stats: ['appointments', 'stats'] as const,
-  clinicMetrics: ['appointments', 'clinic-metrics'] as const,
-  analytics: (days: number) => ['appointments', 'analytics', days] as const,
-};
+// The keys and the list's reload live apart, so that the app's root reaches them without this module.
+export { appointmentKeys } from './appointmentKeys';
 
 /** The signed-in user's visits: the doctor's, or the patient's when one is held; else none, without a request. */
 export const appointmentListProvider = (container: BookingServices) =>
@@ -47,10 +32,6 @@ export function invalidateUpcomingAppointment(container: BookingServices): Promi
   return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, appointmentKeys.next), exact: true });
 }
 
-/** Reloads the visit list after any change of the sign-in state (a profile update too). */
-export function invalidateAppointmentList(container: BookingServices): Promise<void> {
-  return container.queryClient.invalidateQueries({ queryKey: userQueryKey(container.authProvider.state, appointmentKeys.list), exact: true });
-}
 
 /**
  * Every visit value of the signed-in user loads again (the shown ones now, the others when
