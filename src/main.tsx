@@ -4,6 +4,7 @@ import { shellPushedRouteNames, startRouteNames } from '@/app/appRoutes';
 import { ContainerScope } from '@/app/ContainerScope';
 import { createContainer } from '@/app/createContainer';
 import { modulesLoading } from '@/core/lazyModule';
+import { preloadPageFrames } from '@/core/routing/pageFrames';
 import { preloadScreens } from '@/app/preloadScreens';
 import { preloadShellScreens } from '@/app/preloadShellScreens';
 import { appDialogFrames, appSnackBarCode } from '@/core/widgets/overlayCode';
@@ -27,11 +28,11 @@ createRoot(document.getElementById('root')!).render(
 // Browser tests open a location directly through the page stack (test-mode builds only).
 if (import.meta.env.MODE === 'test') Object.assign(window, { appNavigator: container.routerProvider });
 
-// While the splash waits, fetch the screens it leads a signed-out user to, then the code of the
-// sheets, dialogs and snack bar, which stays out of the first chunk.
+// While the splash waits, fetch the screens it leads a signed-out user to and the tab shells' frames,
+// then the code of the sheets, dialogs and snack bar: all of it stays out of the first chunk.
 setTimeout(
   () =>
-    void preloadScreens(container.routes, startRouteNames).then(() =>
+    void Promise.all([preloadScreens(container.routes, startRouteNames), preloadPageFrames()]).then(() =>
       Promise.all([appDialogFrames.preload(), appSnackBarCode.preload()]),
     ),
   0,

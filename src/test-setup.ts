@@ -1,15 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+import { preloadPageFrames } from '@/core/routing/pageFrames';
 import { appDialogFrames, appSnackBarCode } from '@/core/widgets/overlayCode';
 
 // Screens load their chunk at their first render; on a loaded machine that can take longer
 // than the default second. A guard against a busy machine, not a speed goal.
 configure({ asyncUtilTimeout: 10_000 });
 
-// The sheets' and snack bar's code is fetched at their first use in the app; here it is there
-// from the start, so that a sheet asked for is drawn at once.
-beforeAll(() => Promise.all([appDialogFrames.preload(), appSnackBarCode.preload()]));
+// The tab shells', sheets' and snack bar's code is fetched ahead or at first use in the app; here
+// it is there from the start, so that they are drawn at once.
+beforeAll(() => Promise.all([preloadPageFrames(), appDialogFrames.preload(), appSnackBarCode.preload()]));
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import type { AppRoute, ShellKind } from '@/core/routing/AppRoute';
 import { SplashScreen } from '@/features/auth/presentation/screens/SplashScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 
 // Every screen but the splash is loaded on demand, each in its own chunk.
 const IntroOnboardingScreen = lazyScreen(() => import('@/features/auth/presentation/screens/IntroOnboardingScreen'), 'IntroOnboardingScreen');

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useL10n } from '@/core/l10n/useL10n';
 import type { AppRoute } from '@/core/routing/AppRoute';
 import { renderApp } from '@/test/renderApp';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 import { preloadScreens } from './preloadScreens';
 
 function Ready() {

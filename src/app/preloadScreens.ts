@@ -1,5 +1,5 @@
 import type { AppRoute } from '@/core/routing/AppRoute';
-import type { LazyScreen } from './lazyScreen';
+import type { LazyScreen } from '@/core/routing/lazyScreen';
 
 function isLazy(component: unknown): component is LazyScreen {
   return typeof (component as Partial<LazyScreen>).preload === 'function';

@@ -4,7 +4,7 @@ import { AppRouter } from '@/core/routing/AppRouter';
 import { BackHandlers } from '@/core/routing/BackHandlers';
 import { NavLogger } from '@/core/routing/NavLogger';
 import { modulesLoading } from '@/core/lazyModule';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/core/routing/lazyScreen';
 import { preloadShellScreens } from './preloadShellScreens';
 
 function Blank() {

@@ -1,21 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 import type { SystemBackButton } from '@/core/platform/SystemBackButton';
 import type { AppRouter } from './AppRouter';
-import type { ShellKind } from './AppRoute';
-import { DoctorShellPage } from './DoctorShellPage';
 import { NavigatorContext } from './NavigatorContext';
 import { PagePortalScope } from './PagePortalScope';
 import { RouteEntryContext, type RouteEntryScope } from './RouteEntryContext';
-import { ShellPage } from './ShellPage';
 import { frameKeyOf, type StackEntry } from './StackEntry';
-import { UnknownLocationPage } from './UnknownLocationPage';
+import { shellFrames, UnknownLocationFrame } from './pageFrames';
 import { usePageFocus } from './usePageFocus';
-
-const shells: Record<ShellKind, ComponentType<{ children: ReactNode }>> = {
-  patient: ShellPage,
-  doctor: DoctorShellPage,
-};
 
 interface PageStackViewProps {
   readonly router: AppRouter;
@@ -59,8 +51,8 @@ const StackPage = memo(function StackPage({ router, entry, shown }: StackPagePro
   );
   const frame = useRef<HTMLDivElement>(null);
   usePageFocus(frame, shown, key);
-  const Screen = entry.route?.component ?? UnknownLocationPage;
-  const Shell = entry.route?.shell ? shells[entry.route.shell] : null;
+  const Screen = entry.route?.component ?? UnknownLocationFrame;
+  const Shell = entry.route?.shell ? shellFrames[entry.route.shell] : null;
   return (
     <div
       ref={frame}
