@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const maxRatio = 1.25;
+const maxRatio = 1.15;
 const maxLazyChunk = 60_000;
 const appDist = 'dist';
 const referenceDist = 'node_modules/.tmp/reference-app-dist';
