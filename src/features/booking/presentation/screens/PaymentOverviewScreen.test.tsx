@@ -238,7 +238,7 @@ describe('PaymentOverviewScreen across accounts', () => {
     expect(app.selectedPaymentMethodIdProvider.value).toBe('card_mc');
 
     act(() => router.go('/payment'));
-    expect(await screen.findByText('No booking ready for payment. Start from the book visit flow.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('No booking ready for payment. Start from the book visit flow.')).toBeInTheDocument());
   });
 
   it('drops the outcome of a booking still under way when the patient signs out', async () => {
