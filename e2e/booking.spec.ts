@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Lang, ThemeMode } from './pages/AppScreen';
-import { BookingWizardPage, CheckoutPage, PaymentSavedPage } from './pages/BookingPages';
+import { CheckoutPage, PaymentSavedPage } from './pages/BookingPages';
 import { OnboardingPage } from './pages/OnboardingPage';
 import { PatientShell } from './pages/PatientShell';
 import { VisitsPages } from './pages/VisitsPages';
@@ -47,10 +47,7 @@ async function secondBrowser(browser: Browser, clinic: Clinic, lang: Lang) {
   await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: 'light' });
   await page.goto('/');
   const shell = new PatientShell(page);
-  await shell.expectPath('/');
-  await shell.tab(lang, 2).click();
-  const wizard = new BookingWizardPage(page);
-  await wizard.expectShown();
+  const wizard = await shell.openBooking(lang);
   return { context, page, wizard, checkout: new CheckoutPage(page) };
 }
 
@@ -66,9 +63,7 @@ async function bookingJourney(page: Page, browser: Browser, clinic: Clinic, lang
   const token = await tokenFor(page, clinic, demo.patientEmail, clinic.patientPassword);
   const fee = await sessionFee(page, clinic, token);
 
-  await shell.tab(lang, 2).click();
-  const wizard = new BookingWizardPage(page);
-  await wizard.expectShown();
+  const wizard = await shell.openBooking(lang);
   await wizard.expectDark(mode === 'dark');
   await expectAccessible(page, 'booking wizard');
   await expect(wizard.continueButton(lang)).toBeDisabled();
@@ -152,10 +147,7 @@ async function voiceCallJourney(page: Page, clinic: Clinic, lang: Lang) {
   await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: lang === 'ar' ? 'dark' : 'light' });
   await page.goto('/');
   const shell = new PatientShell(page);
-  await shell.expectPath('/');
-  await shell.tab(lang, 2).click();
-  const wizard = new BookingWizardPage(page);
-  await wizard.expectShown();
+  const wizard = await shell.openBooking(lang);
   await wizard.typeTile(lang, 'voiceCall').click();
   await expect(wizard.typeTile(lang, 'voiceCall')).toHaveAttribute('aria-pressed', 'true');
   await wizard.day(tomorrow).click();
@@ -208,10 +200,7 @@ async function fullListJourney(page: Page, clinic: Clinic, lang: Lang) {
   await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: 'light' });
   await page.goto('/');
   const shell = new PatientShell(page);
-  await shell.expectPath('/');
-  await shell.tab(lang, 2).click();
-  const wizard = new BookingWizardPage(page);
-  await wizard.expectShown();
+  const wizard = await shell.openBooking(lang);
   await wizard.day(tomorrow).click();
   const [slot] = await wizard.freeSlots();
   await wizard.slot(slot!).click();

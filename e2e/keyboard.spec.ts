@@ -1,4 +1,3 @@
-import { BookingWizardPage } from './pages/BookingPages';
 import { PatientShell } from './pages/PatientShell';
 import { demo, expect, storeBeforeStart, test, tokenFor } from './support/fixtures';
 
@@ -12,10 +11,7 @@ test.describe('typing with the on-screen keyboard up', () => {
       await storeBeforeStart(page, { sanctum_token: token, app_locale: lang, app_theme_mode: 'light' });
       await page.goto('/');
       const shell = new PatientShell(page);
-      await shell.expectPath('/');
-      await shell.tab(lang, 2).click();
-      const wizard = new BookingWizardPage(page);
-      await wizard.expectShown();
+      const wizard = await shell.openBooking(lang);
       await expect(shell.nav).toBeVisible();
 
       await page.setViewportSize(aboveKeyboard);

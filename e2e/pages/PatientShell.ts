@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { AppScreen, type Lang } from './AppScreen';
+import { BookingWizardPage } from './BookingPages';
 
 const tabs: Record<Lang, readonly string[]> = {
   ar: ['الرئيسية', 'الزيارات', 'احجز', 'الروشتات', 'حسابي'],
@@ -18,5 +19,14 @@ export class PatientShell extends AppScreen {
 
   tab(lang: Lang, index: number): Locator {
     return this.nav.getByRole('button', { name: tabs[lang][index]!, exact: true });
+  }
+
+  /** From home, the booking tab with its wizard shown. */
+  async openBooking(lang: Lang): Promise<BookingWizardPage> {
+    await this.expectPath('/');
+    await this.tab(lang, 2).click();
+    const wizard = new BookingWizardPage(this.page);
+    await wizard.expectShown();
+    return wizard;
   }
 }
