@@ -59,6 +59,17 @@ describe('IntroOnboardingScreen', () => {
     expect(app.shownPath()).toBe('/onboarding');
   });
 
+  it('draws only the shown page until the pager moves, then the pages beside it too', async () => {
+    await openIntro('en');
+    const drawnTitles = () => screen.getAllByRole('heading', { level: 2, hidden: true }).map((h) => h.textContent);
+    expect(drawnTitles()).toEqual(['Book with confidence']);
+
+    await tap('Continue');
+    await wait(420);
+    expect(shownTitle()).toBe('Your health, organized');
+    expect(drawnTitles()).toEqual(['Book with confidence', 'Your health, organized', 'Stay on track']);
+  });
+
   it('Skip on the first page stores the flag and goes straight to sign-in', async () => {
     const app = await openIntro('en');
     await tap('Skip');

@@ -1,3 +1,4 @@
+import { useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
@@ -68,6 +69,9 @@ export function IntroOnboardingScreen() {
   const { page: index, attachTrack, handlers, animateToPage } = usePager(pages.length, rtl);
   const current = pages[index] ?? pages[0]!;
   const isLast = index === pages.length - 1;
+  // Only the shown page is drawn at first; its neighbours join once the pager is touched or moved.
+  const [moving, setMoving] = useState(false);
+  const drawn = (i: number) => i === index || (moving && Math.abs(i - index) <= 1);
 
   const complete = async () => {
     try {
@@ -80,7 +84,10 @@ export function IntroOnboardingScreen() {
   };
 
   const next = () => {
-    if (index < pages.length - 1) animateToPage(index + 1, pageMoveMs);
+    if (index < pages.length - 1) {
+      setMoving(true);
+      animateToPage(index + 1, pageMoveMs);
+    }
     else void complete();
   };
 
@@ -133,6 +140,10 @@ export function IntroOnboardingScreen() {
       <Box
         data-testid="intro-pager"
         {...handlers}
+        onPointerDown={(e: ReactPointerEvent<HTMLElement>) => {
+          setMoving(true);
+          handlers.onPointerDown(e);
+        }}
         sx={{
           position: 'relative',
           flex: 1,
@@ -143,9 +154,13 @@ export function IntroOnboardingScreen() {
         }}
       >
         <Box ref={attachTrack} sx={{ display: 'flex', height: '100%', willChange: 'transform' }}>
-          {pages.map((page, i) => (
-            <OnboardingSlide key={page.illustration} page={page} current={i === index} />
-          ))}
+          {pages.map((page, i) =>
+            drawn(i) ? (
+              <OnboardingSlide key={page.illustration} page={page} current={i === index} />
+            ) : (
+              <Box key={page.illustration} sx={{ flex: '0 0 100%' }} />
+            ),
+          )}
         </Box>
       </Box>
 
