@@ -148,17 +148,16 @@ describe('page stack', () => {
 
   it('gives a page shown again the scroll offset it was left at, and a new page the top', async () => {
     const { router } = await patientApp();
-    const html = document.documentElement;
-    const offsets: number[] = [];
+    const scrollTo = vi.spyOn(window, 'scrollTo');
     const scrollY = Object.getOwnPropertyDescriptor(window, 'scrollY');
-    Object.defineProperty(html, 'scrollTop', { configurable: true, get: () => 0, set: (v: number) => offsets.push(v) });
     Object.defineProperty(window, 'scrollY', { configurable: true, value: 480 });
     try {
+      scrollTo.mockClear();
       act(() => router.push('/notifications'));
       act(() => router.pop());
-      expect(offsets).toEqual([0, 480]);
+      expect(scrollTo.mock.calls).toEqual([[0, 0], [0, 480]]);
     } finally {
-      Reflect.deleteProperty(html, 'scrollTop');
+      scrollTo.mockRestore();
       if (scrollY) Object.defineProperty(window, 'scrollY', scrollY);
       else Reflect.deleteProperty(window, 'scrollY');
     }

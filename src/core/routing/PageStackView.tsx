@@ -23,8 +23,9 @@ export function PageStackView({ router, backButton }: PageStackViewProps) {
   const topKey = entries[entries.length - 1]?.key;
   useEffect(() => router.attach(window, backButton), [router, backButton]);
   // The window scrolls for every page: a page shown again gets back its own offset, a new one starts at the top.
+  // scrollTo(0, 0) needs no layout (nothing to clamp), unlike a write of scrollTop, which lays out the new page at once.
   useLayoutEffect(() => {
-    if (topKey !== undefined) document.documentElement.scrollTop = router.takeScrollOffset(topKey);
+    if (topKey !== undefined) window.scrollTo(0, router.takeScrollOffset(topKey));
   }, [router, topKey]);
   return (
     <NavigatorContext.Provider value={router}>
