@@ -78,15 +78,13 @@ export function PullToRefresh({ onRefresh, children, color, fillScreen = true, s
     if (!el || !fillScreen) return;
     const fit = () => {
       const top = el.getBoundingClientRect().top + window.scrollY;
-      const minHeight = `${Math.max(0, window.innerHeight - top)}px`;
-      if (el.style.minHeight !== minHeight) el.style.minHeight = minHeight;
+      el.style.minHeight = `${Math.max(0, window.innerHeight - top)}px`;
     };
+    fit();
     window.addEventListener('resize', fit);
-    // Content above it that grows or shrinks moves its top. The observer's first call comes after
-    // the browser's own layout, before the paint, so the new page is not laid out twice.
+    // Content above it that grows or shrinks moves its top.
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
-    if (observer && el.parentElement) observer.observe(el.parentElement);
-    else fit();
+    if (el.parentElement) observer?.observe(el.parentElement);
     return () => {
       window.removeEventListener('resize', fit);
       observer?.disconnect();
@@ -99,18 +97,11 @@ export function PullToRefresh({ onRefresh, children, color, fillScreen = true, s
     const el = root.current;
     if (!el) return;
     const update = () => {
-      const touchAction = atTop(el) ? 'pan-x pan-down' : '';
-      if (el.style.touchAction !== touchAction) el.style.touchAction = touchAction;
+      el.style.touchAction = atTop(el) ? 'pan-x pan-down' : '';
     };
+    update();
     window.addEventListener('scroll', update, { capture: true, passive: true });
-    // Read first once the browser has laid the page out, rather than forcing a layout now.
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
-    if (observer) observer.observe(el);
-    else update();
-    return () => {
-      window.removeEventListener('scroll', update, { capture: true });
-      observer?.disconnect();
-    };
+    return () => window.removeEventListener('scroll', update, { capture: true });
   }, []);
 
   const end = () => {
