@@ -13,10 +13,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { buildLargeClinic, LARGE_CLINIC } from './largeClinic.ts';
-import { serveBuiltApp, signIn, start, stop, type Server } from './standInProcess.ts';
+import { BENCH_PASSWORDS, serveBuiltApp, signIn, startStandIn, stop, type Server } from './standInProcess.ts';
 
 const ROUNDS = Number(process.env.BENCH_APP_LARGE_ROUNDS ?? 5);
-const PASSWORDS = { doctor: 'bench-doctor-pass', patient: 'bench-patient-pass' };
+const PASSWORDS = BENCH_PASSWORDS;
 /** Goals on this machine without throttling. */
 const SHOWN_GOAL_MS = 300;
 const SEARCH_GOAL_MS = 100;
@@ -260,15 +260,7 @@ export async function benchLongLists(distDir: string, browserPath: string): Prom
     console.log(`\nthe long lists on a large clinic (no throttling): building the clinic ...`);
     const built = await buildLargeClinic(dataDir, PASSWORDS);
     console.log(`  ${built.patients} patients, ${built.visits} visits in ${(built.ms / 1000).toFixed(1)} s (aimed at ${LARGE_CLINIC.patients} and ${LARGE_CLINIC.visits})`);
-    standIn = await start('server/main.ts', {
-      APP_MODE: 'production',
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      TRUST_PROXY: '127.0.0.1',
-      SEED_DOCTOR_PASSWORD: PASSWORDS.doctor,
-      SEED_PATIENT_PASSWORD: PASSWORDS.patient,
-    });
+    standIn = await startStandIn(dataDir, { TRUST_PROXY: '127.0.0.1' });
     app = await serveBuiltApp(distDir, standIn.origin);
     const apiBase = `${standIn.origin}/api/v1`;
     const token = await signIn(apiBase, 'doctor@tavrin.test', PASSWORDS.doctor);

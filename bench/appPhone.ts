@@ -14,14 +14,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { benchLongLists } from './appLarge.ts';
-import { root, serveBuiltApp, signIn, start, stop, type Server } from './standInProcess.ts';
+import { BENCH_PASSWORDS, root, serveBuiltApp, signIn, startStandIn, stop, type Server } from './standInProcess.ts';
 
 const ROUNDS = Number(process.env.BENCH_APP_ROUNDS ?? 3);
 const START_WINDOW_MS = Number(process.env.BENCH_APP_START_WINDOW_MS ?? 6000);
 /** A switch has ended when neither the network nor the page has changed for this long. */
 const QUIET_MS = 600;
 const SWITCH_CAP_MS = 15_000;
-const PASSWORDS = { doctor: 'bench-doctor-pass', patient: 'bench-patient-pass' };
+const PASSWORDS = BENCH_PASSWORDS;
 const EMAILS = { doctor: 'doctor@tavrin.test', patient: 'patient@tavrin.test' };
 // Its own folder, so that a build meanwhile does not change what is served.
 const APP_DIST = 'node_modules/.tmp/bench-app-dist';
@@ -248,14 +248,7 @@ async function main(): Promise<void> {
   let standIn: Server | null = null;
   let browser: Browser | null = null;
   try {
-    standIn = await start('server/main.ts', {
-      APP_MODE: 'production',
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      SEED_DOCTOR_PASSWORD: PASSWORDS.doctor,
-      SEED_PATIENT_PASSWORD: PASSWORDS.patient,
-    });
+    standIn = await startStandIn(dataDir);
     const app = await serveBuiltApp(APP_DIST, standIn.origin);
     children.push(app.child);
     const reference = await serveBuiltApp(REFERENCE_DIST, standIn.origin);

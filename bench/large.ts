@@ -11,14 +11,14 @@ import { addDays, format } from 'date-fns';
 import type { BenchEntry, BenchFixture } from './benchEntry.ts';
 import { buildLargeClinic, LARGE_CLINIC } from './largeClinic.ts';
 import { runLoad, type LoadResult } from './loadClient.ts';
-import { cpuMicros, peakRssDuring, signIn, start, stop, type Server } from './standInProcess.ts';
+import { BENCH_PASSWORDS, cpuMicros, peakRssDuring, signIn, startStandIn, stop } from './standInProcess.ts';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const THREADS = Number(process.env.BENCH_THREADS ?? 3);
 const WARMUP_MS = Number(process.env.BENCH_WARMUP_MS ?? 1000);
 const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 10_000);
 const ACCEPT_ENCODING = process.env.BENCH_ACCEPT_ENCODING ?? 'gzip, deflate, br';
-const PASSWORDS = { doctor: 'bench-doctor-pass', patient: 'bench-patient-pass' };
+const PASSWORDS = BENCH_PASSWORDS;
 
 /** p99 goals at the large size, in ms: the 90-day schedule has its own. */
 const P99_GOAL_MS = 50;
@@ -67,17 +67,6 @@ interface SizeRun {
   readonly label: string;
   readonly rows: readonly Measured[];
   readonly peakRss: number;
-}
-
-async function startStandIn(dataDir: string): Promise<Server> {
-  return start('server/main.ts', {
-    APP_MODE: 'production',
-    HOST: '127.0.0.1',
-    PORT: '0',
-    DATA_DIR: dataDir,
-    SEED_DOCTOR_PASSWORD: PASSWORDS.doctor,
-    SEED_PATIENT_PASSWORD: PASSWORDS.patient,
-  });
 }
 
 async function measureSize(label: string, dataDir: string, entries: readonly LargeEntry[]): Promise<SizeRun> {

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { BenchEntry, BenchFixture } from './benchEntry.ts';
 import { runLarge } from './large.ts';
 import { runLoad, type LoadResult } from './loadClient.ts';
-import { cpuMicros, root, signIn, start, type Server } from './standInProcess.ts';
+import { BENCH_PASSWORDS, cpuMicros, root, signIn, start, startStandIn, type Server } from './standInProcess.ts';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const THREADS = Number(process.env.BENCH_THREADS ?? 3);
@@ -22,8 +22,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
  * checked and counted rather than refused with 429.
  */
 const RAISED_LIMITS = { BOOKINGS_PER_PATIENT_HOUR: '999999999', BOOKINGS_PER_ADDRESS_HOUR: '999999999' };
-const DOCTOR_PASSWORD = 'bench-doctor-pass';
-const PATIENT_PASSWORD = 'bench-patient-pass';
+const DOCTOR_PASSWORD = BENCH_PASSWORDS.doctor;
+const PATIENT_PASSWORD = BENCH_PASSWORDS.patient;
 
 const here = path.join(root, 'bench');
 
@@ -118,15 +118,7 @@ async function main(): Promise<void> {
   try {
     const bare = await start('bench/bareServer.ts', {});
     servers.push(bare);
-    const standIn = await start('server/main.ts', {
-      APP_MODE: 'production',
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      SEED_DOCTOR_PASSWORD: DOCTOR_PASSWORD,
-      SEED_PATIENT_PASSWORD: PATIENT_PASSWORD,
-      ...RAISED_LIMITS,
-    });
+    const standIn = await startStandIn(dataDir, RAISED_LIMITS);
     servers.push(standIn);
     const apiBase = `${standIn.origin}/api/v1`;
     const fx: BenchFixture = {

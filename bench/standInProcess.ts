@@ -29,6 +29,22 @@ export function start(entry: string, env: Record<string, string>): Promise<Serve
 }
 
 /** Serves a built folder as the app's host does (scripts/serve-dist.mjs), "/api" forwarded to `api`. */
+/** The passwords every bench seeds its clinic with. */
+export const BENCH_PASSWORDS = { doctor: 'bench-doctor-pass', patient: 'bench-patient-pass' } as const;
+
+/** The stand-in in production mode on a free port, its clinic seeded with the bench passwords. */
+export function startStandIn(dataDir: string, env: Record<string, string> = {}): Promise<Server> {
+  return start('server/main.ts', {
+    APP_MODE: 'production',
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DATA_DIR: dataDir,
+    SEED_DOCTOR_PASSWORD: BENCH_PASSWORDS.doctor,
+    SEED_PATIENT_PASSWORD: BENCH_PASSWORDS.patient,
+    ...env,
+  });
+}
+
 export function serveBuiltApp(dist: string, api: string): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(process.execPath, ['scripts/serve-dist.mjs', '--port', '0', '--api', api, '--root', dist], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
